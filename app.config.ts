@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import demo from './devshop/demo-settings.json';
+import type { InstallationSettings } from './src/common/settings';
+
+// Installation settings: everything that differs between shops comes from the environment; the
+// defaults are the demo shop's own values, so a fresh checkout runs against it unchanged.
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export function readSettings(): InstallationSettings {
+  const shopUrl = setting(
+    'SHOP_URL',
+    `http://127.0.0.1:${setting('DEVSHOP_PORT', String(demo.port))}`,
+  );
+  return {
+    shopUrl,
+    consumerKey: setting('SHOP_CONSUMER_KEY', demo.consumerKey),
+    consumerSecret: setting('SHOP_CONSUMER_SECRET', demo.consumerSecret),
+    // The demo shop also serves the countries list.
+    countriesUrl: setting('COUNTRIES_URL', shopUrl),
+    facebookAppId: setting('FACEBOOK_APP_ID', demo.facebookAppId),
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Brimlo',
+  slug: 'brimlo',
+  scheme: 'brimlo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store'],
+  extra: { settings: readSettings() },
+});
