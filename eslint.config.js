@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'coverage/*',
       'playwright-report/*',
       'test-results/*',
+      'dist-e2e/*',
     ],
   },
   {

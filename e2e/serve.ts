@@ -1,0 +1,21 @@
+// Builds the web client against the e2e port and serves it with a fresh in-memory demo shop.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { startDevShop } from '../devshop/server';
+
+const port = Number(process.env.E2E_PORT ?? 8091);
+const url = `http://127.0.0.1:${port}`;
+const distDir = path.join(__dirname, '..', 'dist-e2e');
+
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', SHOP_URL: url, COUNTRIES_URL: url },
+});
+
+startDevShop({ port, database: ':memory:', distDir })
+  .then((shop) => console.log(`e2e shop at ${shop.url}`))
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
