@@ -1,0 +1,241 @@
+import type { Dispatch } from 'redux';
+
+import { Constants } from '@/common/Constants';
+import { Languages } from '@/common/Languages';
+import {
+  type Customer,
+  isShopError,
+  type Order,
+  type Product,
+  type ShippingMethod,
+  type ShopError,
+  type Variation,
+} from '@/services/records';
+import { shop } from '@/state/services';
+
+/** One cart line: the product as it was when first added, its variation and units (1 to 10). */
+export interface CartItem {
+  product: Product;
+  variation?: Variation | null;
+  quantity: number;
+}
+
+/** What an add or remove names: a product and, maybe, one of its variations. */
+export interface CartRequest {
+  product: Pick<Product, 'id' | 'price'>;
+  variation?: Pick<Variation, 'id' | 'price'> | null;
+}
+
+/** The cart-level events that the payment step watches for. */
+export type CartEvent = 'EMPTY_CART' | 'CREATE_NEW_ORDER_SUCCESS' | 'FETCH_MY_ORDER';
+
+export interface CartsState {
+  cartItems: CartItem[];
+  /** Units over all lines. */
+  total: number;
+  /** Sum over the lines of quantity × unit price, exact to the cent. */
+  totalPrice: number;
+  /** The past orders as the shop answered: a list, a refusal, or nothing. */
+  myOrders: Order[] | ShopError | undefined;
+  /** Past orders or shipping methods are being fetched (one flag for both). */
+  isFetching: boolean;
+  shippings?: ShippingMethod[];
+  shippingMethod?: ShippingMethod;
+  error?: string | null;
+  type?: CartEvent;
+}
+
+export const ADD_CART_ITEM = 'ADD_CART_ITEM';
+export const REMOVE_CART_ITEM = 'REMOVE_CART_ITEM';
+export const EMPTY_CART = 'EMPTY_CART';
+export const CREATE_NEW_ORDER_SUCCESS = 'CREATE_NEW_ORDER_SUCCESS';
+export const FETCH_CART_PENDING = 'FETCH_CART_PENDING';
+export const FETCH_MY_ORDER = 'FETCH_MY_ORDER';
+export const GET_SHIPPING_METHOD_PENDING = 'GET_SHIPPING_METHOD_PENDING';
+export const GET_SHIPPING_METHOD_SUCCESS = 'GET_SHIPPING_METHOD_SUCCESS';
+export const GET_SHIPPING_METHOD_FAIL = 'GET_SHIPPING_METHOD_FAIL';
+export const SELECTED_SHIPPING_METHOD = 'SELECTED_SHIPPING_METHOD';
+
+export type CartsAction =
+  | {
+      type: typeof ADD_CART_ITEM | typeof REMOVE_CART_ITEM;
+      product: Product;
+      variation?: Variation | null;
+    }
+  | { type: typeof EMPTY_CART | typeof CREATE_NEW_ORDER_SUCCESS | typeof FETCH_CART_PENDING }
+  | { type: typeof FETCH_MY_ORDER; data: Order[] | ShopError | undefined }
+  | { type: typeof GET_SHIPPING_METHOD_PENDING }
+  | { type: typeof GET_SHIPPING_METHOD_SUCCESS; shippings: ShippingMethod[] }
+  | { type: typeof GET_SHIPPING_METHOD_FAIL; message: string }
+  | { type: typeof SELECTED_SHIPPING_METHOD; shippingMethod: ShippingMethod };
+
+export const initialState: CartsState = {
+  cartItems: [],
+  total: 0,
+  totalPrice: 0,
+  myOrders: [],
+  isFetching: false,
+};
+
+const hasVariation = (
+  variation: CartRequest['variation'],
+): variation is Pick<Variation, 'id' | 'price'> => variation !== undefined && variation !== null;
+
+/**
+ * Two lines (or a line and a request) are the same when both carry a variation and product and
+ * variation match, or otherwise when the products match: a request without a variation meets
+ * every line of its product.
+ */
+export function isSameLine(a: CartRequest, b: CartRequest): boolean {
+  if (a.product.id !== b.product.id) return false;
+  return hasVariation(a.variation) && hasVariation(b.variation)
+    ? a.variation.id === b.variation.id
+    : true;
+}
+
+/** Whole cents of a decimal price text; empty or unreadable text counts as 0. */
+export function toCents(price: string | undefined): number {
+  const value = Number(price ?? '');
+  return Number.isFinite(value) ? Math.round(value * 100) : 0;
+}
+
+/** The unit price in cents: the variation's price when it has one, else the product's. */
+export function unitPriceCents({ product, variation }: CartRequest): number {
+  return toCents(
+    hasVariation(variation) && variation.price !== '' ? variation.price : product.price,
+  );
+}
+
+/** Totals recounted from the lines, so they can never drift from them. */
+function withLines(state: CartsState, cartItems: CartItem[]): CartsState {
+  let total = 0;
+  let cents = 0;
+  for (const line of cartItems) {
+    total += line.quantity;
+    cents += line.quantity * unitPriceCents(line);
+  }
+  return { ...state, cartItems, total, totalPrice: cents / 100 };
+}
+
+// A request that meets several lines (no variation, lines of several variations) changes the
+// first of them only, on an add as on a remove.
+function addItem(state: CartsState, request: Omit<CartItem, 'quantity'>): CartsState {
+  const at = state.cartItems.findIndex((line) => isSameLine(line, request));
+  if (at < 0) {
+    const line: CartItem = { product: request.product, variation: request.variation, quantity: 1 };
+    return withLines(state, [...state.cartItems, line]);
+  }
+  const line = state.cartItems[at];
+  if (line.quantity >= Constants.LimitAddToCart) return state;
+  const cartItems = state.cartItems.slice();
+  cartItems[at] = { ...line, quantity: line.quantity + 1 };
+  return withLines(state, cartItems);
+}
+
+function removeItem(state: CartsState, request: Omit<CartItem, 'quantity'>): CartsState {
+  const at = state.cartItems.findIndex((line) => isSameLine(line, request));
+  if (at < 0) return state;
+  const line = state.cartItems[at];
+  const cartItems =
+    line.quantity <= 1
+      ? state.cartItems.filter((_, i) => i !== at)
+      : state.cartItems.map((l, i) => (i === at ? { ...l, quantity: l.quantity - 1 } : l));
+  return withLines(state, cartItems);
+}
+
+type CartsDispatch = Dispatch<CartsAction>;
+
+export function addCartItem(
+  dispatch: CartsDispatch,
+  product: Product,
+  variation?: Variation | null,
+): void {
+  dispatch({ type: ADD_CART_ITEM, product, variation });
+}
+
+export function removeCartItem(
+  dispatch: CartsDispatch,
+  product: Product,
+  variation?: Variation | null,
+): void {
+  dispatch({ type: REMOVE_CART_ITEM, product, variation });
+}
+
+export function emptyCart(dispatch: CartsDispatch): void {
+  dispatch({ type: EMPTY_CART });
+}
+
+export function finishOrder(dispatch: CartsDispatch): void {
+  dispatch({ type: CREATE_NEW_ORDER_SUCCESS });
+}
+
+export function selectShippingMethod(
+  dispatch: CartsDispatch,
+  shippingMethod: ShippingMethod,
+): void {
+  dispatch({ type: SELECTED_SHIPPING_METHOD, shippingMethod });
+}
+
+/** The first page of at most 40 past orders, stored as the shop answered. */
+export async function fetchMyOrder(
+  dispatch: CartsDispatch,
+  account: Pick<Customer, 'id'>,
+): Promise<void> {
+  dispatch({ type: FETCH_CART_PENDING });
+  const data = await shop().woo.ordersByCustomerId(account.id, 40, 1);
+  dispatch({ type: FETCH_MY_ORDER, data });
+}
+
+export async function getShippingMethod(dispatch: CartsDispatch): Promise<void> {
+  dispatch({ type: GET_SHIPPING_METHOD_PENDING });
+  const answer = await shop().woo.getShippingMethod();
+  if (answer === undefined) {
+    dispatch({ type: GET_SHIPPING_METHOD_FAIL, message: Languages.ErrorMessageRequest });
+  } else if (isShopError(answer)) {
+    dispatch({ type: GET_SHIPPING_METHOD_FAIL, message: answer.message });
+  } else {
+    dispatch({ type: GET_SHIPPING_METHOD_SUCCESS, shippings: answer });
+  }
+}
+
+export const actions = {
+  addCartItem,
+  removeCartItem,
+  emptyCart,
+  finishOrder,
+  fetchMyOrder,
+  getShippingMethod,
+  selectShippingMethod,
+};
+
+export function reducer(
+  state: CartsState = initialState,
+  action: CartsAction | { type: string },
+): CartsState {
+  const a = action as CartsAction;
+  switch (a.type) {
+    case ADD_CART_ITEM:
+      return addItem(state, a);
+    case REMOVE_CART_ITEM:
+      return removeItem(state, a);
+    case EMPTY_CART:
+    case CREATE_NEW_ORDER_SUCCESS:
+      return { ...state, type: a.type, cartItems: [], total: 0, totalPrice: 0 };
+    case FETCH_CART_PENDING:
+      return { ...state, isFetching: true };
+    case FETCH_MY_ORDER:
+      return { ...state, type: FETCH_MY_ORDER, isFetching: false, myOrders: a.data };
+    case GET_SHIPPING_METHOD_PENDING:
+      return { ...state, isFetching: true, error: null };
+    case GET_SHIPPING_METHOD_SUCCESS:
+      return { ...state, isFetching: false, shippings: a.shippings, error: null };
+    case GET_SHIPPING_METHOD_FAIL:
+      return { ...state, isFetching: false, error: '' };
+    case SELECTED_SHIPPING_METHOD:
+      return { ...state, shippingMethod: a.shippingMethod };
+    default:
+      return state;
+  }
+}
+
+export default reducer;

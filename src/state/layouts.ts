@@ -1,0 +1,157 @@
+import type { Dispatch } from 'redux';
+
+import { Config } from '@/common/Config';
+import { Languages } from '@/common/Languages';
+import { isShopError, type Product } from '@/services/records';
+import { shop } from '@/state/services';
+
+/** One configured home section. */
+export interface SectionConfig {
+  name?: string;
+  category?: number | string;
+  tag?: number | string;
+  image?: unknown;
+  paging?: boolean;
+  layout: number;
+  color?: string;
+}
+
+/** A home section with what was fetched for it. */
+export interface Section extends SectionConfig {
+  list?: Product[];
+  isFetching?: boolean;
+}
+
+export interface LayoutsState {
+  layout: Section[];
+  /** The all-sections fetch is running. */
+  isFetching: boolean;
+}
+
+export const LAYOUT_ALL_FETCHING = 'LAYOUT_ALL_FETCHING';
+export const LAYOUT_ALL_FETCH_SUCCESS = 'LAYOUT_ALL_FETCH_SUCCESS';
+export const LAYOUT_FETCHING = 'LAYOUT_FETCHING';
+export const LAYOUT_FETCH_SUCCESS = 'LAYOUT_FETCH_SUCCESS';
+export const LAYOUT_FETCH_MORE = 'LAYOUT_FETCH_MORE';
+/** A section's request got no answer or a refusal; `message` says which. */
+export const LAYOUT_FETCH_FAILURE = 'LAYOUT_FETCH_FAILURE';
+
+export interface SectionRef {
+  index: number;
+}
+
+export type LayoutsAction =
+  | { type: typeof LAYOUT_ALL_FETCHING | typeof LAYOUT_ALL_FETCH_SUCCESS }
+  | { type: typeof LAYOUT_FETCHING; extra: SectionRef }
+  | {
+      type: typeof LAYOUT_FETCH_SUCCESS | typeof LAYOUT_FETCH_MORE;
+      payload: (Product | Product[])[];
+      extra: SectionRef;
+      finish: boolean;
+    }
+  | { type: typeof LAYOUT_FETCH_FAILURE; extra: SectionRef; message: string };
+
+export const initialState: LayoutsState = {
+  layout: Config.HorizonLayout,
+  isFetching: false,
+};
+
+/** Products per section page. */
+const SECTION_PAGE_SIZE = 10;
+
+/** A section fetch, run by the store; it settles once the section's answer is in. */
+export type SectionFetch = (dispatch: Dispatch<LayoutsAction>) => Promise<void>;
+
+/** The store's dispatch: plain actions and deferred section fetches. */
+export interface LayoutsDispatch {
+  (action: LayoutsAction): unknown;
+  (fetch: SectionFetch): Promise<void>;
+}
+
+/**
+ * Fetches one page of one section when dispatched to the store. A section with a category asks
+ * by category, one without by tag.
+ */
+export function fetchProductsLayout(
+  _dispatch: unknown,
+  category: number | string = '',
+  tag: number | string = '',
+  page: number,
+  index: number,
+): SectionFetch {
+  return async (dispatch) => {
+    const extra = { index };
+    dispatch({ type: LAYOUT_FETCHING, extra });
+    const answer = await shop().woo.productsByCategoryTag(category, tag, SECTION_PAGE_SIZE, page);
+    if (answer === undefined || isShopError(answer)) {
+      const message = answer === undefined ? Languages.GetDataError : answer.message;
+      dispatch({ type: LAYOUT_FETCH_FAILURE, extra, message });
+      return;
+    }
+    dispatch({
+      type: page > 1 ? LAYOUT_FETCH_MORE : LAYOUT_FETCH_SUCCESS,
+      payload: answer,
+      extra,
+      finish: answer.length === 0,
+    });
+  };
+}
+
+/** Asks every configured section at once; "LAYOUT_ALL_FETCH_SUCCESS" once all have settled. */
+export async function fetchAllProductsLayout(dispatch: LayoutsDispatch, page = 1): Promise<void> {
+  dispatch({ type: LAYOUT_ALL_FETCHING });
+  await Promise.all(
+    Config.HorizonLayout.map((section, index) =>
+      dispatch(fetchProductsLayout(dispatch, section.category, section.tag, page, index)),
+    ),
+  );
+  dispatch({ type: LAYOUT_ALL_FETCH_SUCCESS });
+}
+
+export const actions = { fetchAllProductsLayout, fetchProductsLayout };
+
+function updateSection(
+  state: LayoutsState,
+  index: number,
+  change: (section: Section) => Section,
+): LayoutsState {
+  const section = state.layout[index];
+  if (section === undefined) return state;
+  const layout = state.layout.slice();
+  layout[index] = change(section);
+  return { ...state, layout };
+}
+
+export function reducer(
+  state: LayoutsState = initialState,
+  action: LayoutsAction | { type: string },
+): LayoutsState {
+  const a = action as LayoutsAction;
+  switch (a.type) {
+    case LAYOUT_ALL_FETCHING:
+      return { ...state, isFetching: true };
+    case LAYOUT_ALL_FETCH_SUCCESS:
+      return { ...state, isFetching: false };
+    case LAYOUT_FETCHING:
+      return updateSection(state, a.extra.index, (s) => ({ ...s, isFetching: true }));
+    case LAYOUT_FETCH_SUCCESS:
+      return updateSection(state, a.extra.index, (s) => ({
+        ...s,
+        list: a.payload.flat(),
+        isFetching: false,
+      }));
+    case LAYOUT_FETCH_MORE:
+      return updateSection(state, a.extra.index, (s) => ({
+        ...s,
+        list: [...(s.list ?? []), ...a.payload.flat()],
+        isFetching: false,
+      }));
+    case LAYOUT_FETCH_FAILURE:
+      // The section keeps what it had; only its own waiting ends.
+      return updateSection(state, a.extra.index, (s) => ({ ...s, isFetching: false }));
+    default:
+      return state;
+  }
+}
+
+export default reducer;

@@ -1,0 +1,301 @@
+import type { Dispatch } from 'redux';
+
+import { Constants } from '@/common/Constants';
+import { Languages } from '@/common/Languages';
+import {
+  isShopError,
+  type Product,
+  type Review,
+  type ShopAnswer,
+  type Variation,
+} from '@/services/records';
+import { shop } from '@/state/services';
+
+export interface ProductsState {
+  isFetching: boolean;
+  /** Failure text of a category page; '' when the last failure carried a `message` instead. */
+  error: string | null;
+  message?: string;
+  /** Pages of the selected category. */
+  list: Product[];
+  /** Pages of the all-products list. */
+  listAll: Product[];
+  stillFetch: boolean;
+  page: number;
+  productFinish: boolean;
+  layoutHome: number;
+  productsByName: Product[];
+  productSticky: Product[];
+  productVariations: Variation[] | null;
+  reviews?: Review[];
+}
+
+export const FETCH_PRODUCTS_PENDING = 'FETCH_PRODUCTS_PENDING';
+export const FETCH_PRODUCTS_SUCCESS = 'FETCH_PRODUCTS_SUCCESS';
+export const FETCH_ALL_PRODUCTS_SUCCESS = 'FETCH_ALL_PRODUCTS_SUCCESS';
+export const FETCH_ALL_PRODUCTS_MORE = 'FETCH_ALL_PRODUCTS_MORE';
+export const FETCH_PRODUCTS_FAILURE = 'FETCH_PRODUCTS_FAILURE';
+export const CLEAR_PRODUCTS = 'CLEAR_PRODUCTS';
+export const INIT_PRODUCTS = 'INIT_PRODUCTS';
+export const FETCH_REVIEWS_PENDING = 'FETCH_REVIEWS_PENDING';
+export const FETCH_REVIEWS_SUCCESS = 'FETCH_REVIEWS_SUCCESS';
+export const FETCH_REVIEWS_FAILURE = 'FETCH_REVIEWS_FAILURE';
+export const FETCH_PRODUCTS_BY_NAME_PENDING = 'FETCH_PRODUCTS_BY_NAME_PENDING';
+export const FETCH_PRODUCTS_BY_NAME_SUCCESS = 'FETCH_PRODUCTS_BY_NAME_SUCCESS';
+export const FETCH_PRODUCTS_BY_NAME_FAILURE = 'FETCH_PRODUCTS_BY_NAME_FAILURE';
+export const FETCH_PRODUCTS_STICKY_PENDING = 'FETCH_PRODUCTS_STICKY_PENDING';
+export const FETCH_PRODUCTS_STICKY_SUCCESS = 'FETCH_PRODUCTS_STICKY_SUCCESS';
+export const FETCH_PRODUCTS_STICKY_FAILURE = 'FETCH_PRODUCTS_STICKY_FAILURE';
+export const FETCH_PRODUCTS_VARIANT_PENDING = 'FETCH_PRODUCTS_VARIANT_PENDING';
+export const FETCH_PRODUCTS_VARIANT_SUCCESS = 'FETCH_PRODUCTS_VARIANT_SUCCESS';
+export const FETCH_PRODUCTS_VARIANT_FAIL = 'FETCH_PRODUCTS_VARIANT_FAIL';
+export const SWITCH_LAYOUT_HOME = 'SWITCH_LAYOUT_HOME';
+
+type PendingType =
+  | typeof FETCH_PRODUCTS_PENDING
+  | typeof FETCH_REVIEWS_PENDING
+  | typeof FETCH_PRODUCTS_BY_NAME_PENDING
+  | typeof FETCH_PRODUCTS_STICKY_PENDING
+  | typeof FETCH_PRODUCTS_VARIANT_PENDING;
+
+type FailureType =
+  | typeof FETCH_PRODUCTS_FAILURE
+  | typeof FETCH_REVIEWS_FAILURE
+  | typeof FETCH_PRODUCTS_BY_NAME_FAILURE
+  | typeof FETCH_PRODUCTS_STICKY_FAILURE
+  | typeof FETCH_PRODUCTS_VARIANT_FAIL;
+
+export type ProductsAction =
+  | { type: PendingType }
+  | { type: FailureType; error?: string; message?: string }
+  | { type: typeof FETCH_PRODUCTS_SUCCESS; items: Product[]; finish: boolean }
+  | {
+      type: typeof FETCH_ALL_PRODUCTS_SUCCESS | typeof FETCH_ALL_PRODUCTS_MORE;
+      items: Product[];
+      page: number;
+      finish: boolean;
+    }
+  | { type: typeof CLEAR_PRODUCTS | typeof INIT_PRODUCTS }
+  | { type: typeof FETCH_REVIEWS_SUCCESS; reviews: Review[] }
+  | { type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS; productsByName: Product[] }
+  | { type: typeof FETCH_PRODUCTS_STICKY_SUCCESS; productSticky: Product[] }
+  | { type: typeof FETCH_PRODUCTS_VARIANT_SUCCESS; items: Variation[] }
+  | { type: typeof SWITCH_LAYOUT_HOME; layout: number };
+
+export const initialState: ProductsState = {
+  isFetching: false,
+  error: null,
+  list: [],
+  listAll: [],
+  stillFetch: true,
+  page: 1,
+  productFinish: false,
+  layoutHome: Constants.Layout.twoColumn,
+  productsByName: [],
+  productSticky: [],
+  productVariations: null,
+};
+
+export const fetchProductsSuccess = (items: Product[]): ProductsAction => ({
+  type: FETCH_PRODUCTS_SUCCESS,
+  items,
+  finish: true,
+});
+
+export const fetchProductsFailure = (error: string): ProductsAction => ({
+  type: FETCH_PRODUCTS_FAILURE,
+  error,
+});
+
+export const clearProducts = (): ProductsAction => ({ type: CLEAR_PRODUCTS });
+
+export const initProduct = (): ProductsAction => ({ type: INIT_PRODUCTS });
+
+export const switchLayoutHomePage = (layout: number): ProductsAction => ({
+  type: SWITCH_LAYOUT_HOME,
+  layout,
+});
+
+/** The failure text of an answer, or nothing when the answer is data. */
+function failureOf<T>(answer: ShopAnswer<T>): string | undefined {
+  if (answer === undefined) return Languages.ErrorMessageRequest;
+  return isShopError(answer) ? answer.message : undefined;
+}
+
+type ProductsDispatch = Dispatch<ProductsAction>;
+
+export async function fetchProductsByCategoryId(
+  dispatch: ProductsDispatch,
+  category: number | string,
+  perPage: number,
+  page: number,
+): Promise<void> {
+  const answer = await shop().woo.productsByCategoryId(category, perPage, page);
+  const failure = failureOf(answer);
+  if (failure !== undefined) dispatch(fetchProductsFailure(failure));
+  else dispatch(fetchProductsSuccess(answer as Product[]));
+}
+
+export async function fetchAllProducts(
+  dispatch: ProductsDispatch,
+  perPage = 20,
+  page = 1,
+): Promise<void> {
+  dispatch({ type: FETCH_PRODUCTS_PENDING });
+  const answer = await shop().woo.getAllProducts(perPage, page);
+  const failure = failureOf(answer);
+  // An error record is a failure too: it must never land in `listAll` as if it were a page.
+  if (failure !== undefined) {
+    dispatch({ type: FETCH_PRODUCTS_FAILURE, message: failure });
+    return;
+  }
+  dispatch({
+    type: page > 1 ? FETCH_ALL_PRODUCTS_MORE : FETCH_ALL_PRODUCTS_SUCCESS,
+    items: answer as Product[],
+    page,
+    finish: true,
+  });
+}
+
+/** Pending, one shop request, then the failure type with `message` or the success action. */
+async function fetchInto<T>(
+  dispatch: ProductsDispatch,
+  pending: PendingType,
+  failureType: FailureType,
+  request: () => Promise<ShopAnswer<T>>,
+  success: (data: T) => ProductsAction,
+): Promise<void> {
+  dispatch({ type: pending });
+  const answer = await request();
+  const failure = failureOf(answer);
+  if (failure !== undefined) dispatch({ type: failureType, message: failure });
+  else dispatch(success(answer as T));
+}
+
+export const fetchProductsByName = (
+  dispatch: ProductsDispatch,
+  text: string,
+  perPage = 20,
+  page = 1,
+) =>
+  fetchInto(
+    dispatch,
+    FETCH_PRODUCTS_BY_NAME_PENDING,
+    FETCH_PRODUCTS_BY_NAME_FAILURE,
+    () => shop().woo.productsByName(text, perPage, page),
+    (productsByName) => ({ type: FETCH_PRODUCTS_BY_NAME_SUCCESS, productsByName }),
+  );
+
+export const fetchStickyProducts = (dispatch: ProductsDispatch, perPage = 8, page = 1) =>
+  fetchInto(
+    dispatch,
+    FETCH_PRODUCTS_STICKY_PENDING,
+    FETCH_PRODUCTS_STICKY_FAILURE,
+    () => shop().woo.productSticky(perPage, page),
+    (productSticky) => ({ type: FETCH_PRODUCTS_STICKY_SUCCESS, productSticky }),
+  );
+
+export const getProductVariations = (
+  dispatch: ProductsDispatch,
+  product: Pick<Product, 'id'>,
+  perPage = 100,
+  page = 1,
+) =>
+  fetchInto(
+    dispatch,
+    FETCH_PRODUCTS_VARIANT_PENDING,
+    FETCH_PRODUCTS_VARIANT_FAIL,
+    () => shop().woo.productVariant(product, perPage, page),
+    (items) => ({ type: FETCH_PRODUCTS_VARIANT_SUCCESS, items }),
+  );
+
+export const fetchReviewsByProductId = (dispatch: ProductsDispatch, id: number) =>
+  fetchInto(
+    dispatch,
+    FETCH_REVIEWS_PENDING,
+    FETCH_REVIEWS_FAILURE,
+    () => shop().woo.reviewsByProductId(id),
+    (reviews) => ({ type: FETCH_REVIEWS_SUCCESS, reviews }),
+  );
+
+export const actions = {
+  fetchProductsByCategoryId,
+  fetchAllProducts,
+  fetchProductsByName,
+  fetchStickyProducts,
+  getProductVariations,
+  fetchReviewsByProductId,
+  fetchProductsSuccess,
+  fetchProductsFailure,
+  clearProducts,
+  initProduct,
+  switchLayoutHomePage,
+};
+
+export function reducer(
+  state: ProductsState = initialState,
+  action: ProductsAction | { type: string },
+): ProductsState {
+  const a = action as ProductsAction;
+  switch (a.type) {
+    case FETCH_PRODUCTS_PENDING:
+    case FETCH_REVIEWS_PENDING:
+    case FETCH_PRODUCTS_BY_NAME_PENDING:
+    case FETCH_PRODUCTS_STICKY_PENDING:
+    case FETCH_PRODUCTS_VARIANT_PENDING:
+      return { ...state, isFetching: true, error: null, message: '' };
+    case FETCH_PRODUCTS_FAILURE:
+    case FETCH_REVIEWS_FAILURE:
+    case FETCH_PRODUCTS_BY_NAME_FAILURE:
+    case FETCH_PRODUCTS_STICKY_FAILURE:
+    case FETCH_PRODUCTS_VARIANT_FAIL:
+      return { ...state, isFetching: false, error: a.error ?? '', message: a.message ?? '' };
+    case FETCH_ALL_PRODUCTS_SUCCESS:
+    case FETCH_ALL_PRODUCTS_MORE:
+      return {
+        ...state,
+        isFetching: false,
+        listAll: a.type === FETCH_ALL_PRODUCTS_MORE ? [...state.listAll, ...a.items] : a.items,
+        stillFetch: a.items.length > 0,
+        error: null,
+        page: a.page,
+        productFinish: a.finish,
+      };
+    case FETCH_PRODUCTS_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        list: [...state.list, ...a.items],
+        stillFetch: a.items.length > 0,
+        error: null,
+        productFinish: a.finish,
+      };
+    case CLEAR_PRODUCTS:
+      return {
+        ...initialState,
+        listAll: state.listAll,
+        layoutHome: state.layoutHome,
+        productSticky: state.productSticky,
+      };
+    case INIT_PRODUCTS:
+      return { ...initialState, layoutHome: state.layoutHome };
+    case FETCH_REVIEWS_SUCCESS:
+      return { ...state, isFetching: false, reviews: a.reviews };
+    case FETCH_PRODUCTS_BY_NAME_SUCCESS:
+      return { ...state, isFetching: false, productsByName: a.productsByName };
+    case FETCH_PRODUCTS_STICKY_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        productSticky: [...state.productSticky, ...a.productSticky],
+      };
+    case FETCH_PRODUCTS_VARIANT_SUCCESS:
+      return { ...state, isFetching: false, productVariations: a.items, error: null };
+    case SWITCH_LAYOUT_HOME:
+      return { ...state, layoutHome: a.layout };
+    default:
+      return state;
+  }
+}
+
+export default reducer;
