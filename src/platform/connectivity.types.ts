@@ -1,0 +1,10 @@
+/** Called with true when the device is connected, false when it is not. */
+export type ConnectivityListener = (isConnected: boolean) => void;
+
+export interface Connectivity {
+  /**
+   * Reports the current state soon after subscribing, then every change. Returns the function
+   * that ends the subscription.
+   */
+  subscribe(listener: ConnectivityListener): () => void;
+}

@@ -1,0 +1,5 @@
+import type { Restart } from '@/platform/restart.types';
+
+export const restart: Restart = () => {
+  window.location.reload();
+};

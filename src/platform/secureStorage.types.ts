@@ -1,0 +1,6 @@
+/** Storage for credentials, apart from the saved application state. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
