@@ -1,0 +1,177 @@
+import { type ImageRequireSource } from 'react-native';
+
+import { Layout, type LayoutCode } from '@/common/Constants';
+import { Icons } from '@/common/Icons';
+import { asset, Images, type LayoutIconName } from '@/common/Images';
+import { type StringKey } from '@/common/Languages';
+import { settings } from '@/common/settings';
+
+/** One section of the home page. */
+export interface HorizonSection {
+  /** String key of the section title; a section without one has no title. */
+  name?: StringKey;
+  /** Shop category whose products fill the section. */
+  category?: number;
+  /** Shop product tag whose products fill the section. */
+  tag?: number;
+  /** The section loads further pages as the shopper scrolls. */
+  paging?: boolean;
+  layout: LayoutCode;
+  image?: ImageRequireSource;
+  /** Background colour of the section. */
+  color?: string;
+}
+
+export interface IntroPage {
+  key: string;
+  title: string;
+  text: string;
+  /** Ionicons glyph drawn large on the page. */
+  icon: string;
+  /** Background gradient, top to bottom. */
+  colors: [string, string];
+}
+
+export interface MenuEntry {
+  /** A string key, or a literal shown as written when no key of that name exists. */
+  text: string;
+  routeName: string;
+  params?: Readonly<Record<string, unknown>>;
+  /** MaterialCommunityIcons glyph. */
+  icon: string;
+}
+
+export interface LayoutChoice {
+  layout: LayoutCode;
+  image: (typeof Images.icons)[LayoutIconName];
+  text: StringKey;
+}
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+export interface ProductSizing {
+  enable: boolean;
+  ProductThumbnails: ImageSize;
+  CatalogImages: ImageSize;
+  SingleProductImage: ImageSize;
+}
+
+const siteUrl = `${settings.shopUrl}/`;
+
+/** The shop's own content pages. */
+const pages = {
+  contact: `${siteUrl}contact-us/`,
+  about: `${siteUrl}about-us/`,
+  privacy: `${siteUrl}privacy-policy/`,
+};
+
+const HorizonLayout: HorizonSection[] = [
+  { tag: 273, paging: true, layout: Layout.miniBanner },
+  {
+    name: 'FeatureProducts',
+    category: 21,
+    layout: Layout.threeColumn,
+    image: Images.Banner.Feature,
+  },
+  { name: 'BagsCollections', category: 23, layout: Layout.twoColumn, image: Images.Banner.Bag },
+  {
+    name: 'WomanBestSeller',
+    category: 22,
+    layout: Layout.twoColumnHigh,
+    image: Images.Banner.Woman,
+  },
+  { name: 'ManCollections', category: 18, layout: Layout.card, image: Images.Banner.Man },
+];
+
+const ProductSize: ProductSizing = {
+  enable: false,
+  ProductThumbnails: { width: 180, height: 216 },
+  CatalogImages: { width: 300, height: 360 },
+  SingleProductImage: { width: 600, height: 720 },
+};
+
+const mci = Icons.MaterialCommunityIcons;
+
+export const Config = {
+  WooCommerce: {
+    url: siteUrl,
+    consumerKey: settings.consumerKey,
+    consumerSecret: settings.consumerSecret,
+  },
+  ProductSize,
+  HorizonLayout,
+  /** Logo per payment gateway id; other gateways show `Images.defaultPayment`. */
+  Payments: {
+    cod: asset(require('@/images/payment_logo/cash_on_delivery.png')),
+    paypal: asset(require('@/images/payment_logo/PayPal.png')),
+  } as Readonly<Record<string, ImageRequireSource>>,
+  shipping: {
+    visible: true,
+    /** Delivery time per shipping method id; methods not listed here are not offered. */
+    time: {
+      free_shipping: '4 - 7 Days',
+      flat_rate: '1 - 4 Days',
+      local_pickup: '1 - 4 Days',
+    } as Readonly<Record<string, string>>,
+  },
+  showStatusBar: true,
+  LogoImage: asset(require('@/images/new_logo.png')),
+  LogoWithText: asset(require('@/images/logo_with_text.png')),
+  LogoLoading: asset(require('@/images/logo.png')),
+  showAdmobAds: false,
+  appFacebookId: settings.facebookAppId,
+  CategoryListView: true,
+  pages,
+  intro: [
+    {
+      key: 'page1',
+      title: 'Brimlo',
+      text: 'Clothes, bags and shoes for women and men, delivered to your door',
+      icon: 'ios-basket-outline',
+      colors: ['#FDC358', '#FF9900'],
+    },
+    {
+      key: 'page2',
+      title: 'Manage Cart & Wishlist',
+      text: 'Easy to manage product in Cart and create your own Wishlist for the app',
+      icon: 'ios-card-outline',
+      colors: ['#f25143', '#D81909'],
+    },
+    {
+      key: 'page3',
+      title: 'Secure Checkout',
+      text: 'Option to checkout purchase securely using Paypal and also option for Cash on Delivery',
+      icon: 'ios-finger-print-outline',
+      colors: ['#5b9def', '#0A3A76'],
+    },
+  ] as readonly IntroPage[],
+  menu: {
+    isMultiChild: true,
+    listMenu: [
+      { text: 'Shop', routeName: 'Default', icon: mci.Home },
+      { text: 'contactus', routeName: 'CustomPage', params: { url: pages.contact }, icon: mci.Pin },
+      { text: 'About', routeName: 'CustomPage', params: { url: pages.about }, icon: mci.Email },
+      {
+        text: 'Rate this App',
+        routeName: 'CustomPage',
+        params: { url: pages.about },
+        icon: mci.Email,
+      },
+    ] as readonly MenuEntry[],
+    listMenuUnlogged: [
+      { text: 'Login', routeName: 'LoginScreen', params: { isLogout: false }, icon: mci.SignIn },
+    ] as readonly MenuEntry[],
+    listMenuLogged: [
+      { text: 'Logout', routeName: 'LoginScreen', params: { isLogout: true }, icon: mci.SignOut },
+    ] as readonly MenuEntry[],
+  },
+  layouts: [
+    { layout: Layout.card, image: Images.icons.iconCard, text: 'cardView' },
+    { layout: Layout.simple, image: Images.icons.iconRight, text: 'simpleView' },
+    { layout: Layout.twoColumn, image: Images.icons.iconColumn, text: 'twoColumnView' },
+    { layout: Layout.threeColumn, image: Images.icons.iconThree, text: 'threeColumnView' },
+  ] as readonly LayoutChoice[],
+} as const;

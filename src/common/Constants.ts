@@ -1,0 +1,64 @@
+import { Dimensions } from 'react-native';
+
+/** Layout codes of lists and home sections. */
+export const Layout = {
+  card: 1,
+  twoColumn: 2,
+  simple: 3,
+  list: 4,
+  advance: 5,
+  threeColumn: 6,
+  horizon: 7,
+  twoColumnHigh: 8,
+  miniBanner: 9,
+} as const;
+export type LayoutCode = (typeof Layout)[keyof typeof Layout];
+
+/** Event names on the app-wide event bus. */
+export const EmitCode = {
+  SideMenuOpen: 'emit.side.open',
+  SideMenuClose: 'emit.side.close',
+  Toast: 'toast',
+  MenuReload: 'menu.reload',
+} as const;
+export type EmitName = (typeof EmitCode)[keyof typeof EmitCode];
+
+// Taken once at load: fixed layout sizes do not follow later window changes.
+const windowAtLoad = Dimensions.get('window');
+
+export const Constants = {
+  RTL: false,
+  Language: 'English',
+  fontFamily: 'OpenSans',
+  fontHeader: 'Baloo',
+  fontHeaderAndroid: 'Baloo',
+  WordPress: { checkout: 'brimlo-checkout' },
+  EmitCode,
+  Dimension: {
+    /** The current window width times `fraction`. */
+    ScreenWidth: (fraction: number = 1): number => Dimensions.get('window').width * fraction,
+    /** The current window height times `fraction`. */
+    ScreenHeight: (fraction: number = 1): number => Dimensions.get('window').height * fraction,
+  },
+  LimitAddToCart: 10,
+  Window: {
+    width: windowAtLoad.width,
+    height: windowAtLoad.height,
+    headerHeight: windowAtLoad.height * 0.65,
+  },
+  PostImage: {
+    small: 'small',
+    medium: 'medium',
+    medium_large: 'medium_large',
+    large: 'large',
+  },
+  tagIdBanner: 273,
+  stickyPost: true,
+  PostList: { order: 'desc', orderby: 'date' },
+  Layout,
+  pagingLimit: 10,
+  fontText: { size: 16 },
+  productAttributeColor: 'color',
+} as const;
+
+export type PostImageSize = keyof typeof Constants.PostImage;

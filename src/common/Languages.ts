@@ -1,0 +1,55 @@
+import { Arabic } from '@/common/languages/Arabic';
+import { English, type StringKey } from '@/common/languages/English';
+import { warn } from '@/common/log';
+
+export type { StringKey };
+
+/** The language tables, in the order the language picker lists them. */
+export const LanguageNames = ['English', 'Arabic'] as const;
+export type LanguageName = (typeof LanguageNames)[number];
+
+const tables: Record<LanguageName, Partial<Record<string, string>>> = { English, Arabic };
+
+/** Every key reads its text in the active language; `RateApp` has no Arabic text. */
+export type Strings = { readonly [K in Exclude<StringKey, 'RateApp'>]: string } & {
+  readonly RateApp: string | undefined;
+};
+
+export interface StringTable {
+  /** Makes the named table the active one; an unknown name changes nothing. */
+  setLanguage(name: string): void;
+  getLanguage(): LanguageName;
+  getAvailableLanguages(): LanguageName[];
+  /** The text of `key` in the active language, or undefined when the key is not in the table. */
+  getString(key: string): string | undefined;
+}
+
+export function isLanguageName(name: unknown): name is LanguageName {
+  return typeof name === 'string' && (LanguageNames as readonly string[]).includes(name);
+}
+
+let active: LanguageName = 'English';
+
+function lookup(key: string): string | undefined {
+  const table = tables[active];
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+const api: StringTable = {
+  setLanguage(name) {
+    if (isLanguageName(name)) active = name;
+    else warn('Unknown language', name);
+  },
+  getLanguage: () => active,
+  getAvailableLanguages: () => [...LanguageNames],
+  getString: lookup,
+};
+
+// One getter per key, so `Languages.ShopNow` always reads the active table.
+const strings = {} as Strings;
+for (const key of Object.keys(English)) {
+  Object.defineProperty(strings, key, { get: () => lookup(key), enumerable: true });
+}
+
+/** The string table: `Languages.ShopNow` is "Shop Now" while English is active. */
+export const Languages: Strings & StringTable = Object.assign(strings, api);
