@@ -1,14 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { EmitCode } from '@/common/Constants';
 import { log, warn } from '@/common/log';
-
-// Event names travelling on the app-wide bus.
-export const EmitCode = {
-  SideMenuOpen: 'emit.side.open',
-  SideMenuClose: 'emit.side.close',
-  Toast: 'toast',
-  MenuReload: 'menu.reload',
-} as const;
 
 export interface Subscription {
   remove(): void;

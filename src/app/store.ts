@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+  type Storage,
+} from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+
+import { tokenKeepingStorage } from '@/app/persistStorage';
+import { secureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage.types';
+import carts from '@/state/carts';
+import categories from '@/state/categories';
+import countries from '@/state/countries';
+import currency from '@/state/currency';
+import language from '@/state/language';
+import layouts from '@/state/layouts';
+import netInfo from '@/state/netInfo';
+import news from '@/state/news';
+import payments from '@/state/payments';
+import products from '@/state/products';
+import toast from '@/state/toast';
+import user from '@/state/user';
+import wishList from '@/state/wishList';
+
+export const rootReducer = combineReducers({
+  categories,
+  products,
+  netInfo,
+  toast,
+  user,
+  carts,
+  wishList,
+  news,
+  layouts,
+  language,
+  payments,
+  countries,
+  currency,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** Slices that always start from their initial state. */
+export const notSaved = [
+  'netInfo',
+  'toast',
+  'layouts',
+  'payments',
+] as const satisfies readonly (keyof RootState)[];
+
+export const PERSIST_KEY = 'root';
+
+// Excluded slices start fresh even when a saved state (from an older version) holds them.
+function restoreSaved(
+  inbound: Partial<RootState>,
+  original: RootState,
+  reduced: RootState,
+  config: PersistConfig<RootState>,
+): RootState {
+  const saved = { ...inbound };
+  for (const key of notSaved) delete saved[key];
+  return autoMergeLevel2(saved as RootState, original, reduced, config);
+}
+
+export interface StoreOptions {
+  /** Device key-value storage for the saved state. */
+  storage?: Storage;
+  /** Where the site cookie is kept instead. */
+  secrets?: SecureStorage;
+}
+
+/**
+ * The store with every slice, saved under "root" as it changes and restored at start field by
+ * field (a field missing from the saved slice keeps its initial value). Restoring starts at once.
+ */
+export function createAppStore({
+  storage = AsyncStorage,
+  secrets = secureStorage,
+}: StoreOptions = {}) {
+  const persisted = persistReducer<RootState>(
+    {
+      key: PERSIST_KEY,
+      storage: tokenKeepingStorage(storage, secrets),
+      blacklist: [...notSaved],
+      stateReconciler: restoreSaved,
+      // Wait for storage however slow it is: giving up would start empty and then save that
+      // over the saved state.
+      timeout: 0,
+    },
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (defaults) =>
+      defaults({
+        // The persistence layer's own actions carry functions.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type Persistor = ReturnType<typeof createAppStore>['persistor'];
