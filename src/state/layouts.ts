@@ -1,23 +1,12 @@
 import type { Dispatch } from 'redux';
 
-import { Config } from '@/common/Config';
+import { Config, type HorizonSection } from '@/common/Config';
 import { Languages } from '@/common/Languages';
 import { isShopError, type Product } from '@/services/records';
 import { shop } from '@/state/services';
 
-/** One configured home section. */
-export interface SectionConfig {
-  name?: string;
-  category?: number | string;
-  tag?: number | string;
-  image?: unknown;
-  paging?: boolean;
-  layout: number;
-  color?: string;
-}
-
 /** A home section with what was fetched for it. */
-export interface Section extends SectionConfig {
+export interface Section extends HorizonSection {
   list?: Product[];
   isFetching?: boolean;
 }

@@ -1,0 +1,229 @@
+import type { Product, ShippingMethod, Variation } from '@/services/records';
+import {
+  type CartsAction,
+  type CartsState,
+  initialState,
+  reducer,
+  toCents,
+  unitPriceCents,
+} from '@/state/carts';
+import { aProduct, aVariation, deepFreeze } from '@/test-utils/stateFixtures';
+
+const shirt = aProduct({ id: 1, price: '10.00' });
+const dime = aProduct({ id: 2, price: '0.10' });
+const twoDimes = aProduct({ id: 3, price: '0.20' });
+const unpriced = aProduct({ id: 4, price: '' });
+const small = aVariation({ id: 100, price: '12.50' });
+const large = aVariation({ id: 101, price: '15.00' });
+const noPrice = aVariation({ id: 102, price: '' });
+
+const add = (product: Product, variation?: Variation | null): CartsAction => ({
+  type: 'ADD_CART_ITEM',
+  product,
+  variation,
+});
+const remove = (product: Product, variation?: Variation | null): CartsAction => ({
+  type: 'REMOVE_CART_ITEM',
+  product,
+  variation,
+});
+
+/** Runs the actions one by one, each on a deep-frozen state. */
+function run(actions: CartsAction[], from: CartsState = initialState): CartsState {
+  return actions.reduce((state, action) => reducer(deepFreeze(state), action), from);
+}
+
+const lines = (state: CartsState) =>
+  state.cartItems.map((l) => [l.product.id, l.variation?.id ?? null, l.quantity]);
+
+describe('cart lines', () => {
+  it.each<[string, CartsAction[], (number | null)[][], number, number]>([
+    ['the same product thrice', [add(shirt), add(shirt), add(shirt)], [[1, null, 3]], 3, 30],
+    [
+      'variations A and B, then A again',
+      [add(shirt, small), add(shirt, large), add(shirt, small)],
+      [
+        [1, 100, 2],
+        [1, 101, 1],
+      ],
+      3,
+      40,
+    ],
+    [
+      'eleven adds stop at the limit',
+      Array.from({ length: 11 }, () => add(shirt)),
+      [[1, null, 10]],
+      10,
+      100,
+    ],
+    ['the last unit removed', [add(shirt), remove(shirt)], [], 0, 0],
+    [
+      'one of two units removed',
+      [add(shirt, small), add(shirt, small), remove(shirt, small)],
+      [[1, 100, 1]],
+      1,
+      12.5,
+    ],
+    [
+      'a request without variation meets the first variation line',
+      [add(shirt, small), add(shirt, large), add(shirt), add(shirt, null)],
+      [
+        [1, 100, 3],
+        [1, 101, 1],
+      ],
+      4,
+      52.5,
+    ],
+    [
+      'a remove without variation lowers the first variation line only',
+      [add(shirt, small), add(shirt, large), add(shirt, large), remove(shirt)],
+      [[1, 101, 2]],
+      2,
+      30,
+    ],
+    [
+      'a variation request meets a line without variation',
+      [add(shirt), add(shirt, small)],
+      [[1, null, 2]],
+      2,
+      20,
+    ],
+    [
+      'a variation without price costs the product price',
+      [add(shirt, noPrice)],
+      [[1, 102, 1]],
+      1,
+      10,
+    ],
+    [
+      'an empty product price counts as 0',
+      [add(unpriced), add(shirt)],
+      [
+        [4, null, 1],
+        [1, null, 1],
+      ],
+      2,
+      10,
+    ],
+    ['cents add up exactly', [add(dime), add(dime), add(dime)], [[2, null, 3]], 3, 0.3],
+    [
+      '0.10 and 0.20 make 0.30',
+      [add(dime), add(twoDimes)],
+      [
+        [2, null, 1],
+        [3, null, 1],
+      ],
+      2,
+      0.3,
+    ],
+  ])('%s', (_, actions, expected, total, totalPrice) => {
+    const state = run(actions);
+    expect(lines(state)).toEqual(expected);
+    expect(state.total).toBe(total);
+    expect(state.totalPrice).toBe(totalPrice);
+    // The totals are always the sums over the lines.
+    expect(state.total).toBe(state.cartItems.reduce((n, l) => n + l.quantity, 0));
+    expect(Math.round(state.totalPrice * 100)).toBe(
+      state.cartItems.reduce((c, l) => c + l.quantity * unitPriceCents(l), 0),
+    );
+  });
+
+  it('leaves no negative zero after adding and removing cents', () => {
+    const state = run([
+      add(dime),
+      add(twoDimes),
+      add(dime),
+      remove(dime),
+      remove(twoDimes),
+      remove(dime),
+    ]);
+    expect(state.cartItems).toEqual([]);
+    expect(Object.is(state.totalPrice, 0)).toBe(true);
+  });
+
+  it.each<[string, CartsAction[], CartsAction]>([
+    ['an add to a line of 10 units', Array.from({ length: 10 }, () => add(shirt)), add(shirt)],
+    ['removing a product in no line', [add(shirt, small)], remove(dime)],
+    ['removing a variation in no line', [add(shirt, small)], remove(shirt, large)],
+    ['an unknown action', [add(shirt)], { type: 'SOMETHING_ELSE' } as unknown as CartsAction],
+  ])('%s gives the same state back', (_, before, action) => {
+    const state = deepFreeze(run(before));
+    expect(reducer(state, action)).toBe(state);
+  });
+
+  it('keeps the product record as it was when first added', () => {
+    const repriced = { ...shirt, price: '99.00', name: 'Renamed' };
+    const state = run([add(shirt), add(repriced)]);
+    expect(state.cartItems[0].product).toBe(shirt);
+    expect(state.totalPrice).toBe(20);
+  });
+});
+
+describe('unit prices in cents', () => {
+  it.each([
+    ['10.00', 1000],
+    ['0.1', 10],
+    ['19.99', 1999],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('%p is %p cents', (text, cents) => {
+    expect(toCents(text)).toBe(cents);
+  });
+});
+
+const zone = [
+  { id: 1, method_id: 'flat_rate', title: 'Flat rate', settings: {} },
+] as ShippingMethod[];
+
+describe('cart events, orders and shipping', () => {
+  const filled = deepFreeze(
+    run([
+      add(shirt),
+      { type: 'FETCH_MY_ORDER', data: [] },
+      { type: 'GET_SHIPPING_METHOD_SUCCESS', shippings: zone },
+      { type: 'SELECTED_SHIPPING_METHOD', shippingMethod: zone[0] },
+    ]),
+  );
+
+  it.each(['EMPTY_CART', 'CREATE_NEW_ORDER_SUCCESS'] as const)(
+    '%s empties the cart and keeps orders and shipping',
+    (type) => {
+      const state = reducer(filled, { type });
+      expect(state).toEqual({ ...filled, type, cartItems: [], total: 0, totalPrice: 0 });
+    },
+  );
+
+  it.each<[string, CartsAction[], Partial<CartsState>]>([
+    ['pending orders', [{ type: 'FETCH_CART_PENDING' }], { isFetching: true }],
+    [
+      'a refusal is stored as it came',
+      [
+        { type: 'FETCH_CART_PENDING' },
+        { type: 'FETCH_MY_ORDER', data: { code: 'x', message: 'No.' } },
+      ],
+      { isFetching: false, type: 'FETCH_MY_ORDER', myOrders: { code: 'x', message: 'No.' } },
+    ],
+    [
+      'no answer stores no value',
+      [{ type: 'FETCH_MY_ORDER', data: undefined }],
+      { type: 'FETCH_MY_ORDER', myOrders: undefined },
+    ],
+    [
+      'a failed shipping fetch keeps the old methods',
+      [
+        { type: 'GET_SHIPPING_METHOD_PENDING' },
+        { type: 'GET_SHIPPING_METHOD_FAIL', message: 'down' },
+      ],
+      { isFetching: false, error: '', shippings: zone },
+    ],
+    [
+      'a shipping fetch starts',
+      [{ type: 'GET_SHIPPING_METHOD_PENDING' }],
+      { isFetching: true, error: null },
+    ],
+  ])('%s', (_, actions, expected) => {
+    const state = run(actions, filled);
+    expect(state).toEqual({ ...filled, ...expected });
+  });
+});

@@ -1,0 +1,53 @@
+import type { Category, Product, Variation } from '@/services/records';
+
+/** Freezes a value and everything inside it, so a reducer that writes into its input throws. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+export function aProduct(overrides: Partial<Product> = {}): Product {
+  const id = overrides.id ?? 1;
+  return {
+    id,
+    name: `Product ${id}`,
+    price: '10.00',
+    regular_price: '10.00',
+    on_sale: false,
+    images: [{ src: `http://shop.test/p${id}.png` }],
+    description: '<p>A product.</p>',
+    permalink: `http://shop.test/product/${id}`,
+    attributes: [],
+    default_attributes: [],
+    average_rating: '0.00',
+    rating_count: 0,
+    in_stock: true,
+    categories: [],
+    date_created: '2026-01-01T10:00:00',
+    ...overrides,
+  };
+}
+
+export function aVariation(overrides: Partial<Variation> = {}): Variation {
+  return {
+    id: 100,
+    price: '12.00',
+    regular_price: '12.00',
+    on_sale: false,
+    attributes: [{ name: 'Size', option: 'M' }],
+    ...overrides,
+  };
+}
+
+export function aCategory(overrides: Partial<Category> = {}): Category {
+  const id = overrides.id ?? 21;
+  return { id, name: `Category ${id}`, parent: 0, image: null, count: 3, ...overrides };
+}
+
+/** `count` products with ids from `firstId` on. */
+export function someProducts(count: number, firstId = 1): Product[] {
+  return Array.from({ length: count }, (_, i) => aProduct({ id: firstId + i }));
+}
