@@ -1,0 +1,41 @@
+import { createFacebookAPI } from '@/common/FacebookAPI';
+import type { FacebookLogin, FacebookLoginResult } from '@/platform/facebook.types';
+
+// No Facebook SDK runs here: a stand-in behind the same contract answers.
+function fakeSdk(answer: () => Promise<FacebookLoginResult>) {
+  const calls: unknown[][] = [];
+  const sdk: FacebookLogin = {
+    logIn: (...args) => {
+      calls.push(args);
+      return answer();
+    },
+    logOut: () => Promise.reject(new Error('SDK gone')),
+    getAccessToken: () => Promise.reject(new Error('SDK gone')),
+  };
+  return { sdk, calls };
+}
+
+describe('FacebookAPI', () => {
+  it('asks for the profile and e-mail with the browser flow and returns the token', async () => {
+    const { sdk, calls } = fakeSdk(async () => ({ type: 'success', token: 'EAAB-token' }));
+    await expect(createFacebookAPI(sdk, '100000000000001').login()).resolves.toBe('EAAB-token');
+    expect(calls).toEqual([['100000000000001', ['public_profile', 'email'], 'browser']]);
+  });
+
+  it.each<[string, () => Promise<FacebookLoginResult>]>([
+    ['cancel', async () => ({ type: 'cancel' })],
+    ['another outcome', async () => ({ type: 'error' })],
+    ['success without a token', async () => ({ type: 'success' })],
+    ['an SDK failure', () => Promise.reject(new Error('no network'))],
+  ])('gives nothing on %s', async (_case, answer) => {
+    const { sdk } = fakeSdk(answer);
+    await expect(createFacebookAPI(sdk, '1').login()).resolves.toBeUndefined();
+  });
+
+  it('does not throw when the SDK fails to log out or report its state', async () => {
+    const { sdk } = fakeSdk(async () => ({ type: 'cancel' }));
+    const api = createFacebookAPI(sdk, '1');
+    await expect(api.logout()).resolves.toBeUndefined();
+    await expect(api.getAccessToken()).resolves.toBeNull();
+  });
+});

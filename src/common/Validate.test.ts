@@ -1,0 +1,59 @@
+import { isEmail, isEmpty } from '@/common/Validate';
+import { checkEmail, checkPassword, checkPhone } from '@/common/Validator';
+
+describe('isEmail', () => {
+  it.each([
+    ['jane.doe+shop@mail.example.com', true],
+    ["o'neil!#$%&*/=?^_`{|}~-@ex-ample.co", true],
+    // The address may start anywhere: a capital opening the local part is passed over.
+    ['Jane@example.com', true],
+    ['write to jane@example.com today', true],
+    ['jane@Example.com', false],
+    ['jane@example', false],
+    ['jane..doe@example.com', true], // "doe@example.com" inside it
+    ['jane@-example.com', false],
+    ['jane@example-.com', false],
+    ['@example.com', false],
+    ['', false],
+  ])('%p gives %p', (text, expected) => {
+    expect(isEmail(text)).toBe(expected);
+  });
+});
+
+describe('isEmpty', () => {
+  it.each([
+    [[undefined], true],
+    [[null], true],
+    [[''], true],
+    [[false], true],
+    [[0], true],
+    [['a', 1, true], false],
+    [['a', '', 'b'], true],
+    [[' '], false],
+  ])('%p gives %p', (values, expected) => {
+    expect(isEmpty(...values)).toBe(expected);
+  });
+});
+
+describe('Validator', () => {
+  it.each([
+    [checkEmail, undefined, 'This field is empty'],
+    [checkEmail, '', 'This field is empty'],
+    [checkEmail, 'jane@example', 'Incorrect email format'],
+    [checkEmail, 'write to jane@example.com', 'Incorrect email format'],
+    [checkEmail, 'Jane.Doe@Example.COM', undefined],
+    [checkPhone, '', 'Please fill in your phone number'],
+    [checkPhone, null, 'Please fill in your phone number'],
+    [checkPhone, '12345678', 'Incorrect phone number'],
+    [checkPhone, '123456789', undefined],
+    [checkPhone, '+44-20,7946-0958', undefined],
+    [checkPhone, '123 456 789', 'Incorrect phone number'],
+    [checkPhone, '1'.repeat(21), 'Incorrect phone number'],
+    [checkPhone, '1'.repeat(20), undefined],
+    [checkPassword, '', 'This field is empty'],
+    [checkPassword, '12345', 'Must be at least 6 characters'],
+    [checkPassword, '123456', undefined],
+  ])('%p of %p gives %p', (check, value, message) => {
+    expect(check(value)).toBe(message);
+  });
+});

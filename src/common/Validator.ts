@@ -1,0 +1,26 @@
+import { EMAIL_WHOLE } from '@/common/Validate';
+
+// Each check gives undefined when the value passes, else the message of the first rule it fails.
+type Field = string | null | undefined;
+
+export function checkEmail(value: Field): string | undefined {
+  if (value === undefined || value === null || value === '') return 'This field is empty';
+  if (!EMAIL_WHOLE.test(value)) return 'Incorrect email format';
+  return undefined;
+}
+
+export function checkPhone(value: Field): string | undefined {
+  if (value === undefined || value === null || value === '') {
+    return 'Please fill in your phone number';
+  }
+  if (!/^[0-9+\-,]{9,20}$/.test(value)) return 'Incorrect phone number';
+  return undefined;
+}
+
+export function checkPassword(value: Field): string | undefined {
+  if (value === undefined || value === null || value === '') return 'This field is empty';
+  if (value.length < 6) return 'Must be at least 6 characters';
+  return undefined;
+}
+
+export const Validator = { checkEmail, checkPhone, checkPassword };
