@@ -1,0 +1,37 @@
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { Styles } from '@/common/Styles';
+import { Text } from '@/components/Text';
+
+export interface FlatButtonProps {
+  text: string;
+  load: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A small pill-shaped button. */
+export function FlatButton({ text, load, style }: FlatButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={() => load()}
+      style={[styles.pill, style]}
+    >
+      <Text style={styles.label}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Color.primary,
+    backgroundColor: Color.white,
+  },
+  label: { fontSize: Styles.FontSize.small, color: Color.primary },
+});

@@ -1,0 +1,32 @@
+// The one place that draws the toolkit's text; every screen draws through this one.
+import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { Styles } from '@/common/Styles';
+import { isRTL } from '@/platform/direction';
+
+/**
+ * The app's text: one line unless `numberOfLines` says otherwise, cut with an ellipsis at the
+ * start of right-to-left text and at the end otherwise, no system font scaling unless asked.
+ */
+export function Text({ style, numberOfLines = 1, allowFontScaling = false, ...rest }: TextProps) {
+  return (
+    <NativeText
+      numberOfLines={numberOfLines}
+      ellipsizeMode={isRTL() ? 'head' : 'tail'}
+      allowFontScaling={allowFontScaling}
+      {...rest}
+      style={[styles.text, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontWeight: '600',
+    color: Color.text,
+    fontSize: Styles.FontSize.big,
+    textAlign: 'left',
+    backgroundColor: 'transparent',
+  },
+});
