@@ -6,9 +6,9 @@ import { Rating } from '@/components/Rating';
 
 // The colour each drawn star ends up with, read from the glyphs the icon font draws.
 function starColours(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type === 'Text',
-  ).map((node) => {
+  // Host views carry their name as a string type.
+  const isText = (type: unknown) => type === 'Text';
+  return screen.UNSAFE_root.findAll((node) => isText(node.type)).map((node) => {
     const style = [node.props.style].flat(Infinity) as ({ color?: string } | undefined)[];
     return style.reduce<string | undefined>((c, s) => s?.color ?? c, undefined) ?? '';
   });
