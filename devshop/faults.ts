@@ -1,0 +1,102 @@
+// Fault switches: make chosen routes slow, drop the connection, answer a body that is not JSON, or
+// answer an error record, so failure paths are tested against a real socket.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export interface Fault {
+  path: string;
+  kind: 'slow' | 'drop' | 'not-json' | 'error';
+  delayMs?: number;
+  status?: number;
+  code?: string;
+  message?: string;
+  times?: number;
+}
+
+const KINDS = ['slow', 'drop', 'not-json', 'error'];
+
+/** Reads a fault from an admin request body, or says what is wrong with it. */
+export function parseFault(body: unknown): Fault | string {
+  if (typeof body !== 'object' || body === null) return 'The fault must be a JSON object.';
+  const f = body as Record<string, unknown>;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path must be a request path starting with "/".';
+  if (typeof f.kind !== 'string' || !KINDS.includes(f.kind)) return `kind must be one of ${KINDS.join(', ')}.`;
+  const optionalNumber = (name: string, min: number, max: number) =>
+    f[name] === undefined || (typeof f[name] === 'number' && Number.isInteger(f[name]) && (f[name] as number) >= min && (f[name] as number) <= max);
+  if (!optionalNumber('delayMs', 0, 120_000)) return 'delayMs must be a whole number of milliseconds up to 120000.';
+  if (!optionalNumber('status', 100, 599)) return 'status must be an HTTP status.';
+  if (!optionalNumber('times', 1, 1_000_000)) return 'times must be a positive whole number.';
+  for (const name of ['code', 'message']) {
+    if (f[name] !== undefined && typeof f[name] !== 'string') return `${name} must be text.`;
+  }
+  return {
+    path: f.path,
+    kind: f.kind as Fault['kind'],
+    delayMs: f.delayMs as number | undefined,
+    status: f.status as number | undefined,
+    code: f.code as string | undefined,
+    message: f.message as string | undefined,
+    times: f.times as number | undefined,
+  };
+}
+
+export class FaultSwitches {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault that hits this path (the newest first), counting the hit. */
+  private take(path: string): Fault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const f = this.faults[i];
+      if (!path.startsWith(f.path)) continue;
+      if (f.times !== undefined) {
+        f.times -= 1;
+        if (f.times <= 0) this.faults.splice(i, 1);
+      }
+      return f;
+    }
+    return undefined;
+  }
+
+  /**
+   * Applies a fault to a request, if one is set for its path. Returns true when the fault has
+   * answered (or dropped) the request; a slow fault only waits and lets the request go on.
+   */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = request.url.split('?')[0];
+    const fault = this.take(path);
+    if (!fault) return false;
+    switch (fault.kind) {
+      case 'slow':
+        await sleep(fault.delayMs ?? 3000);
+        return false;
+      case 'drop':
+        request.raw.socket.destroy();
+        reply.hijack();
+        return true;
+      case 'not-json':
+        await reply
+          .code(fault.status ?? 200)
+          .type('text/html; charset=UTF-8')
+          .send('<html><body><h1>Service Unavailable</h1><p>The server is temporarily busy.</p></body></html>');
+        return true;
+      case 'error': {
+        const status = fault.status ?? 500;
+        await reply.code(status).type('application/json; charset=UTF-8').send({
+          code: fault.code ?? 'internal_server_error',
+          message: fault.message ?? 'There has been a critical error on this website.',
+          data: { status },
+        });
+        return true;
+      }
+    }
+  }
+}

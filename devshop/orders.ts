@@ -1,0 +1,352 @@
+// Order creation, shared by POST wc/v2/orders and the checkout page. Prices and totals come from
+// the catalogue and the shipping zone, never from numbers in the request.
+import { randomBytes } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import { invalidParam, RestError } from './rest';
+
+export type OrderInput = Record<string, unknown>;
+
+export interface ProductRow {
+  id: number;
+  parent_id: number;
+  type: string;
+  name: string;
+  slug: string;
+  status: string;
+  sku: string;
+  regular_price: string;
+  sale_price: string;
+  manage_stock: number;
+  stock_quantity: number | null;
+  in_stock: number;
+  image_ids: string;
+  attributes: string;
+}
+
+export interface StoredLine {
+  id: number;
+  name: string;
+  product_id: number;
+  variation_id: number;
+  quantity: number;
+  sku: string;
+  price_cents: number;
+  total_cents: number;
+  meta: { id: number; key: string; value: string; display_key: string; display_value: string }[];
+  image_id: number;
+  parent_name: string | null;
+}
+
+export interface StoredShippingLine {
+  id: number;
+  method_title: string;
+  method_id: string;
+  total_cents: number;
+}
+
+export interface StoredOrder {
+  billing: Record<string, string>;
+  shipping: Record<string, string>;
+  payment_method: string;
+  payment_method_title: string;
+  transaction_id: string;
+  customer_note: string;
+  currency: string;
+  line_items: StoredLine[];
+  shipping_lines: StoredShippingLine[];
+  shipping_cents: number;
+  total_cents: number;
+}
+
+export const BILLING_FIELDS = [
+  'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone',
+] as const;
+export const SHIPPING_FIELDS = [
+  'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'phone',
+] as const;
+const STATUSES = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
+
+/** The catalogue price of a product or variation, in cents. */
+export function priceCents(row: Pick<ProductRow, 'regular_price' | 'sale_price'>): number {
+  const text = row.sale_price !== '' ? row.sale_price : row.regular_price;
+  return Math.round(Number(text || '0') * 100);
+}
+
+function randomAlnum(length: number): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return [...randomBytes(length)].map((b) => alphabet[b % alphabet.length]).join('');
+}
+
+export const centsText = (cents: number) => (cents / 100).toFixed(2);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isIntegerLike(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^\s*\d+\s*$/.test(value));
+}
+
+function readAddress(name: string, value: unknown, fields: readonly string[]): Record<string, string> {
+  if (value === undefined || value === null) value = {};
+  if (!isObject(value)) throw invalidParam(name, `${name} is not of type object.`, 'rest_invalid_type', { param: name });
+  const address: Record<string, string> = {};
+  for (const field of fields) {
+    const v = value[field];
+    if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') {
+      const param = `${name}[${field}]`;
+      throw invalidParam(name, `${param} is not of type string.`, 'rest_invalid_type', { param });
+    }
+    address[field] = v === undefined || v === null ? '' : String(v);
+  }
+  if (address.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address.email)) {
+    throw invalidParam(name, 'Invalid email address.', 'rest_invalid_email');
+  }
+  return address;
+}
+
+function readText(body: OrderInput, name: string): string {
+  const v = body[name];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw invalidParam(name, `${name} is not of type string.`, 'rest_invalid_type', { param: name });
+  return v;
+}
+
+function readFlag(body: OrderInput, name: string): boolean {
+  const v = body[name];
+  if (v === undefined || v === null) return false;
+  if (typeof v === 'boolean') return v;
+  if (v === 'true' || v === '1' || v === 1) return true;
+  if (v === 'false' || v === '0' || v === 0 || v === '') return false;
+  throw invalidParam(name, `${name} is not of type boolean.`, 'rest_invalid_type', { param: name });
+}
+
+function lineError(index: number, message: string): RestError {
+  return new RestError(400, 'woocommerce_rest_invalid_product_id', message, {
+    params: { line_items: `line_items[${index}]: ${message}` },
+  });
+}
+
+interface ResolvedLine {
+  product: ProductRow;
+  variation: ProductRow | null;
+  quantity: number;
+}
+
+function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
+  if (!Array.isArray(value)) {
+    throw invalidParam('line_items', 'line_items is not of type array.', 'rest_invalid_type', { param: 'line_items' });
+  }
+  if (value.length === 0) {
+    throw invalidParam('line_items', 'line_items must contain at least 1 items.', 'rest_too_few_items', { param: 'line_items' });
+  }
+  const byId = db.prepare('SELECT * FROM products WHERE id = ?');
+  const bySku = db.prepare('SELECT * FROM products WHERE sku = ?');
+  return value.map((item: unknown, i) => {
+    if (!isObject(item)) {
+      const param = `line_items[${i}]`;
+      throw invalidParam('line_items', `${param} is not of type object.`, 'rest_invalid_type', { param });
+    }
+    for (const field of ['product_id', 'variation_id', 'quantity']) {
+      if (item[field] !== undefined && item[field] !== null && !isIntegerLike(item[field])) {
+        const param = `line_items[${i}][${field}]`;
+        throw invalidParam('line_items', `${param} is not of type integer.`, 'rest_invalid_type', { param });
+      }
+    }
+    const quantity = item.quantity === undefined || item.quantity === null ? 1 : Number(item.quantity);
+    if (quantity < 1) {
+      throw new RestError(400, 'woocommerce_rest_invalid_product_quantity', 'Product quantity must be a positive float.');
+    }
+    const productId = Number(item.product_id ?? 0);
+    const variationId = Number(item.variation_id ?? 0);
+    let target: ProductRow | undefined;
+    if (variationId) target = byId.get(variationId) as ProductRow | undefined;
+    else if (productId) target = byId.get(productId) as ProductRow | undefined;
+    else if (typeof item.sku === 'string' && item.sku !== '') target = bySku.get(item.sku) as ProductRow | undefined;
+    else throw new RestError(400, 'woocommerce_rest_required_product_reference', 'Product ID or SKU is required.');
+
+    // The real shop files an empty line for an id it does not know; refusing is the honest answer.
+    if (!target) {
+      throw lineError(i, variationId ? `Variation ${variationId} does not exist.` : `Product ${productId || String(item.sku)} does not exist.`);
+    }
+    let product: ProductRow = target;
+    let variation: ProductRow | null = null;
+    if (target.type === 'variation') {
+      variation = target;
+      product = byId.get(target.parent_id) as ProductRow;
+      if (productId && productId !== product.id) {
+        throw lineError(i, `Variation ${target.id} does not belong to product ${productId}.`);
+      }
+    } else if (variationId) {
+      throw lineError(i, `${variationId} is not a variation.`);
+    } else if (target.type === 'variable') {
+      throw lineError(i, `Choose the options of "${target.name}" (a variation_id is needed).`);
+    }
+    const stock = variation ?? product;
+    if (!stock.in_stock || (variation !== null && !product.in_stock)) {
+      throw new RestError(400, 'woocommerce_rest_product_out_of_stock', `Sorry, "${product.name}" is not in stock.`);
+    }
+    if (stock.manage_stock && stock.stock_quantity !== null && quantity > stock.stock_quantity) {
+      throw new RestError(
+        400,
+        'woocommerce_rest_product_out_of_stock',
+        `Sorry, we do not have enough "${product.name}" in stock to fulfill your order (${stock.stock_quantity} available).`,
+      );
+    }
+    return { product, variation, quantity };
+  });
+}
+
+interface MethodRow {
+  instance_id: number;
+  method_id: string;
+  title: string;
+  settings: string;
+}
+
+function resolveShipping(db: Database.Database, value: unknown): { method: MethodRow; title: string }[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    throw invalidParam('shipping_lines', 'shipping_lines is not of type array.', 'rest_invalid_type', { param: 'shipping_lines' });
+  }
+  return value.map((item: unknown, i) => {
+    if (!isObject(item)) {
+      const param = `shipping_lines[${i}]`;
+      throw invalidParam('shipping_lines', `${param} is not of type object.`, 'rest_invalid_type', { param });
+    }
+    const id = item.method_id;
+    if (typeof id !== 'string' || id === '') {
+      throw new RestError(400, 'woocommerce_rest_invalid_shipping_item', 'Shipping method ID is required.');
+    }
+    const [kind, instance] = id.split(':');
+    const method = (
+      instance !== undefined
+        ? db.prepare('SELECT * FROM shipping_methods WHERE instance_id = ? AND method_id = ? AND enabled = 1').get(Number(instance), kind)
+        : db.prepare('SELECT * FROM shipping_methods WHERE zone_id = 1 AND method_id = ? AND enabled = 1 ORDER BY method_order').get(kind)
+    ) as MethodRow | undefined;
+    if (!method) {
+      throw new RestError(400, 'woocommerce_rest_invalid_shipping_item', `Shipping method ${id} is not available.`);
+    }
+    const title = typeof item.method_title === 'string' && item.method_title !== '' ? item.method_title : method.title;
+    return { method, title };
+  });
+}
+
+function methodCost(method: MethodRow): number {
+  if (method.method_id === 'free_shipping') return 0;
+  const settings = JSON.parse(method.settings) as { cost?: { value?: string } };
+  const cost = Number(settings.cost?.value ?? '0');
+  return Number.isFinite(cost) ? Math.round(cost * 100) : 0;
+}
+
+export interface CreateOptions {
+  now: number;
+  createdVia: 'rest-api' | 'checkout';
+  /** The checkout page takes a (pretend) payment itself. */
+  paid?: boolean;
+}
+
+function variationMeta(variation: ProductRow, nextId: () => number): StoredLine['meta'] {
+  const attributes = JSON.parse(variation.attributes) as { name: string; slug: string; option: string; value: string }[];
+  return attributes.map((a) => ({ id: nextId(), key: a.slug, value: a.value, display_key: a.name, display_value: a.option }));
+}
+
+/** Validates an order body against the catalogue and stores the order; returns its id. */
+export function createOrder(db: Database.Database, body: unknown, options: CreateOptions): number {
+  if (!isObject(body)) throw new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
+  const customerValue = body.customer_id ?? 0;
+  if (!isIntegerLike(customerValue)) {
+    throw invalidParam('customer_id', 'customer_id is not of type integer.', 'rest_invalid_type', { param: 'customer_id' });
+  }
+  const customerId = Number(customerValue);
+  if (customerId !== 0 && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(customerId)) {
+    throw new RestError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
+  }
+  const paymentMethod = readText(body, 'payment_method');
+  const paymentTitle = readText(body, 'payment_method_title');
+  const note = readText(body, 'customer_note');
+  const currency = readText(body, 'currency') || 'USD';
+  if (!/^[A-Z]{3}$/.test(currency)) throw invalidParam('currency', 'currency is not one of the shop currencies.', 'rest_not_in_enum');
+  const requestedStatus = readText(body, 'status');
+  if (requestedStatus && !STATUSES.includes(requestedStatus)) {
+    throw invalidParam('status', `status is not one of ${STATUSES.join(', ')}.`, 'rest_not_in_enum');
+  }
+  const setPaid = readFlag(body, 'set_paid') || options.paid === true;
+  const billing = readAddress('billing', body.billing, BILLING_FIELDS);
+  const shipping = readAddress('shipping', body.shipping, SHIPPING_FIELDS);
+  const lines = resolveLines(db, body.line_items);
+  const shippingLines = resolveShipping(db, body.shipping_lines);
+
+  return db.transaction(() => {
+    const id = Number(db.prepare("INSERT INTO post_ids (kind) VALUES ('shop_order')").run().lastInsertRowid);
+    const allocate = db.prepare('INSERT INTO order_item_ids (order_id) VALUES (?)');
+    const nextItemId = () => Number(allocate.run(id).lastInsertRowid);
+    const stored: StoredLine[] = lines.map(({ product, variation, quantity }) => {
+      const priced = variation ?? product;
+      const unit = priceCents(priced);
+      const images = JSON.parse((variation && variation.image_ids !== '[]' ? variation : product).image_ids) as number[];
+      return {
+        id: nextItemId(),
+        name: variation ? variation.name : product.name,
+        product_id: product.id,
+        variation_id: variation ? variation.id : 0,
+        quantity,
+        sku: priced.sku,
+        price_cents: unit,
+        total_cents: unit * quantity,
+        meta: variation ? variationMeta(variation, nextItemId) : [],
+        image_id: images[0] ?? 0,
+        parent_name: variation ? product.name : null,
+      };
+    });
+    const shippingStored: StoredShippingLine[] = shippingLines.map(({ method, title }) => ({
+      id: nextItemId(),
+      method_title: title,
+      method_id: method.method_id,
+      total_cents: methodCost(method),
+    }));
+    const shippingCents = shippingStored.reduce((sum, l) => sum + l.total_cents, 0);
+    const totalCents = stored.reduce((sum, l) => sum + l.total_cents, 0) + shippingCents;
+    const date = new Date(options.now).toISOString().slice(0, 19);
+    let status = requestedStatus || 'pending';
+    let datePaid: string | null = null;
+    let dateCompleted: string | null = null;
+    if (setPaid) {
+      // Cash on delivery needs no further processing; the shop then marks it completed.
+      status = paymentMethod === 'cod' ? 'completed' : 'processing';
+      datePaid = date;
+      if (status === 'completed') dateCompleted = date;
+      const reduce = db.prepare(
+        'UPDATE products SET stock_quantity = stock_quantity - ?, in_stock = CASE WHEN stock_quantity - ? > 0 THEN 1 ELSE 0 END WHERE id = ? AND manage_stock = 1',
+      );
+      lines.forEach(({ product, variation, quantity }, i) => {
+        const target = variation ?? product;
+        if (target.manage_stock) {
+          reduce.run(quantity, quantity, target.id);
+          stored[i].meta.push({ id: nextItemId(), key: '_reduced_stock', value: String(quantity), display_key: '_reduced_stock', display_value: String(quantity) });
+        }
+        db.prepare('UPDATE products SET total_sales = total_sales + ? WHERE id = ?').run(quantity, product.id);
+      });
+    }
+    const data: StoredOrder = {
+      billing,
+      shipping,
+      payment_method: paymentMethod,
+      payment_method_title: paymentTitle,
+      transaction_id: '',
+      customer_note: note,
+      currency,
+      line_items: stored,
+      shipping_lines: shippingStored,
+      shipping_cents: shippingCents,
+      total_cents: totalCents,
+    };
+    const key = `wc_order_${randomAlnum(13)}`;
+    db.prepare(
+      'INSERT INTO orders (id, customer_id, status, order_key, created_via, data, date_created, date_modified, date_paid, date_completed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, customerId, status, key, options.createdVia, JSON.stringify(data), date, date, datePaid, dateCompleted);
+    return id;
+  })();
+}
