@@ -256,33 +256,34 @@ const payments: Picture[] = [
 ];
 
 // Flags, shown beside the language names.
-const ukFlag: Picture = {
-  file: 'ic_uk_country_flag.jpg',
+const flag = (file: string, view: [number, number], body: string): Picture => ({
+  file,
   width: 120,
   height: 60,
-  view: [60, 30],
-  body:
-    `<clipPath id="t"><path d="M30 15 H60 V30 Z V30 H0 Z H0 V0 Z V0 H60 Z"/></clipPath>` +
+  view,
+  body,
+});
+const ukFlag = flag(
+  'ic_uk_country_flag.jpg',
+  [60, 30],
+  `<clipPath id="t"><path d="M30 15 H60 V30 Z V30 H0 Z H0 V0 Z V0 H60 Z"/></clipPath>` +
     `<rect width="60" height="30" fill="#012169"/>` +
     `<path d="M0 0 L60 30 M60 0 L0 30" stroke="#FFFFFF" stroke-width="6"/>` +
     `<path d="M0 0 L60 30 M60 0 L0 30" clip-path="url(#t)" stroke="#C8102E" stroke-width="4"/>` +
     `<path d="M30 0 V30 M0 15 H60" stroke="#FFFFFF" stroke-width="10"/>` +
     `<path d="M30 0 V30 M0 15 H60" stroke="#C8102E" stroke-width="6"/>`,
-};
-const omanFlag: Picture = {
-  file: 'ic_oman_country_flag.jpg',
-  width: 120,
-  height: 60,
-  view: [600, 300],
-  body:
-    `<rect width="600" height="300" fill="#DB161B"/>` +
+);
+const omanFlag = flag(
+  'ic_oman_country_flag.jpg',
+  [600, 300],
+  `<rect width="600" height="300" fill="#DB161B"/>` +
     `<rect x="150" width="450" height="100" fill="#FFFFFF"/>` +
     `<rect x="150" y="200" width="450" height="100" fill="#008000"/>` +
     // The emblem, simplified: a dagger over two crossed swords.
     `<g fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round">` +
     `<path d="M30 25 L120 105 M120 25 L30 105"/><path d="M75 30 V70"/>` +
     `<path d="M75 70 Q100 95 80 120" stroke-width="12"/><path d="M55 70 H95"/></g>`,
-};
+);
 
 const root = __dirname;
 
