@@ -10,8 +10,8 @@ export const Images = {
   categoryPlaceholder: asset(require('@/images/category_placehodler.png')),
   defaultPayment: asset(require('@/images/placeholderImage.png')),
   PlaceHolder: asset(require('@/images/placeholderImage.png')),
-  /** WooCommerce's own placeholder on the shop's server, for views that need an address. */
-  PlaceHolderURL: `${settings.shopUrl}/wp-content/plugins/woocommerce/assets/images/placeholder.png`,
+  /** The placeholder WooCommerce keeps in the shop's uploads, for views that need an address. */
+  PlaceHolderURL: `${settings.shopUrl}/wp-content/uploads/woocommerce-placeholder.png`,
 
   IconWishList: asset(require('@/images/icons/icon-love.png')),
   IconCart: asset(require('@/images/icons/icon-cart.png')),
