@@ -19,10 +19,12 @@ import { type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
 
 export type ShopSettings = Pick<InstallationSettings, 'shopUrl' | 'consumerKey' | 'consumerSecret'>;
 
-/** The shop operations, one per question the app asks the shop. */
-export function createWooWorker(shop: ShopSettings) {
+/**
+ * The shop operations, one per question the app asks the shop. `client` replaces the one built
+ * from the settings.
+ */
+export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
   // Built on first use, so a bad installation setting fails requests instead of the app's start.
-  let client: ShopApiClient | undefined;
   const api = () =>
     (client ??= new ShopApiClient({
       url: shop.shopUrl,

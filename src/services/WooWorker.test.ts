@@ -1,0 +1,261 @@
+import { EventEmitter } from '@/app/EventEmitter';
+import { EmitCode } from '@/common/Constants';
+import {
+  type Category,
+  type Customer,
+  isShopError,
+  type Order,
+  type PaymentGateway,
+  type Product,
+  type Review,
+  type ShippingMethod,
+  type Variation,
+} from '@/services/records';
+import { type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
+import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
+import { startTestShop, type TestShop } from '@/test-utils/devshop';
+
+let shop: TestShop;
+let woo: WooWorkerApi;
+const ids = { cap: 0, hoodie: 0 };
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  woo = createWooWorker(shop.settings);
+  const found = (await woo.productsByName('Rig', 10, 1)) as Product[];
+  const idOf = (name: string) => found.find((p) => p.name === name)?.id ?? 0;
+  ids.cap = idOf('Rig Cap');
+  ids.hoodie = idOf('Rig Hoodie');
+});
+afterEach(() => shop.clearFaults());
+afterAll(() => shop.close());
+
+const API = '/wp-json/wc/v2/';
+const categoryIds = (p: Product) => p.categories.map((c) => c.id);
+// Fields the app does not read, but that show what the shop was asked.
+type Tagged = Product & { tags: { id: number }[] };
+type Placed = Omit<Order, 'line_items'> & {
+  customer_id: number;
+  line_items: { product_id: number; quantity: number }[];
+};
+const tagIds = (p: Product) => (p as Tagged).tags.map((t) => t.id);
+
+/** Each operation: the route it asks, a good call, and what its data must show. */
+const operations: [string, string, (w: WooWorkerApi) => Promise<unknown>, (data: never) => void][] =
+  [
+    [
+      'getCategories',
+      'products/categories',
+      (w) => w.getCategories(),
+      (list: Category[]) => {
+        const counts = list.map((c) => c.count);
+        expect(list.length).toBeGreaterThan(1);
+        expect(list.length).toBeLessThanOrEqual(100);
+        expect(counts).toEqual([...counts].sort((a, b) => b - a));
+        expect(Math.min(...counts)).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'productsByCategoryId',
+      'products',
+      (w) => w.productsByCategoryId(21, 5, 2),
+      (list: Product[]) => {
+        expect(list).toHaveLength(5);
+        for (const p of list) expect(categoryIds(p)).toContain(21);
+      },
+    ],
+    [
+      'productsByCategoryTag',
+      'products',
+      (w) => w.productsByCategoryTag('', 274, 4, 1),
+      (list: Product[]) => {
+        expect(list).toHaveLength(4);
+        for (const p of list) expect(tagIds(p)).toContain(274);
+      },
+    ],
+    [
+      'productsByName',
+      'products',
+      (w) => w.productsByName('Hoodie', 10, 1),
+      (list: Product[]) => expect(list.map((p) => p.name)).toContain('Rig Hoodie'),
+    ],
+    [
+      'productSticky',
+      'products',
+      (w) => w.productSticky(4, 1),
+      (list: Product[]) => {
+        expect(list).toHaveLength(4);
+        for (const p of list) expect(tagIds(p)).toContain(273);
+      },
+    ],
+    [
+      'getAllProducts',
+      'products',
+      (w) => w.getAllProducts(6, 2),
+      (list: Product[]) => {
+        const dates = list.map((p) => p.date_created);
+        expect(list).toHaveLength(6);
+        expect(dates).toEqual([...dates].sort().reverse());
+      },
+    ],
+    [
+      'productVariant',
+      'products/',
+      (w) => w.productVariant({ id: ids.hoodie }, 100, 1),
+      (list: Variation[]) => {
+        expect(list).toHaveLength(6);
+        for (const v of list) expect(v.attributes.map((a) => a.option)).toHaveLength(2);
+      },
+    ],
+    [
+      'reviewsByProductId',
+      'products/',
+      (w) => w.reviewsByProductId(ids.cap),
+      (list: Review[]) => expect(list.map((r) => r.rating).sort()).toEqual([3, 5]),
+    ],
+    [
+      'getCustomerById',
+      'customers/',
+      (w) => w.getCustomerById(2),
+      (customer: Customer) => {
+        expect(customer.id).toBe(2);
+        expect(customer.billing.country).toBe('US');
+      },
+    ],
+    [
+      'ordersByCustomerId',
+      'orders',
+      (w) => w.ordersByCustomerId(2, 5, 1),
+      (list: Placed[]) => {
+        expect(list).toHaveLength(5);
+        for (const o of list) expect(o.customer_id).toBe(2);
+      },
+    ],
+    [
+      'getPayments',
+      'payment_gateways',
+      (w) => w.getPayments(),
+      (list: PaymentGateway[]) => expect(list.map((g) => g.id)).toContain('cod'),
+    ],
+    [
+      'getShippingMethod',
+      'shipping/zones/1/methods',
+      (w) => w.getShippingMethod(),
+      (list: ShippingMethod[]) => expect(list.map((m) => m.method_id)).toContain('flat_rate'),
+    ],
+  ];
+
+describe.each(operations)('%s', (_, route, call, check) => {
+  it('answers the data for a good request', async () => {
+    const data = await call(woo);
+    expect(isShopError(data)).toBe(false);
+    check(data as never);
+  });
+
+  it('answers the error record when the shop refuses', async () => {
+    const wrongSecret = createWooWorker({ ...shop.settings, consumerSecret: 'cs_wrong' });
+    expect(await call(wrongSecret)).toMatchObject({
+      code: 'woocommerce_rest_authentication_error',
+      message: expect.any(String),
+    });
+  });
+
+  it.each(['drop', 'not-json'] as const)('answers no value when the shop does %s', async (kind) => {
+    await shop.fault({ path: API + route, kind });
+    expect(await call(woo)).toBeUndefined();
+  });
+});
+
+it('takes an empty list as data', async () => {
+  expect(await woo.productsByName('no product is called this', 10, 1)).toEqual([]);
+});
+
+describe('productsByCategoryTag', () => {
+  class Recorder extends ShopApiClient {
+    sent: [string, string][] = [];
+    get(endpoint: string, params?: QueryParams) {
+      this.sent = Object.entries(params ?? {}).map(([n, v]) => [n, String(v)]);
+      return super.get(endpoint, params);
+    }
+  }
+
+  it.each([
+    [21, 273, ['category', '21'], (p: Product) => expect(categoryIds(p)).toContain(21)],
+    ['', 273, ['tag', '273'], (p: Product) => expect(tagIds(p)).toContain(273)],
+  ] as const)('with category %p and tag %p asks for %p', async (category, tag, asked, check) => {
+    const client = new Recorder({
+      url: shop.settings.shopUrl,
+      consumerKey: shop.settings.consumerKey,
+      consumerSecret: shop.settings.consumerSecret,
+      version: 'wc/v2',
+    });
+    const list = (await createWooWorker(shop.settings, client).productsByCategoryTag(
+      category,
+      tag,
+      10,
+      1,
+    )) as Product[];
+    expect(client.sent).toEqual([
+      ['per_page', '10'],
+      ['page', '1'],
+      ['purchasable', 'true'],
+      ['status', 'publish'],
+      asked,
+    ]);
+    expect(list.length).toBeGreaterThan(0);
+    list.forEach(check);
+  });
+});
+
+describe('createNewOrder', () => {
+  const toasts: unknown[] = [];
+  const listening = EventEmitter.addListener(EmitCode.Toast, (message: unknown) => {
+    toasts.push(message);
+  });
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+  afterAll(() => listening.remove());
+
+  const order = (customer: number) => ({
+    payment_method: 'cod',
+    payment_method_title: 'Cash on delivery',
+    customer_id: customer,
+    billing: { first_name: 'Casey', last_name: 'Buyer', email: 'casey@example.test' },
+    line_items: [{ product_id: ids.cap, quantity: 2 }],
+  });
+
+  function place(body: object) {
+    const success = jest.fn();
+    const failure = jest.fn();
+    return woo.createNewOrder(body, success, failure).then(() => ({ success, failure }));
+  }
+
+  it('hands the created order to success', async () => {
+    const { success, failure } = await place(order(2));
+    expect(failure).not.toHaveBeenCalled();
+    const created = success.mock.calls[0][0] as Placed;
+    expect(created.id).toEqual(expect.any(Number));
+    expect(created.customer_id).toBe(2);
+    expect(created.line_items.map((l) => [l.product_id, l.quantity])).toEqual([[ids.cap, 2]]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('toasts the refusal between double quotes, then calls failure', async () => {
+    const { success, failure } = await place(order(999999));
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['"Customer ID is invalid."']);
+  });
+
+  it.each(['drop', 'not-json'] as const)(
+    'calls failure without a toast when the shop does %s',
+    async (kind) => {
+      await shop.fault({ path: `${API}orders`, kind });
+      const { success, failure } = await place(order(2));
+      expect(success).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([]);
+    },
+  );
+});
