@@ -1,13 +1,17 @@
-import type { Product, ShippingMethod, Variation } from '@/services/records';
+import type { Order, Product, ShippingMethod, Variation } from '@/services/records';
+import { createWooWorker } from '@/services/WooWorker';
 import {
   type CartsAction,
   type CartsState,
+  fetchMyOrder,
+  getShippingMethod,
   initialState,
   reducer,
   toCents,
   unitPriceCents,
 } from '@/state/carts';
 import { aProduct, aVariation, deepFreeze } from '@/test-utils/stateFixtures';
+import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 const shirt = aProduct({ id: 1, price: '10.00' });
 const dime = aProduct({ id: 2, price: '0.10' });
@@ -225,5 +229,77 @@ describe('cart events, orders and shipping', () => {
   ])('%s', (_, actions, expected) => {
     const state = run(actions, filled);
     expect(state).toEqual({ ...filled, ...expected });
+  });
+});
+
+/** The demo shop's customer with past orders (casey). */
+const customerId = 2;
+
+describe('order and shipping creators against the demo shop', () => {
+  const shop = withStateShop();
+  const refusal = {
+    kind: 'error',
+    status: 404,
+    code: 'woocommerce_rest_shipping_zone_invalid',
+    message: 'Resource does not exist.',
+  } as const;
+
+  it('getShippingMethod stores the methods of zone 1', async () => {
+    const { store, types } = recordingStore();
+    await getShippingMethod(store.dispatch);
+    expect(types()).toEqual(['GET_SHIPPING_METHOD_PENDING', 'GET_SHIPPING_METHOD_SUCCESS']);
+    const { shippings, isFetching, error } = store.getState().carts;
+    expect(isFetching).toBe(false);
+    expect(error).toBeNull();
+    expect(shippings?.map((m) => m.method_id)).toEqual(expect.arrayContaining(['flat_rate']));
+  });
+
+  it.each([
+    ['an error record', refusal, refusal.message],
+    ['no answer', { kind: 'drop' }, "Can't get data from server"],
+  ] as const)('getShippingMethod with %s keeps the old methods', async (_, fault, text) => {
+    const { store, actions, types } = recordingStore();
+    await getShippingMethod(store.dispatch);
+    const before = store.getState().carts.shippings;
+    await shop().fault({ path: '/wp-json/wc/v2/shipping', ...fault });
+    await getShippingMethod(store.dispatch);
+    expect(types().slice(2)).toEqual(['GET_SHIPPING_METHOD_PENDING', 'GET_SHIPPING_METHOD_FAIL']);
+    expect(actions.at(-1)).toEqual({ type: 'GET_SHIPPING_METHOD_FAIL', message: text });
+    expect(store.getState().carts).toMatchObject({
+      shippings: before,
+      isFetching: false,
+      error: '',
+    });
+  });
+
+  it('fetchMyOrder stores the first page of the customer orders as they came', async () => {
+    const woo = createWooWorker(shop().settings);
+    const orders = (await woo.ordersByCustomerId(customerId, 40, 1)) as Order[];
+    const { store, types } = recordingStore();
+    await fetchMyOrder(store.dispatch, { id: customerId });
+    expect(types()).toEqual(['FETCH_CART_PENDING', 'FETCH_MY_ORDER']);
+    expect(store.getState().carts).toMatchObject({
+      myOrders: orders,
+      isFetching: false,
+      type: 'FETCH_MY_ORDER',
+    });
+    expect(orders.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'an error record, stored as it came',
+      cannotList,
+      { code: cannotList.code, message: cannotList.message },
+    ],
+    ['no answer, stored as no value', { kind: 'drop' }, undefined],
+  ] as const)('fetchMyOrder with %s', async (_, fault, stored) => {
+    await shop().fault({ path: '/wp-json/wc/v2/orders', ...fault });
+    const { store, types } = recordingStore();
+    await fetchMyOrder(store.dispatch, { id: customerId });
+    expect(types()).toEqual(['FETCH_CART_PENDING', 'FETCH_MY_ORDER']);
+    const { myOrders } = store.getState().carts;
+    if (stored === undefined) expect(myOrders).toBeUndefined();
+    else expect(myOrders).toMatchObject(stored);
   });
 });

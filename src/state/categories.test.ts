@@ -1,11 +1,13 @@
 import {
   type CategoriesAction,
   type CategoriesState,
+  fetchCategories,
   initialState,
   reducer,
   setActiveLayout,
 } from '@/state/categories';
 import { aCategory, deepFreeze } from '@/test-utils/stateFixtures';
+import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 const listed = deepFreeze<CategoriesState>({
   ...initialState,
@@ -79,5 +81,34 @@ describe('categories reducer', () => {
 
   it('gives the same state back for an unknown action', () => {
     expect(reducer(listed, { type: 'SOMETHING_ELSE' })).toBe(listed);
+  });
+});
+
+describe('fetchCategories against the demo shop', () => {
+  const shop = withStateShop();
+
+  it('stores the non-empty categories, most products first', async () => {
+    const { store, types } = recordingStore();
+    await fetchCategories(store.dispatch);
+    expect(types()).toEqual(['FETCH_CATEGORIES_PENDING', 'FETCH_CATEGORIES_SUCCESS']);
+    const { list, error } = store.getState().categories;
+    expect(error).toBeNull();
+    expect(list.length).toBeGreaterThan(0);
+    const counts = list.map((c) => c.count);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    expect(Math.min(...counts)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an error record', cannotList, cannotList.message],
+    ['a dropped connection', { kind: 'drop' }, "Can't get data from server"],
+    ['a body that is not JSON', { kind: 'not-json' }, "Can't get data from server"],
+  ] as const)('%s empties the list and keeps the failure text', async (_, fault, text) => {
+    const { store, types } = recordingStore();
+    await fetchCategories(store.dispatch);
+    await shop().fault({ path: '/wp-json/wc/v2/products/categories', ...fault });
+    await fetchCategories(store.dispatch);
+    expect(types().slice(2)).toEqual(['FETCH_CATEGORIES_PENDING', 'FETCH_CATEGORIES_FAILURE']);
+    expect(store.getState().categories).toMatchObject({ isFetching: false, list: [], error: text });
   });
 });

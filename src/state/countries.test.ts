@@ -1,10 +1,12 @@
 import {
   type CountriesAction,
   type CountriesState,
+  fetchAllCountries,
   initialState,
   reducer,
 } from '@/state/countries';
 import { deepFreeze } from '@/test-utils/stateFixtures';
+import { recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 function run(actions: CountriesAction[], from: CountriesState = initialState): CountriesState {
   return actions.reduce((state, action) => reducer(deepFreeze(state), action), from);
@@ -38,4 +40,32 @@ describe('countries reducer', () => {
     const state = deepFreeze(run([{ type: 'COUNTRY_FETCHING' }]));
     expect(reducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
   });
+});
+
+describe('fetchAllCountries against the demo shop', () => {
+  const shop = withStateShop();
+
+  it('stores the names by two-letter code', async () => {
+    const { store, types } = recordingStore();
+    await fetchAllCountries(store.dispatch);
+    expect(types()).toEqual(['COUNTRY_FETCHING', 'COUNTRY_FETCH_SUCCESS']);
+    const { list } = store.getState().countries;
+    const codes = Object.keys(list);
+    expect(codes.length).toBeGreaterThan(0);
+    for (const code of codes) expect(code).toMatch(/^[A-Z]{2}$/);
+    for (const name of Object.values(list)) expect(name).not.toBe('');
+  });
+
+  it.each(['drop', 'not-json'] as const)(
+    'no answer (%s) fails and keeps the names',
+    async (kind) => {
+      const { store, types } = recordingStore();
+      await fetchAllCountries(store.dispatch);
+      const before = store.getState().countries.list;
+      await shop().fault({ path: '/rest/v1/all', kind });
+      await fetchAllCountries(store.dispatch);
+      expect(types().slice(2)).toEqual(['COUNTRY_FETCHING', 'COUNTRY_FETCH_FAILURE']);
+      expect(store.getState().countries).toEqual({ list: before, isFetching: false, finish: true });
+    },
+  );
 });

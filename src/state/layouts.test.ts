@@ -1,7 +1,18 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { Config } from '@/common/Config';
 import type { Product } from '@/services/records';
-import { initialState, type LayoutsAction, type LayoutsState, reducer } from '@/state/layouts';
+import {
+  fetchAllProductsLayout,
+  fetchProductsLayout,
+  initialState,
+  type LayoutsAction,
+  type LayoutsState,
+  reducer,
+  type SectionRef,
+} from '@/state/layouts';
 import { deepFreeze, someProducts } from '@/test-utils/stateFixtures';
+import { recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 function run(actions: LayoutsAction[], from: LayoutsState = initialState): LayoutsState {
   return actions.reduce((state, action) => reducer(deepFreeze(state), action), from);
@@ -71,5 +82,84 @@ describe('home sections', () => {
   ])('gives the same state back for %s', (_, action) => {
     const state = deepFreeze(run([received(0, someProducts(2))]));
     expect(reducer(state, action)).toBe(state);
+  });
+});
+
+describe('section fetches against the demo shop', () => {
+  const shop = withStateShop();
+  const failuresOf = (actions: UnknownAction[]) =>
+    actions.filter(
+      (a): a is UnknownAction & { extra: { index: number }; message: string } =>
+        a.type === 'LAYOUT_FETCH_FAILURE',
+    );
+
+  it('asks every section at once and settles with "LAYOUT_ALL_FETCH_SUCCESS"', async () => {
+    const { store, actions, types } = recordingStore();
+    await fetchAllProductsLayout(store.dispatch);
+    // Every section is asked before any answer is in: none waits for another.
+    expect(types()).toEqual([
+      'LAYOUT_ALL_FETCHING',
+      ...Array(5).fill('LAYOUT_FETCHING'),
+      ...Array(5).fill('LAYOUT_FETCH_SUCCESS'),
+      'LAYOUT_ALL_FETCH_SUCCESS',
+    ]);
+    const asked = actions
+      .slice(1, 6)
+      .map((a) => (a as unknown as { extra: SectionRef }).extra.index);
+    expect(asked).toEqual([0, 1, 2, 3, 4]);
+
+    const { layout, isFetching } = store.getState().layouts;
+    expect(isFetching).toBe(false);
+    Config.HorizonLayout.forEach((config, i) => {
+      const { list = [], isFetching: sectionFetching } = layout[i];
+      expect(sectionFetching).toBe(false);
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.length).toBeLessThanOrEqual(10);
+      for (const p of list as (Product & { tags: { id: number }[] })[]) {
+        if (config.category) expect(p.categories.map((c) => c.id)).toContain(config.category);
+        else expect(p.tags.map((t) => t.id)).toContain(config.tag);
+      }
+    });
+  });
+
+  it.each([
+    ['no answer', { kind: 'drop' }, "Can't get data from server"],
+    [
+      'an error record',
+      { kind: 'error', status: 500, code: 'internal_error', message: 'Try later.' },
+      'Try later.',
+    ],
+  ] as const)(
+    'a section failing with %s keeps its products and the rest settle',
+    async (_, fault, text) => {
+      const { store, actions, types } = recordingStore();
+      await fetchAllProductsLayout(store.dispatch);
+      const before = store.getState().layouts.layout;
+      actions.length = 0;
+
+      await shop().fault({ path: '/wp-json/wc/v2/products', times: 1, ...fault });
+      await fetchAllProductsLayout(store.dispatch);
+
+      const failures = failuresOf(actions);
+      expect(failures).toHaveLength(1);
+      expect(failures[0].message).toBe(text);
+      expect(types().filter((t) => t === 'LAYOUT_FETCH_SUCCESS')).toHaveLength(4);
+      expect(types().at(-1)).toBe('LAYOUT_ALL_FETCH_SUCCESS');
+      const failed = failures[0].extra.index;
+      const after = store.getState().layouts;
+      expect(after.isFetching).toBe(false);
+      expect(after.layout[failed]).toEqual({ ...before[failed], isFetching: false });
+    },
+  );
+
+  it('a later page of one section is appended through the store', async () => {
+    const { store, actions } = recordingStore();
+    await store.dispatch(fetchProductsLayout(store.dispatch, 21, '', 1, 1));
+    const first = store.getState().layouts.layout[1].list ?? [];
+    await store.dispatch(fetchProductsLayout(store.dispatch, 21, '', 2, 1));
+    const more = actions.at(-1) as unknown as { type: string; payload: Product[]; finish: boolean };
+    expect(more.type).toBe('LAYOUT_FETCH_MORE');
+    expect(more.finish).toBe(more.payload.length === 0);
+    expect(store.getState().layouts.layout[1].list).toEqual([...first, ...more.payload]);
   });
 });

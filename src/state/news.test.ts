@@ -1,6 +1,15 @@
 import type { Post } from '@/services/WordPressClient';
-import { initialState, initNews, type NewsAction, type NewsState, reducer } from '@/state/news';
+import {
+  fetchNews,
+  fetchStickyNews,
+  initialState,
+  initNews,
+  type NewsAction,
+  type NewsState,
+  reducer,
+} from '@/state/news';
 import { deepFreeze } from '@/test-utils/stateFixtures';
+import { recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 const post = (id: number): Post => ({
   id,
@@ -57,4 +66,83 @@ describe('news reducer', () => {
     const state = deepFreeze(run([{ type: 'FETCH_NEWS_SUCCESS', items: [post(1)] }]));
     expect(reducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
   });
+});
+
+describe('news creators against the demo shop', () => {
+  const shop = withStateShop();
+
+  it('fetchNews appends pages; fetchStickyNews fills the banner with sticky posts', async () => {
+    const { store, types } = recordingStore();
+    await fetchNews(store.dispatch, 2, 1);
+    await fetchNews(store.dispatch, 2, 2);
+    await fetchStickyNews(store.dispatch, 4);
+    expect(types()).toEqual([
+      'FETCH_NEWS_PENDING',
+      'FETCH_NEWS_SUCCESS',
+      'FETCH_NEWS_PENDING',
+      'FETCH_NEWS_SUCCESS',
+      'FETCH_NEWS_STICKY_PENDING',
+      'FETCH_NEWS_STICKY_SUCCESS',
+    ]);
+    const { list, sticky, isFetching } = store.getState().news;
+    expect(isFetching).toBe(false);
+    expect(new Set(list.map((p) => p.id)).size).toBe(4);
+    const dates = list.map((p) => p.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(sticky.length).toBeGreaterThan(0);
+    for (const p of sticky as (Post & { sticky: boolean })[]) expect(p.sticky).toBe(true);
+  });
+
+  it.each([
+    [
+      'fetchNews',
+      fetchNews,
+      'FETCH_NEWS_PENDING',
+      'FETCH_NEWS_FAILURE',
+      'drop',
+      "Can't get data from server",
+    ],
+    [
+      'fetchNews',
+      fetchNews,
+      'FETCH_NEWS_PENDING',
+      'FETCH_NEWS_FAILURE',
+      'error',
+      'No posts today.',
+    ],
+    [
+      'fetchStickyNews',
+      fetchStickyNews,
+      'FETCH_NEWS_STICKY_PENDING',
+      'FETCH_NEWS_STICKY_FAILURE',
+      'drop',
+      "Can't get data from server",
+    ],
+    [
+      'fetchStickyNews',
+      fetchStickyNews,
+      'FETCH_NEWS_STICKY_PENDING',
+      'FETCH_NEWS_STICKY_FAILURE',
+      'error',
+      'No posts today.',
+    ],
+  ] as const)(
+    '%s failing (%s) keeps what was loaded',
+    async (_, creator, pending, failure, kind, text) => {
+      const { store, actions, types } = recordingStore();
+      await creator(store.dispatch, 2, 1);
+      const before = store.getState().news;
+      await shop().fault({
+        path: '/wp-json/wp/v2/posts',
+        kind,
+        status: 500,
+        code: 'rest_error',
+        message: 'No posts today.',
+      });
+      await creator(store.dispatch, 2, 1);
+      expect(types().slice(2)).toEqual([pending, failure]);
+      expect(actions.at(-1)).toEqual({ type: failure, message: text });
+      expect(store.getState().news).toEqual(before);
+    },
+  );
 });

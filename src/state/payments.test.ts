@@ -1,6 +1,14 @@
 import type { PaymentGateway } from '@/services/records';
-import { initialState, type PaymentsAction, type PaymentsState, reducer } from '@/state/payments';
+import { createWooWorker } from '@/services/WooWorker';
+import {
+  fetchPayments,
+  initialState,
+  type PaymentsAction,
+  type PaymentsState,
+  reducer,
+} from '@/state/payments';
 import { deepFreeze } from '@/test-utils/stateFixtures';
+import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 const gateway = (id: string, enabled: unknown) =>
   ({ id, title: id, description: '', enabled }) as PaymentGateway;
@@ -37,5 +45,32 @@ describe('payments reducer', () => {
   it('gives the same state back for an unknown action', () => {
     const state = deepFreeze(run([{ type: 'PAYMENT_FETCHING' }]));
     expect(reducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
+  });
+});
+
+describe('fetchPayments against the demo shop', () => {
+  const shop = withStateShop();
+
+  it('keeps the enabled gateways of the shop, in its order', async () => {
+    const all = (await createWooWorker(shop().settings).getPayments()) as PaymentGateway[];
+    const { store, types } = recordingStore();
+    await fetchPayments(store.dispatch);
+    expect(types()).toEqual(['PAYMENT_FETCHING', 'PAYMENT_FETCH_SUCCESS']);
+    const { list } = store.getState().payments;
+    expect(list.map((g) => g.id)).toEqual(all.filter((g) => g.enabled).map((g) => g.id));
+    expect(list.length).toBeLessThan(all.length);
+  });
+
+  it.each([
+    ['an error record', cannotList],
+    ['no answer', { kind: 'drop' }],
+  ] as const)('%s fails and keeps the list', async (_, fault) => {
+    const { store, types } = recordingStore();
+    await fetchPayments(store.dispatch);
+    const before = store.getState().payments.list;
+    await shop().fault({ path: '/wp-json/wc/v2/payment_gateways', ...fault });
+    await fetchPayments(store.dispatch);
+    expect(types().slice(2)).toEqual(['PAYMENT_FETCHING', 'PAYMENT_FETCH_FAILURE']);
+    expect(store.getState().payments).toEqual({ list: before, isFetching: false, finish: true });
   });
 });

@@ -1,5 +1,21 @@
-import { initialState, type ProductsAction, type ProductsState, reducer } from '@/state/products';
+import type { Dispatch } from 'redux';
+
+import type { Product } from '@/services/records';
+import { createWooWorker } from '@/services/WooWorker';
+import {
+  fetchAllProducts,
+  fetchProductsByCategoryId,
+  fetchProductsByName,
+  fetchReviewsByProductId,
+  fetchStickyProducts,
+  getProductVariations,
+  initialState,
+  type ProductsAction,
+  type ProductsState,
+  reducer,
+} from '@/state/products';
 import { aVariation, deepFreeze, someProducts } from '@/test-utils/stateFixtures';
+import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 function run(actions: ProductsAction[], from: ProductsState = initialState): ProductsState {
   return actions.reduce((state, action) => reducer(deepFreeze(state), action), from);
@@ -92,35 +108,23 @@ describe('pending and failures', () => {
 
   it.each<[string, ProductsAction, Pick<ProductsState, 'error' | 'message'>]>([
     [
-      'a failure with `error`',
+      'FETCH_PRODUCTS_FAILURE with `error`',
       { type: 'FETCH_PRODUCTS_FAILURE', error: 'No products' },
       { error: 'No products', message: '' },
     ],
-    [
-      'a failure with `message`',
-      { type: 'FETCH_PRODUCTS_FAILURE', message: 'Down' },
+    ...(
+      [
+        'FETCH_PRODUCTS_FAILURE',
+        'FETCH_REVIEWS_FAILURE',
+        'FETCH_PRODUCTS_BY_NAME_FAILURE',
+        'FETCH_PRODUCTS_STICKY_FAILURE',
+        'FETCH_PRODUCTS_VARIANT_FAIL',
+      ] as const
+    ).map((type): [string, ProductsAction, Pick<ProductsState, 'error' | 'message'>] => [
+      `${type} with \`message\``,
+      { type, message: 'Down' },
       { error: '', message: 'Down' },
-    ],
-    [
-      'a review failure',
-      { type: 'FETCH_REVIEWS_FAILURE', message: 'Down' },
-      { error: '', message: 'Down' },
-    ],
-    [
-      'a search failure',
-      { type: 'FETCH_PRODUCTS_BY_NAME_FAILURE', message: 'Down' },
-      { error: '', message: 'Down' },
-    ],
-    [
-      'a banner failure',
-      { type: 'FETCH_PRODUCTS_STICKY_FAILURE', message: 'Down' },
-      { error: '', message: 'Down' },
-    ],
-    [
-      'a variation failure',
-      { type: 'FETCH_PRODUCTS_VARIANT_FAIL', message: 'Down' },
-      { error: '', message: 'Down' },
-    ],
+    ]),
   ])('%s', (_, failure, expected) => {
     const state = run([{ type: 'FETCH_PRODUCTS_PENDING' }, failure]);
     expect(state).toEqual({ ...initialState, isFetching: false, ...expected });
@@ -144,5 +148,154 @@ describe('search, banner and layout', () => {
   it('gives the same state back for an unknown action', () => {
     const state = deepFreeze(run([page(someProducts(1))]));
     expect(reducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
+  });
+});
+
+describe('product creators against the demo shop', () => {
+  const shop = withStateShop();
+  const woo = () => createWooWorker(shop().settings);
+
+  type Run = (dispatch: Dispatch<ProductsAction>) => Promise<void>;
+  const creators: [string, Run, string[], string, 'error' | 'message'][] = [
+    [
+      'fetchAllProducts',
+      (d) => fetchAllProducts(d, 5),
+      ['FETCH_PRODUCTS_PENDING'],
+      'FETCH_PRODUCTS_FAILURE',
+      'message',
+    ],
+    [
+      'fetchProductsByCategoryId',
+      (d) => fetchProductsByCategoryId(d, 21, 5, 1),
+      [],
+      'FETCH_PRODUCTS_FAILURE',
+      'error',
+    ],
+    [
+      'fetchProductsByName',
+      (d) => fetchProductsByName(d, 'a'),
+      ['FETCH_PRODUCTS_BY_NAME_PENDING'],
+      'FETCH_PRODUCTS_BY_NAME_FAILURE',
+      'message',
+    ],
+    [
+      'fetchStickyProducts',
+      (d) => fetchStickyProducts(d),
+      ['FETCH_PRODUCTS_STICKY_PENDING'],
+      'FETCH_PRODUCTS_STICKY_FAILURE',
+      'message',
+    ],
+    [
+      'getProductVariations',
+      (d) => getProductVariations(d, { id: 1 }),
+      ['FETCH_PRODUCTS_VARIANT_PENDING'],
+      'FETCH_PRODUCTS_VARIANT_FAIL',
+      'message',
+    ],
+    [
+      'fetchReviewsByProductId',
+      (d) => fetchReviewsByProductId(d, 1),
+      ['FETCH_REVIEWS_PENDING'],
+      'FETCH_REVIEWS_FAILURE',
+      'message',
+    ],
+  ];
+
+  it.each(creators)(
+    '%s: an error record is a failure with its message',
+    async (_, run, pending, failure, field) => {
+      await shop().fault({ path: '/wp-json/wc/v2/products', ...cannotList });
+      const { store, actions, types } = recordingStore();
+      await run(store.dispatch);
+      expect(types()).toEqual([...pending, failure]);
+      expect(actions.at(-1)).toEqual({ type: failure, [field]: cannotList.message });
+      expect(store.getState().products).toMatchObject({
+        isFetching: false,
+        [field]: cannotList.message,
+        listAll: [],
+      });
+    },
+  );
+
+  it.each(
+    creators.flatMap(([name, run, pending, failure, field]) =>
+      (['drop', 'not-json'] as const).map(
+        (kind) => [name, kind, run, pending, failure, field] as const,
+      ),
+    ),
+  )(
+    '%s: no answer (%s) is a failure with the request text',
+    async (_, kind, run, pending, failure, field) => {
+      await shop().fault({ path: '/wp-json/wc/v2/products', kind });
+      const { store, actions, types } = recordingStore();
+      await run(store.dispatch);
+      expect(types()).toEqual([...pending, failure]);
+      expect(actions.at(-1)).toEqual({ type: failure, [field]: "Can't get data from server" });
+    },
+  );
+
+  it('fetchAllProducts: page 1, then page 2 appended, newest first', async () => {
+    const { store, types } = recordingStore();
+    await fetchAllProducts(store.dispatch, 4, 1);
+    await fetchAllProducts(store.dispatch, 4, 2);
+    expect(types()).toEqual([
+      'FETCH_PRODUCTS_PENDING',
+      'FETCH_ALL_PRODUCTS_SUCCESS',
+      'FETCH_PRODUCTS_PENDING',
+      'FETCH_ALL_PRODUCTS_MORE',
+    ]);
+    const { listAll, page } = store.getState().products;
+    expect(page).toBe(2);
+    expect(new Set(listAll.map((p) => p.id)).size).toBe(8);
+    const dates = listAll.map((p) => p.date_created);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  it('fetchProductsByCategoryId: the category page, with no pending action', async () => {
+    const { store, types } = recordingStore();
+    await fetchProductsByCategoryId(store.dispatch, 21, 3, 1);
+    expect(types()).toEqual(['FETCH_PRODUCTS_SUCCESS']);
+    const { list } = store.getState().products;
+    expect(list.length).toBeGreaterThan(0);
+    for (const p of list) expect(p.categories.map((c) => c.id)).toContain(21);
+  });
+
+  it('fetchProductsByName, fetchStickyProducts, getProductVariations and fetchReviewsByProductId store the answers', async () => {
+    const all = (await woo().getAllProducts(100, 1)) as (Product & {
+      type: string;
+      variations: number[];
+    })[];
+    const variable = all.find((p) => p.type === 'variable' && p.variations.length > 0);
+    const word = all[0].name.split(' ')[0];
+    if (!variable) throw new Error('the demo shop has no variable product');
+    const reviewed = await woo().reviewsByProductId(variable.id);
+
+    const { store, types } = recordingStore();
+    await fetchProductsByName(store.dispatch, word);
+    await fetchStickyProducts(store.dispatch, 4);
+    await getProductVariations(store.dispatch, variable);
+    await fetchReviewsByProductId(store.dispatch, variable.id);
+    expect(types()).toEqual([
+      'FETCH_PRODUCTS_BY_NAME_PENDING',
+      'FETCH_PRODUCTS_BY_NAME_SUCCESS',
+      'FETCH_PRODUCTS_STICKY_PENDING',
+      'FETCH_PRODUCTS_STICKY_SUCCESS',
+      'FETCH_PRODUCTS_VARIANT_PENDING',
+      'FETCH_PRODUCTS_VARIANT_SUCCESS',
+      'FETCH_REVIEWS_PENDING',
+      'FETCH_REVIEWS_SUCCESS',
+    ]);
+    const state = store.getState().products;
+    expect(state.productsByName.length).toBeGreaterThan(0);
+    for (const p of state.productsByName)
+      expect(p.name.toLowerCase()).toContain(word.toLowerCase());
+    expect(state.productSticky.length).toBeGreaterThan(0);
+    for (const p of state.productSticky as (Product & { tags: { id: number }[] })[]) {
+      expect(p.tags.map((t) => t.id)).toContain(273);
+    }
+    expect(state.productVariations?.map((v) => v.id).sort()).toEqual(
+      [...variable.variations].sort(),
+    );
+    expect(state.reviews).toEqual(reviewed);
   });
 });

@@ -1,0 +1,118 @@
+// What saving the store costs after one cart change, and restoring it at start, with 1,000
+// products in the product lists; each against JSON.stringify / JSON.parse of the same state.
+import { performance } from 'node:perf_hooks';
+
+import demo from '../devshop/demo-settings.json';
+import { startDevShop } from '../devshop/server';
+import { createAppStore } from '@/app/store';
+import { createWooWorker } from '@/services/WooWorker';
+import type { Product } from '@/services/records';
+import { ADD_CART_ITEM, REMOVE_CART_ITEM } from '@/state/carts';
+import { FETCH_ALL_PRODUCTS_MORE, FETCH_PRODUCTS_SUCCESS } from '@/state/products';
+import { memoryStorage, restored } from '@/test-utils/memoryStorage';
+
+import type { Benchmark } from './types';
+
+const PRODUCTS = 1000;
+const PAGE = 20;
+
+/** The demo shop's own product records, repeated under new ids up to `count`. */
+async function shopProducts(count: number): Promise<Product[]> {
+  const shop = await startDevShop({ port: 0 });
+  try {
+    const woo = createWooWorker({ ...demo, shopUrl: shop.url });
+    const records = await woo.getAllProducts(100, 1);
+    if (!Array.isArray(records) || records.length === 0)
+      throw new Error('the demo shop sent no products');
+    return Array.from({ length: count }, (_, i) => ({
+      ...records[i % records.length],
+      id: 100000 + i,
+    }));
+  } finally {
+    await shop.close();
+  }
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median milliseconds of `runs` calls, after one call to warm up. */
+async function time(runs: number, once: () => unknown): Promise<number> {
+  await once();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await once();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+export const persistence: Benchmark = async () => {
+  const products = await shopProducts(PRODUCTS);
+  const device = memoryStorage();
+  const secrets = memoryStorage();
+  const app = createAppStore({ storage: device.storage, secrets: secrets.storage });
+  await restored(app.persistor);
+
+  // Half the products in the selected category's pages, half in the all-products pages.
+  const half = PRODUCTS / 2;
+  for (let i = 0; i < half; i += PAGE) {
+    app.store.dispatch({
+      type: FETCH_PRODUCTS_SUCCESS,
+      items: products.slice(i, i + PAGE),
+      finish: true,
+    });
+    app.store.dispatch({
+      type: FETCH_ALL_PRODUCTS_MORE,
+      items: products.slice(half + i, half + i + PAGE),
+      page: i / PAGE + 1,
+      finish: true,
+    });
+  }
+  app.store.dispatch({ type: ADD_CART_ITEM, product: products[0] });
+  await app.persistor.flush();
+
+  // One cart change, then everything it takes until the saved state is written.
+  let add = false;
+  const save = await time(200, async () => {
+    app.store.dispatch({ type: add ? ADD_CART_ITEM : REMOVE_CART_ITEM, product: products[1] });
+    add = !add;
+    await app.persistor.flush();
+  });
+  const stringify = await time(200, () => {
+    JSON.stringify(app.store.getState());
+  });
+
+  // A start: a new store on the saved storage, until the saved state is back.
+  const restore = await time(50, async () => {
+    const again = createAppStore({ storage: device.storage, secrets: secrets.storage });
+    await restored(again.persistor);
+    again.persistor.pause();
+  });
+  const text = JSON.stringify(app.store.getState());
+  const parse = await time(50, () => {
+    JSON.parse(text);
+  });
+
+  const saved = device.data.get('persist:root') ?? '';
+  return [
+    {
+      name: 'save after one cart change',
+      ms: save,
+      baseline: 'JSON.stringify(state)',
+      baselineMs: stringify,
+    },
+    {
+      name: 'restore at start',
+      ms: restore,
+      baseline: 'JSON.parse(state text)',
+      baselineMs: parse,
+    },
+    {
+      name: `saved state: ${(saved.length / 1024).toFixed(0)} KiB, state as JSON: ${(text.length / 1024).toFixed(0)} KiB`,
+    },
+  ];
+};
