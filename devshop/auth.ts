@@ -32,7 +32,9 @@ export function hashKey(consumerKey: string): string {
 
 function findKey(db: Database.Database, consumerKey: string): ApiKey | null {
   const row = db
-    .prepare('SELECT id, permissions, consumer_secret AS secret FROM api_keys WHERE consumer_key = ?')
+    .prepare(
+      'SELECT id, permissions, consumer_secret AS secret FROM api_keys WHERE consumer_key = ?',
+    )
     .get(hashKey(consumerKey)) as ApiKey | undefined;
   return row ?? null;
 }
@@ -67,9 +69,17 @@ function safeDecode(text: string): string {
 }
 
 /** The signature base string: method, address without query, sorted double-encoded pairs. */
-export function signatureBase(method: string, baseUrl: string, params: Map<string, string>): string {
-  const names = [...params.keys()].filter((n) => n !== 'oauth_signature').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const pairs = names.map((n) => rawUrlEncode(`${rawUrlEncode(n)}=${rawUrlEncode(params.get(n) ?? '')}`));
+export function signatureBase(
+  method: string,
+  baseUrl: string,
+  params: Map<string, string>,
+): string {
+  const names = [...params.keys()]
+    .filter((n) => n !== 'oauth_signature')
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const pairs = names.map((n) =>
+    rawUrlEncode(`${rawUrlEncode(n)}=${rawUrlEncode(params.get(n) ?? '')}`),
+  );
   return `${method.toUpperCase()}&${rawUrlEncode(baseUrl)}&${pairs.join('%26')}`;
 }
 
@@ -127,10 +137,15 @@ function oauth(input: AuthInput): Caller {
   const expected = createHmac(algorithm, `${rawUrlEncode(key.secret)}&`)
     .update(signatureBase(input.method, input.baseUrl, params))
     .digest('base64');
-  if (!sameText(given, expected)) throw authError('Invalid signature - provided signature does not match.');
+  if (!sameText(given, expected))
+    throw authError('Invalid signature - provided signature does not match.');
 
   const timestamp = Number(params.get('oauth_timestamp'));
-  if (!Number.isFinite(timestamp) || timestamp < input.now - WINDOW_SECONDS || timestamp > input.now + WINDOW_SECONDS) {
+  if (
+    !Number.isFinite(timestamp) ||
+    timestamp < input.now - WINDOW_SECONDS ||
+    timestamp > input.now + WINDOW_SECONDS
+  ) {
     throw authError('Invalid timestamp.');
   }
   // Checked only after a good signature, so a forged request cannot use up a nonce.

@@ -20,11 +20,18 @@ const KINDS = ['slow', 'drop', 'not-json', 'error'];
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'The fault must be a JSON object.';
   const f = body as Record<string, unknown>;
-  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path must be a request path starting with "/".';
-  if (typeof f.kind !== 'string' || !KINDS.includes(f.kind)) return `kind must be one of ${KINDS.join(', ')}.`;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+    return 'path must be a request path starting with "/".';
+  if (typeof f.kind !== 'string' || !KINDS.includes(f.kind))
+    return `kind must be one of ${KINDS.join(', ')}.`;
   const optionalNumber = (name: string, min: number, max: number) =>
-    f[name] === undefined || (typeof f[name] === 'number' && Number.isInteger(f[name]) && (f[name] as number) >= min && (f[name] as number) <= max);
-  if (!optionalNumber('delayMs', 0, 120_000)) return 'delayMs must be a whole number of milliseconds up to 120000.';
+    f[name] === undefined ||
+    (typeof f[name] === 'number' &&
+      Number.isInteger(f[name]) &&
+      (f[name] as number) >= min &&
+      (f[name] as number) <= max);
+  if (!optionalNumber('delayMs', 0, 120_000))
+    return 'delayMs must be a whole number of milliseconds up to 120000.';
   if (!optionalNumber('status', 100, 599)) return 'status must be an HTTP status.';
   if (!optionalNumber('times', 1, 1_000_000)) return 'times must be a positive whole number.';
   for (const name of ['code', 'message']) {
@@ -86,15 +93,20 @@ export class FaultSwitches {
         await reply
           .code(fault.status ?? 200)
           .type('text/html; charset=UTF-8')
-          .send('<html><body><h1>Service Unavailable</h1><p>The server is temporarily busy.</p></body></html>');
+          .send(
+            '<html><body><h1>Service Unavailable</h1><p>The server is temporarily busy.</p></body></html>',
+          );
         return true;
       case 'error': {
         const status = fault.status ?? 500;
-        await reply.code(status).type('application/json; charset=UTF-8').send({
-          code: fault.code ?? 'internal_server_error',
-          message: fault.message ?? 'There has been a critical error on this website.',
-          data: { status },
-        });
+        await reply
+          .code(status)
+          .type('application/json; charset=UTF-8')
+          .send({
+            code: fault.code ?? 'internal_server_error',
+            message: fault.message ?? 'There has been a critical error on this website.',
+            data: { status },
+          });
         return true;
       }
     }

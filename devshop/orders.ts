@@ -61,12 +61,39 @@ export interface StoredOrder {
 }
 
 export const BILLING_FIELDS = [
-  'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone',
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
 ] as const;
 export const SHIPPING_FIELDS = [
-  'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'phone',
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'phone',
 ] as const;
-const STATUSES = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
+const STATUSES = [
+  'pending',
+  'processing',
+  'on-hold',
+  'completed',
+  'cancelled',
+  'refunded',
+  'failed',
+];
 
 /** The catalogue price of a product or variation, in cents. */
 export function priceCents(row: Pick<ProductRow, 'regular_price' | 'sale_price'>): number {
@@ -86,12 +113,22 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function isIntegerLike(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^\s*\d+\s*$/.test(value));
+  return (
+    (typeof value === 'number' && Number.isInteger(value)) ||
+    (typeof value === 'string' && /^\s*\d+\s*$/.test(value))
+  );
 }
 
-function readAddress(name: string, value: unknown, fields: readonly string[]): Record<string, string> {
+function readAddress(
+  name: string,
+  value: unknown,
+  fields: readonly string[],
+): Record<string, string> {
   if (value === undefined || value === null) value = {};
-  if (!isObject(value)) throw invalidParam(name, `${name} is not of type object.`, 'rest_invalid_type', { param: name });
+  if (!isObject(value))
+    throw invalidParam(name, `${name} is not of type object.`, 'rest_invalid_type', {
+      param: name,
+    });
   const address: Record<string, string> = {};
   for (const field of fields) {
     const v = value[field];
@@ -110,7 +147,10 @@ function readAddress(name: string, value: unknown, fields: readonly string[]): R
 function readText(body: OrderInput, name: string): string {
   const v = body[name];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw invalidParam(name, `${name} is not of type string.`, 'rest_invalid_type', { param: name });
+  if (typeof v !== 'string')
+    throw invalidParam(name, `${name} is not of type string.`, 'rest_invalid_type', {
+      param: name,
+    });
   return v;
 }
 
@@ -137,46 +177,73 @@ interface ResolvedLine {
 
 function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
   if (!Array.isArray(value)) {
-    throw invalidParam('line_items', 'line_items is not of type array.', 'rest_invalid_type', { param: 'line_items' });
+    throw invalidParam('line_items', 'line_items is not of type array.', 'rest_invalid_type', {
+      param: 'line_items',
+    });
   }
   if (value.length === 0) {
-    throw invalidParam('line_items', 'line_items must contain at least 1 items.', 'rest_too_few_items', { param: 'line_items' });
+    throw invalidParam(
+      'line_items',
+      'line_items must contain at least 1 items.',
+      'rest_too_few_items',
+      { param: 'line_items' },
+    );
   }
   const byId = db.prepare('SELECT * FROM products WHERE id = ?');
   const bySku = db.prepare('SELECT * FROM products WHERE sku = ?');
   return value.map((item: unknown, i) => {
     if (!isObject(item)) {
       const param = `line_items[${i}]`;
-      throw invalidParam('line_items', `${param} is not of type object.`, 'rest_invalid_type', { param });
+      throw invalidParam('line_items', `${param} is not of type object.`, 'rest_invalid_type', {
+        param,
+      });
     }
     for (const field of ['product_id', 'variation_id', 'quantity']) {
       if (item[field] !== undefined && item[field] !== null && !isIntegerLike(item[field])) {
         const param = `line_items[${i}][${field}]`;
-        throw invalidParam('line_items', `${param} is not of type integer.`, 'rest_invalid_type', { param });
+        throw invalidParam('line_items', `${param} is not of type integer.`, 'rest_invalid_type', {
+          param,
+        });
       }
     }
-    const quantity = item.quantity === undefined || item.quantity === null ? 1 : Number(item.quantity);
+    const quantity =
+      item.quantity === undefined || item.quantity === null ? 1 : Number(item.quantity);
     if (quantity < 1) {
-      throw new RestError(400, 'woocommerce_rest_invalid_product_quantity', 'Product quantity must be a positive float.');
+      throw new RestError(
+        400,
+        'woocommerce_rest_invalid_product_quantity',
+        'Product quantity must be a positive float.',
+      );
     }
     const productId = Number(item.product_id ?? 0);
     const variationId = Number(item.variation_id ?? 0);
     let target: ProductRow | undefined;
     if (variationId) target = byId.get(variationId) as ProductRow | undefined;
     else if (productId) target = byId.get(productId) as ProductRow | undefined;
-    else if (typeof item.sku === 'string' && item.sku !== '') target = bySku.get(item.sku) as ProductRow | undefined;
-    else throw new RestError(400, 'woocommerce_rest_required_product_reference', 'Product ID or SKU is required.');
+    else if (typeof item.sku === 'string' && item.sku !== '')
+      target = bySku.get(item.sku) as ProductRow | undefined;
+    else
+      throw new RestError(
+        400,
+        'woocommerce_rest_required_product_reference',
+        'Product ID or SKU is required.',
+      );
 
     // The real shop files an empty line for an id it does not know; refusing is the honest answer.
     if (!target) {
-      throw lineError(i, variationId ? `Variation ${variationId} does not exist.` : `Product ${productId || String(item.sku)} does not exist.`);
+      throw lineError(
+        i,
+        variationId
+          ? `Variation ${variationId} does not exist.`
+          : `Product ${productId || String(item.sku)} does not exist.`,
+      );
     }
     let product: ProductRow = target;
     let variation: ProductRow | null = null;
     if (target.type === 'variation') {
       variation = target;
       product = byId.get(target.parent_id) as ProductRow;
-      if (productId && productId !== product.id) {
+      if (productId && productId !== product.id && productId !== target.id) {
         throw lineError(i, `Variation ${target.id} does not belong to product ${productId}.`);
       }
     } else if (variationId) {
@@ -186,7 +253,11 @@ function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
     }
     const stock = variation ?? product;
     if (!stock.in_stock || (variation !== null && !product.in_stock)) {
-      throw new RestError(400, 'woocommerce_rest_product_out_of_stock', `Sorry, "${product.name}" is not in stock.`);
+      throw new RestError(
+        400,
+        'woocommerce_rest_product_out_of_stock',
+        `Sorry, "${product.name}" is not in stock.`,
+      );
     }
     if (stock.manage_stock && stock.stock_quantity !== null && quantity > stock.stock_quantity) {
       throw new RestError(
@@ -206,30 +277,59 @@ interface MethodRow {
   settings: string;
 }
 
-function resolveShipping(db: Database.Database, value: unknown): { method: MethodRow; title: string }[] {
+function resolveShipping(
+  db: Database.Database,
+  value: unknown,
+): { method: MethodRow; title: string }[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
-    throw invalidParam('shipping_lines', 'shipping_lines is not of type array.', 'rest_invalid_type', { param: 'shipping_lines' });
+    throw invalidParam(
+      'shipping_lines',
+      'shipping_lines is not of type array.',
+      'rest_invalid_type',
+      { param: 'shipping_lines' },
+    );
   }
   return value.map((item: unknown, i) => {
     if (!isObject(item)) {
       const param = `shipping_lines[${i}]`;
-      throw invalidParam('shipping_lines', `${param} is not of type object.`, 'rest_invalid_type', { param });
+      throw invalidParam('shipping_lines', `${param} is not of type object.`, 'rest_invalid_type', {
+        param,
+      });
     }
     const id = item.method_id;
     if (typeof id !== 'string' || id === '') {
-      throw new RestError(400, 'woocommerce_rest_invalid_shipping_item', 'Shipping method ID is required.');
+      throw new RestError(
+        400,
+        'woocommerce_rest_invalid_shipping_item',
+        'Shipping method ID is required.',
+      );
     }
     const [kind, instance] = id.split(':');
     const method = (
       instance !== undefined
-        ? db.prepare('SELECT * FROM shipping_methods WHERE instance_id = ? AND method_id = ? AND enabled = 1').get(Number(instance), kind)
-        : db.prepare('SELECT * FROM shipping_methods WHERE zone_id = 1 AND method_id = ? AND enabled = 1 ORDER BY method_order').get(kind)
+        ? db
+            .prepare(
+              'SELECT * FROM shipping_methods WHERE instance_id = ? AND method_id = ? AND enabled = 1',
+            )
+            .get(Number(instance), kind)
+        : db
+            .prepare(
+              'SELECT * FROM shipping_methods WHERE zone_id = 1 AND method_id = ? AND enabled = 1 ORDER BY method_order',
+            )
+            .get(kind)
     ) as MethodRow | undefined;
     if (!method) {
-      throw new RestError(400, 'woocommerce_rest_invalid_shipping_item', `Shipping method ${id} is not available.`);
+      throw new RestError(
+        400,
+        'woocommerce_rest_invalid_shipping_item',
+        `Shipping method ${id} is not available.`,
+      );
     }
-    const title = typeof item.method_title === 'string' && item.method_title !== '' ? item.method_title : method.title;
+    const title =
+      typeof item.method_title === 'string' && item.method_title !== ''
+        ? item.method_title
+        : method.title;
     return { method, title };
   });
 }
@@ -249,8 +349,19 @@ export interface CreateOptions {
 }
 
 function variationMeta(variation: ProductRow, nextId: () => number): StoredLine['meta'] {
-  const attributes = JSON.parse(variation.attributes) as { name: string; slug: string; option: string; value: string }[];
-  return attributes.map((a) => ({ id: nextId(), key: a.slug, value: a.value, display_key: a.name, display_value: a.option }));
+  const attributes = JSON.parse(variation.attributes) as {
+    name: string;
+    slug: string;
+    option: string;
+    value: string;
+  }[];
+  return attributes.map((a) => ({
+    id: nextId(),
+    key: a.slug,
+    value: a.value,
+    display_key: a.name,
+    display_value: a.option,
+  }));
 }
 
 /** Validates an order body against the catalogue and stores the order; returns its id. */
@@ -258,7 +369,9 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
   if (!isObject(body)) throw new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
   const customerValue = body.customer_id ?? 0;
   if (!isIntegerLike(customerValue)) {
-    throw invalidParam('customer_id', 'customer_id is not of type integer.', 'rest_invalid_type', { param: 'customer_id' });
+    throw invalidParam('customer_id', 'customer_id is not of type integer.', 'rest_invalid_type', {
+      param: 'customer_id',
+    });
   }
   const customerId = Number(customerValue);
   if (customerId !== 0 && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(customerId)) {
@@ -268,10 +381,19 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
   const paymentTitle = readText(body, 'payment_method_title');
   const note = readText(body, 'customer_note');
   const currency = readText(body, 'currency') || 'USD';
-  if (!/^[A-Z]{3}$/.test(currency)) throw invalidParam('currency', 'currency is not one of the shop currencies.', 'rest_not_in_enum');
+  if (!/^[A-Z]{3}$/.test(currency))
+    throw invalidParam(
+      'currency',
+      'currency is not one of the shop currencies.',
+      'rest_not_in_enum',
+    );
   const requestedStatus = readText(body, 'status');
   if (requestedStatus && !STATUSES.includes(requestedStatus)) {
-    throw invalidParam('status', `status is not one of ${STATUSES.join(', ')}.`, 'rest_not_in_enum');
+    throw invalidParam(
+      'status',
+      `status is not one of ${STATUSES.join(', ')}.`,
+      'rest_not_in_enum',
+    );
   }
   const setPaid = readFlag(body, 'set_paid') || options.paid === true;
   const billing = readAddress('billing', body.billing, BILLING_FIELDS);
@@ -280,13 +402,17 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
   const shippingLines = resolveShipping(db, body.shipping_lines);
 
   return db.transaction(() => {
-    const id = Number(db.prepare("INSERT INTO post_ids (kind) VALUES ('shop_order')").run().lastInsertRowid);
+    const id = Number(
+      db.prepare("INSERT INTO post_ids (kind) VALUES ('shop_order')").run().lastInsertRowid,
+    );
     const allocate = db.prepare('INSERT INTO order_item_ids (order_id) VALUES (?)');
     const nextItemId = () => Number(allocate.run(id).lastInsertRowid);
     const stored: StoredLine[] = lines.map(({ product, variation, quantity }) => {
       const priced = variation ?? product;
       const unit = priceCents(priced);
-      const images = JSON.parse((variation && variation.image_ids !== '[]' ? variation : product).image_ids) as number[];
+      const images = JSON.parse(
+        (variation && variation.image_ids !== '[]' ? variation : product).image_ids,
+      ) as number[];
       return {
         id: nextItemId(),
         name: variation ? variation.name : product.name,
@@ -325,9 +451,18 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
         const target = variation ?? product;
         if (target.manage_stock) {
           reduce.run(quantity, quantity, target.id);
-          stored[i].meta.push({ id: nextItemId(), key: '_reduced_stock', value: String(quantity), display_key: '_reduced_stock', display_value: String(quantity) });
+          stored[i].meta.push({
+            id: nextItemId(),
+            key: '_reduced_stock',
+            value: String(quantity),
+            display_key: '_reduced_stock',
+            display_value: String(quantity),
+          });
         }
-        db.prepare('UPDATE products SET total_sales = total_sales + ? WHERE id = ?').run(quantity, product.id);
+        db.prepare('UPDATE products SET total_sales = total_sales + ? WHERE id = ?').run(
+          quantity,
+          product.id,
+        );
       });
     }
     const data: StoredOrder = {
@@ -346,7 +481,18 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
     const key = `wc_order_${randomAlnum(13)}`;
     db.prepare(
       'INSERT INTO orders (id, customer_id, status, order_key, created_via, data, date_created, date_modified, date_paid, date_completed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, customerId, status, key, options.createdVia, JSON.stringify(data), date, date, datePaid, dateCompleted);
+    ).run(
+      id,
+      customerId,
+      status,
+      key,
+      options.createdVia,
+      JSON.stringify(data),
+      date,
+      date,
+      datePaid,
+      dateCompleted,
+    );
     return id;
   })();
 }

@@ -68,5 +68,7 @@ export function rawUrlEncode(text: string): string {
 /** Splits a raw request address into its path (as received) and its query text. */
 export function splitUrl(rawUrl: string): { path: string; query: string } {
   const q = rawUrl.indexOf('?');
-  return q < 0 ? { path: rawUrl, query: '' } : { path: rawUrl.slice(0, q), query: rawUrl.slice(q + 1) };
+  return q < 0
+    ? { path: rawUrl, query: '' }
+    : { path: rawUrl.slice(0, q), query: rawUrl.slice(q + 1) };
 }

@@ -117,14 +117,17 @@ function links(site: Site, self: string, collection: string, extra: Record<strin
     self: [{ href: `${site.url}/wp-json/${self}` }],
     collection: [{ href: `${site.url}/wp-json/${collection}` }],
   };
-  for (const [rel, href] of Object.entries(extra)) out[rel] = [{ href: `${site.url}/wp-json/${href}` }];
+  for (const [rel, href] of Object.entries(extra))
+    out[rel] = [{ href: `${site.url}/wp-json/${href}` }];
   return out;
 }
 
 function terms(site: Site, table: 'categories' | 'tags', join: string, productId: number) {
   const column = table === 'categories' ? 'category_id' : 'tag_id';
   return site.db
-    .prepare(`SELECT t.id, t.name, t.slug FROM ${table} t JOIN ${join} j ON j.${column} = t.id WHERE j.product_id = ? ORDER BY t.name`)
+    .prepare(
+      `SELECT t.id, t.name, t.slug FROM ${table} t JOIN ${join} j ON j.${column} = t.id WHERE j.product_id = ? ORDER BY t.name`,
+    )
     .all(productId);
 }
 
@@ -135,7 +138,9 @@ interface RatingRow {
 
 function variationsOf(site: Site, id: number): FullProductRow[] {
   return site.db
-    .prepare("SELECT * FROM products WHERE parent_id = ? AND type = 'variation' ORDER BY menu_order, id")
+    .prepare(
+      "SELECT * FROM products WHERE parent_id = ? AND type = 'variation' ORDER BY menu_order, id",
+    )
     .all(id) as FullProductRow[];
 }
 
@@ -143,7 +148,9 @@ export function formatProduct(site: Site, row: FullProductRow) {
   const variable = row.type === 'variable';
   const variations = variable ? variationsOf(site, row.id) : [];
   const rating = site.db
-    .prepare('SELECT COUNT(*) AS count, AVG(rating) AS average FROM reviews WHERE product_id = ? AND rating > 0')
+    .prepare(
+      'SELECT COUNT(*) AS count, AVG(rating) AS average FROM reviews WHERE product_id = ? AND rating > 0',
+    )
     .get(row.id) as RatingRow;
   let price: string;
   let priceHtml: string;
@@ -155,7 +162,10 @@ export function formatProduct(site: Site, row: FullProductRow) {
     const lo = prices.length > 0 ? Math.min(...prices) : 0;
     const hi = prices.length > 0 ? Math.max(...prices) : 0;
     price = prices.length > 0 ? centsText(lo) : '';
-    priceHtml = lo === hi ? amount(centsText(lo)) : `${amount(centsText(lo))} &ndash; ${amount(centsText(hi))}`;
+    priceHtml =
+      lo === hi
+        ? amount(centsText(lo))
+        : `${amount(centsText(lo))} &ndash; ${amount(centsText(hi))}`;
     onSale = variations.some((v) => v.sale_price !== '');
     inStock = inStock && live.length > 0;
   } else {
@@ -173,7 +183,14 @@ export function formatProduct(site: Site, row: FullProductRow) {
     )
     .all(row.id, row.id) as { id: number }[];
   const attributes = (JSON.parse(row.attributes) as Record<string, unknown>[]).map(
-    ({ id, name, position, visible, variation, options }) => ({ id, name, position, visible, variation, options }),
+    ({ id, name, position, visible, variation, options }) => ({
+      id,
+      name,
+      position,
+      visible,
+      variation,
+      options,
+    }),
   );
   return {
     id: row.id,
@@ -242,8 +259,16 @@ export function formatProduct(site: Site, row: FullProductRow) {
 }
 
 export function formatVariation(site: Site, row: FullProductRow, parent: FullProductRow) {
-  const attributes = JSON.parse(row.attributes) as { id: number; name: string; option: string; slug: string; value: string }[];
-  const query = attributes.map((a) => `attribute_${a.slug}=${encodeURIComponent(a.value)}`).join('&');
+  const attributes = JSON.parse(row.attributes) as {
+    id: number;
+    name: string;
+    option: string;
+    slug: string;
+    value: string;
+  }[];
+  const query = attributes
+    .map((a) => `attribute_${a.slug}=${encodeURIComponent(a.value)}`)
+    .join('&');
   const ids = JSON.parse(row.image_ids) as number[];
   const parentIds = JSON.parse(parent.image_ids) as number[];
   const imageId = ids[0] ?? parentIds[0];
@@ -280,13 +305,23 @@ export function formatVariation(site: Site, row: FullProductRow, parent: FullPro
     dimensions: { length: '', width: '', height: '' },
     shipping_class: '',
     shipping_class_id: 0,
-    image: productImage(site, imageId === undefined ? undefined : media(site, imageId), 0, row.date_created),
+    image: productImage(
+      site,
+      imageId === undefined ? undefined : media(site, imageId),
+      0,
+      row.date_created,
+    ),
     attributes: attributes.map(({ id, name, option }) => ({ id, name, option })),
     menu_order: row.menu_order,
     meta_data: [],
-    _links: links(site, `wc/v2/products/${parent.id}/variations/${row.id}`, `wc/v2/products/${parent.id}/variations`, {
-      up: `wc/v2/products/${parent.id}`,
-    }),
+    _links: links(
+      site,
+      `wc/v2/products/${parent.id}/variations/${row.id}`,
+      `wc/v2/products/${parent.id}/variations`,
+      {
+        up: `wc/v2/products/${parent.id}`,
+      },
+    ),
   };
 }
 
@@ -352,9 +387,14 @@ export function formatReview(site: Site, row: ReviewRow) {
     name: row.name,
     email: row.email,
     verified: row.verified === 1,
-    _links: links(site, `wc/v2/products/${row.product_id}/reviews/${row.id}`, `wc/v2/products/${row.product_id}/reviews`, {
-      up: `wc/v2/products/${row.product_id}`,
-    }),
+    _links: links(
+      site,
+      `wc/v2/products/${row.product_id}/reviews/${row.id}`,
+      `wc/v2/products/${row.product_id}/reviews`,
+      {
+        up: `wc/v2/products/${row.product_id}`,
+      },
+    ),
   };
 }
 
@@ -369,6 +409,7 @@ export interface UserRow {
   billing: string;
   shipping: string;
   facebook_id: string | null;
+  password_hash: string;
   date_created: string;
   date_modified: string;
 }
@@ -379,10 +420,16 @@ export function avatarUrl(site: Site, user: Pick<UserRow, 'id' | 'username'>): s
 
 export function formatCustomer(site: Site, user: UserRow) {
   const paid = site.db
-    .prepare("SELECT data FROM orders WHERE customer_id = ? AND status IN ('processing', 'completed')")
+    .prepare(
+      "SELECT data FROM orders WHERE customer_id = ? AND status IN ('processing', 'completed')",
+    )
     .all(user.id) as { data: string }[];
   const spent = paid.reduce((sum, o) => sum + (JSON.parse(o.data) as StoredOrder).total_cents, 0);
-  const count = (site.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(user.id) as { n: number }).n;
+  const count = (
+    site.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(user.id) as {
+      n: number;
+    }
+  ).n;
   return {
     id: user.id,
     ...dates('date_created', user.date_created),
@@ -425,7 +472,9 @@ export function formatOrder(site: Site, row: OrderRow) {
     // The real shop sends a simple product's picture id as text and a variation's as a number.
     return { id: variation ? m.id : String(m.id), src: uploadUrl(site, m.file) };
   };
-  const linkExtra: Record<string, string> = row.customer_id ? { customer: `wc/v2/customers/${row.customer_id}` } : {};
+  const linkExtra: Record<string, string> = row.customer_id
+    ? { customer: `wc/v2/customers/${row.customer_id}` }
+    : {};
   return {
     id: row.id,
     parent_id: 0,
@@ -515,8 +564,14 @@ export interface MethodRow {
 
 const METHOD_TEXT: Record<string, [string, string]> = {
   flat_rate: ['Flat rate', '<p>Lets you charge a fixed rate for shipping.</p>\n'],
-  free_shipping: ['Free shipping', '<p>Free shipping is a special method which can be triggered with coupons and minimum spends.</p>\n'],
-  local_pickup: ['Local pickup', '<p>Allow customers to pick up orders themselves. By default, when using local pickup store base taxes will apply regardless of customer address.</p>\n'],
+  free_shipping: [
+    'Free shipping',
+    '<p>Free shipping is a special method which can be triggered with coupons and minimum spends.</p>\n',
+  ],
+  local_pickup: [
+    'Local pickup',
+    '<p>Allow customers to pick up orders themselves. By default, when using local pickup store base taxes will apply regardless of customer address.</p>\n',
+  ],
 };
 
 export function formatShippingMethod(site: Site, row: MethodRow) {
@@ -532,7 +587,11 @@ export function formatShippingMethod(site: Site, row: MethodRow) {
     method_description: methodDescription,
     settings: JSON.parse(row.settings) as unknown,
     _links: {
-      ...links(site, `wc/v2/shipping/zones/${row.zone_id}/methods/${row.instance_id}`, `wc/v2/shipping/zones/${row.zone_id}/methods`),
+      ...links(
+        site,
+        `wc/v2/shipping/zones/${row.zone_id}/methods/${row.instance_id}`,
+        `wc/v2/shipping/zones/${row.zone_id}/methods`,
+      ),
       describes: [{ href: `${site.url}/wp-json/wc/v2/shipping/zones/${row.zone_id}` }],
     },
   };

@@ -62,7 +62,11 @@ function isInteger(text: string): boolean {
   return /^\s*[-+]?\d+(\.0*)?\s*$/.test(text);
 }
 
-function between(name: string, spec: { minimum?: number; maximum?: number }, n: number): Problem | null {
+function between(
+  name: string,
+  spec: { minimum?: number; maximum?: number },
+  n: number,
+): Problem | null {
   const { minimum: min, maximum: max } = spec;
   if (min !== undefined && max !== undefined && (n < min || n > max)) {
     return {
@@ -82,13 +86,22 @@ function between(name: string, spec: { minimum?: number; maximum?: number }, n: 
 }
 
 function typeProblem(name: string, type: string): Problem {
-  return { code: 'rest_invalid_type', message: `${name} is not of type ${type}.`, data: { param: name } };
+  return {
+    code: 'rest_invalid_type',
+    message: `${name} is not of type ${type}.`,
+    data: { param: name },
+  };
 }
 
-function checkOne(name: string, spec: ArgSpec, raw: ParamValue): { value?: ArgValue; problem?: Problem } {
+function checkOne(
+  name: string,
+  spec: ArgSpec,
+  raw: ParamValue,
+): { value?: ArgValue; problem?: Problem } {
   switch (spec.type) {
     case 'integer': {
-      if (typeof raw !== 'string' || !isInteger(raw)) return { problem: typeProblem(name, 'integer') };
+      if (typeof raw !== 'string' || !isInteger(raw))
+        return { problem: typeProblem(name, 'integer') };
       const n = Math.trunc(Number(raw));
       const problem = between(name, spec, n);
       return problem ? { problem } : { value: n };
@@ -122,7 +135,11 @@ function checkOne(name: string, spec: ArgSpec, raw: ParamValue): { value?: ArgVa
       return { value: ids };
     }
     case 'date': {
-      if (typeof raw !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/.test(raw) || isNaN(Date.parse(raw))) {
+      if (
+        typeof raw !== 'string' ||
+        !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/.test(raw) ||
+        isNaN(Date.parse(raw))
+      ) {
         return { problem: { code: 'rest_invalid_date', message: 'Invalid date.', data: null } };
       }
       return { value: raw };
@@ -159,7 +176,12 @@ export function checkArgs(specs: ArgSpecs, params: Map<string, ParamValue>): Map
 }
 
 /** One bad body field, worded as WordPress words it. */
-export function invalidParam(name: string, message: string, code = 'rest_invalid_type', data: unknown = null): RestError {
+export function invalidParam(
+  name: string,
+  message: string,
+  code = 'rest_invalid_type',
+  data: unknown = null,
+): RestError {
   return new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, {
     params: { [name]: message },
     details: { [name]: { code, message, data } },
@@ -167,7 +189,11 @@ export function invalidParam(name: string, message: string, code = 'rest_invalid
 }
 
 export function noRoute(): RestError {
-  return new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+  return new RestError(
+    404,
+    'rest_no_route',
+    'No route was found matching the URL and request method.',
+  );
 }
 
 /** Paging headers of a list: X-WP-Total, X-WP-TotalPages, and Link with prev/next. */

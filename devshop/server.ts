@@ -1,17 +1,18 @@
 // The demo shop: a WordPress + WooCommerce site as the client sees it, on one local address.
-import fs from 'node:fs';
-import path from 'node:path';
-
+import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { accountHandler } from './account';
 import { authenticate, type Caller, checkPermission } from './auth';
 import { openDatabase, reseed } from './db';
 import demo from './demo-settings.json';
 import { FaultSwitches, parseFault } from './faults';
+import { picturesHandler } from './pictures';
 import { type Pair, parsePairs, splitUrl, toParams } from './query';
 import { type Site } from './records';
 import { noRoute, type RestAnswer, RestError } from './rest';
+import { registerSite } from './site';
 import { dispatchWc, type RestContext } from './wc';
 import { dispatchWp, restIndex } from './wp';
 
@@ -62,7 +63,11 @@ function errorRecord(error: unknown): { status: number; body: unknown } {
   if (error instanceof RestError) return { status: error.status, body: error.record() };
   return {
     status: 500,
-    body: { code: 'internal_server_error', message: 'There has been a critical error on this website.', data: { status: 500 } },
+    body: {
+      code: 'internal_server_error',
+      message: 'There has been a critical error on this website.',
+      data: { status: 500 },
+    },
   };
 }
 
@@ -72,12 +77,17 @@ function bodyText(request: FastifyRequest): string {
 }
 
 function contentType(request: FastifyRequest): string {
-  return String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
 }
 
 /** Form fields of a url-encoded body ([] for any other body). */
 export function formPairs(request: FastifyRequest): Pair[] {
-  return contentType(request) === 'application/x-www-form-urlencoded' ? parsePairs(bodyText(request)) : [];
+  return contentType(request) === 'application/x-www-form-urlencoded'
+    ? parsePairs(bodyText(request))
+    : [];
 }
 
 function readJsonBody(request: FastifyRequest): { body: unknown; error?: RestError } {
@@ -160,7 +170,11 @@ function registerAdmin(shop: ShopContext): void {
   // Test switches answer only this machine.
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__devshop/') && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send({ code: 'devshop_forbidden', message: 'Only local callers may use this.', data: { status: 403 } });
+      return reply.code(403).send({
+        code: 'devshop_forbidden',
+        message: 'Only local callers may use this.',
+        data: { status: 403 },
+      });
     }
   });
   app.post('/__devshop/faults', async (request, reply) => {
@@ -172,7 +186,9 @@ function registerAdmin(shop: ShopContext): void {
     }
     const fault = parseFault(body);
     if (typeof fault === 'string') {
-      return reply.code(400).send({ code: 'devshop_invalid_fault', message: fault, data: { status: 400 } });
+      return reply
+        .code(400)
+        .send({ code: 'devshop_invalid_fault', message: fault, data: { status: 400 } });
     }
     faults.add(fault);
     return reply.code(204).send();
@@ -199,7 +215,8 @@ function registerHooks(shop: ShopContext): void {
       for (const [name, value] of Object.entries(CORS_HEADERS)) reply.header(name, value);
       if (request.method === 'OPTIONS') return reply.code(200).send();
     }
-    if (!request.url.startsWith('/__devshop/') && (await faults.apply(request, reply))) return reply;
+    if (!request.url.startsWith('/__devshop/') && (await faults.apply(request, reply)))
+      return reply;
   });
 }
 
@@ -228,7 +245,10 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
         : status < 500
           ? ['rest_invalid_request', 'The request could not be read.']
           : ['internal_server_error', 'There has been a critical error on this website.'];
-    void reply.code(status).type('application/json; charset=UTF-8').send({ code, message, data: { status } });
+    void reply
+      .code(status)
+      .type('application/json; charset=UTF-8')
+      .send({ code, message, data: { status } });
   });
 
   const site: Site = { db, url: options.siteUrl ?? '' };
@@ -238,6 +258,10 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
   const rest = restHandler(shop);
   app.all('/wp-json', rest);
   app.all('/wp-json/*', rest);
+  app.get('/api/*', accountHandler(site));
+  app.get('/wp-content/uploads/*', picturesHandler(site));
+  await app.register(fastifyStatic, { root: process.cwd(), serve: false });
+  registerSite(app, site, options.distDir);
 
   let address: string;
   try {

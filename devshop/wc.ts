@@ -20,7 +20,16 @@ import {
   type Site,
   type UserRow,
 } from './records';
-import { type ArgSpecs, type ArgValue, checkArgs, noRoute, ok, pagingHeaders, type RestAnswer, RestError } from './rest';
+import {
+  type ArgSpecs,
+  type ArgValue,
+  checkArgs,
+  noRoute,
+  ok,
+  pagingHeaders,
+  type RestAnswer,
+  RestError,
+} from './rest';
 
 export interface RestContext {
   site: Site;
@@ -61,11 +70,27 @@ const PRODUCT_ARGS: ArgSpecs = {
   ...PAGING,
   after: { type: 'date' },
   before: { type: 'date' },
-  orderby: { type: 'string', enum: ['date', 'id', 'include', 'title', 'slug', 'modified', 'popularity', 'rating', 'menu_order'] },
+  orderby: {
+    type: 'string',
+    enum: [
+      'date',
+      'id',
+      'include',
+      'title',
+      'slug',
+      'modified',
+      'popularity',
+      'rating',
+      'menu_order',
+    ],
+  },
   parent: { type: 'idlist' },
   parent_exclude: { type: 'idlist' },
   slug: { type: 'string' },
-  status: { type: 'string', enum: ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'] },
+  status: {
+    type: 'string',
+    enum: ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'],
+  },
   type: { type: 'string', enum: ['simple', 'grouped', 'external', 'variable'] },
   sku: { type: 'string' },
   featured: { type: 'boolean' },
@@ -80,9 +105,15 @@ const PRODUCT_ARGS: ArgSpecs = {
   max_price: { type: 'string' },
 };
 
-const num = (args: Map<string, ArgValue>, name: string, fallback: number) => (args.get(name) as number | undefined) ?? fallback;
-const ids = (args: Map<string, ArgValue>, name: string) => (args.get(name) as number[] | undefined) ?? [];
-const idList = (text: string) => text.split(/[\s,]+/).filter(Boolean).map((t) => Math.abs(Math.trunc(Number(t))) || 0);
+const num = (args: Map<string, ArgValue>, name: string, fallback: number) =>
+  (args.get(name) as number | undefined) ?? fallback;
+const ids = (args: Map<string, ArgValue>, name: string) =>
+  (args.get(name) as number[] | undefined) ?? [];
+const idList = (text: string) =>
+  text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((t) => Math.abs(Math.trunc(Number(t))) || 0);
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 function likeTerm(term: string): string {
@@ -90,9 +121,12 @@ function likeTerm(term: string): string {
 }
 
 function descendants(ctx: RestContext, roots: number[]): number[] {
-  const rows = ctx.site.db.prepare('SELECT id, parent FROM categories').all() as { id: number; parent: number }[];
+  const rows = ctx.site.db.prepare('SELECT id, parent FROM categories').all() as {
+    id: number;
+    parent: number;
+  }[];
   const out = new Set(roots);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const r of rows) {
       if (out.has(r.parent) && !out.has(r.id)) {
@@ -110,7 +144,13 @@ interface Query {
 }
 
 function addIn(q: Query, column: string, list: number[], negate = false): void {
-  q.where.push(list.length === 0 ? (negate ? '1' : '0') : `${column} ${negate ? 'NOT IN' : 'IN'} (${placeholders(list.length)})`);
+  q.where.push(
+    list.length === 0
+      ? negate
+        ? '1'
+        : '0'
+      : `${column} ${negate ? 'NOT IN' : 'IN'} (${placeholders(list.length)})`,
+  );
   q.values.push(...list);
 }
 
@@ -121,7 +161,12 @@ function addSearch(q: Query, search: string, columns: string[]): void {
   }
 }
 
-function orderClause(orderby: string, order: string, include: number[], values: (string | number)[]): string {
+function orderClause(
+  orderby: string,
+  order: string,
+  include: number[],
+  values: (string | number)[],
+): string {
   const dir = order === 'asc' ? 'ASC' : 'DESC';
   switch (orderby) {
     case 'id':
@@ -148,12 +193,21 @@ function orderClause(orderby: string, order: string, include: number[], values: 
 }
 
 /** Runs a paged product/variation query and answers the list with paging headers. */
-function pagedProducts(ctx: RestContext, q: Query, args: Map<string, ArgValue>, format: (row: FullProductRow) => unknown): RestAnswer {
+function pagedProducts(
+  ctx: RestContext,
+  q: Query,
+  args: Map<string, ArgValue>,
+  format: (row: FullProductRow) => unknown,
+): RestAnswer {
   const perPage = num(args, 'per_page', 10);
   const page = num(args, 'page', 1);
   const offset = args.has('offset') ? Math.max(0, num(args, 'offset', 0)) : (page - 1) * perPage;
   const where = q.where.length ? q.where.join(' AND ') : '1';
-  const total = (ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...q.values) as { n: number }).n;
+  const total = (
+    ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...q.values) as {
+      n: number;
+    }
+  ).n;
   const orderValues: (string | number)[] = [];
   const order = orderClause(
     (args.get('orderby') as string | undefined) ?? 'date',
@@ -164,11 +218,14 @@ function pagedProducts(ctx: RestContext, q: Query, args: Map<string, ArgValue>, 
   const rows = ctx.site.db
     .prepare(`SELECT p.* FROM products p WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...q.values, ...orderValues, perPage, offset) as FullProductRow[];
-  return ok(rows.map(format), pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page));
+  return ok(
+    rows.map(format),
+    pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),
+  );
 }
 
 function listProducts(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
-  const q: Query = { where: ["p.parent_id = 0", "p.type != 'variation'"], values: [] };
+  const q: Query = { where: ['p.parent_id = 0', "p.type != 'variation'"], values: [] };
   const status = (args.get('status') as string | undefined) ?? 'any';
   if (status === 'any') q.where.push("p.status != 'trash'");
   else {
@@ -177,12 +234,16 @@ function listProducts(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer
   }
   const category = args.get('category') as string | undefined;
   if (category !== undefined) {
-    q.where.push('p.id IN (SELECT product_id FROM product_categories WHERE category_id IN (SELECT value FROM json_each(?)))');
+    q.where.push(
+      'p.id IN (SELECT product_id FROM product_categories WHERE category_id IN (SELECT value FROM json_each(?)))',
+    );
     q.values.push(JSON.stringify(descendants(ctx, idList(category))));
   }
   const tag = args.get('tag') as string | undefined;
   if (tag !== undefined) {
-    q.where.push('p.id IN (SELECT product_id FROM product_tags WHERE tag_id IN (SELECT value FROM json_each(?)))');
+    q.where.push(
+      'p.id IN (SELECT product_id FROM product_tags WHERE tag_id IN (SELECT value FROM json_each(?)))',
+    );
     q.values.push(JSON.stringify(idList(tag)));
   }
   const search = args.get('search') as string | undefined;
@@ -192,19 +253,29 @@ function listProducts(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer
   const flags: [string, string][] = [
     ['featured', 'p.featured = 1'],
     ['in_stock', 'p.in_stock = 1'],
-    ['on_sale', "(p.sale_price != '' OR EXISTS (SELECT 1 FROM products v WHERE v.parent_id = p.id AND v.sale_price != ''))"],
+    [
+      'on_sale',
+      "(p.sale_price != '' OR EXISTS (SELECT 1 FROM products v WHERE v.parent_id = p.id AND v.sale_price != ''))",
+    ],
   ];
   for (const [name, condition] of flags) {
     if (args.has(name)) q.where.push(args.get(name) ? condition : `NOT ${condition}`);
   }
-  for (const [name, column] of [['type', 'p.type'], ['slug', 'p.slug'], ['sku', 'p.sku']] as const) {
+  for (const [name, column] of [
+    ['type', 'p.type'],
+    ['slug', 'p.slug'],
+    ['sku', 'p.sku'],
+  ] as const) {
     const value = args.get(name) as string | undefined;
     if (value !== undefined) {
       q.where.push(`${column} = ?`);
       q.values.push(value);
     }
   }
-  for (const [name, op] of [['after', '>'], ['before', '<']] as const) {
+  for (const [name, op] of [
+    ['after', '>'],
+    ['before', '<'],
+  ] as const) {
     const value = args.get(name) as string | undefined;
     if (value !== undefined) {
       q.where.push(`p.date_created ${op} ?`);
@@ -215,23 +286,30 @@ function listProducts(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer
 }
 
 function productById(ctx: RestContext, id: number): FullProductRow | undefined {
-  return ctx.site.db.prepare("SELECT * FROM products WHERE id = ? AND status != 'trash'").get(id) as FullProductRow | undefined;
+  return ctx.site.db
+    .prepare("SELECT * FROM products WHERE id = ? AND status != 'trash'")
+    .get(id) as FullProductRow | undefined;
 }
 
 function parentProduct(ctx: RestContext, id: number): FullProductRow {
   const row = productById(ctx, id);
-  if (!row || row.type === 'variation') throw new RestError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+  if (!row || row.type === 'variation')
+    throw new RestError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
   return row;
 }
 
 function categoryRows(ctx: RestContext): CategoryRow[] {
   const rows = ctx.site.db.prepare('SELECT *, 0 AS count FROM categories').all() as CategoryRow[];
   const links = ctx.site.db
-    .prepare("SELECT pc.product_id, pc.category_id FROM product_categories pc JOIN products p ON p.id = pc.product_id WHERE p.status = 'publish'")
+    .prepare(
+      "SELECT pc.product_id, pc.category_id FROM product_categories pc JOIN products p ON p.id = pc.product_id WHERE p.status = 'publish'",
+    )
     .all() as { product_id: number; category_id: number }[];
   for (const row of rows) {
     const family = new Set(descendants(ctx, [row.id]));
-    row.count = new Set(links.filter((l) => family.has(l.category_id)).map((l) => l.product_id)).size;
+    row.count = new Set(
+      links.filter((l) => family.has(l.category_id)).map((l) => l.product_id),
+    ).size;
   }
   return rows;
 }
@@ -244,22 +322,31 @@ function listCategories(ctx: RestContext, args: Map<string, ArgValue>): RestAnsw
   if (args.has('exclude')) rows = rows.filter((r) => !ids(args, 'exclude').includes(r.id));
   if (args.has('slug')) rows = rows.filter((r) => r.slug === args.get('slug'));
   if (args.has('product')) {
-    const own = ctx.site.db.prepare('SELECT category_id FROM product_categories WHERE product_id = ?').all(args.get('product') as number) as { category_id: number }[];
+    const own = ctx.site.db
+      .prepare('SELECT category_id FROM product_categories WHERE product_id = ?')
+      .all(args.get('product') as number) as { category_id: number }[];
     rows = rows.filter((r) => own.some((o) => o.category_id === r.id));
   }
   const search = ((args.get('search') as string | undefined) ?? '').toLowerCase();
-  if (search) rows = rows.filter((r) => r.name.toLowerCase().includes(search) || r.slug.includes(search));
+  if (search)
+    rows = rows.filter((r) => r.name.toLowerCase().includes(search) || r.slug.includes(search));
   const orderby = (args.get('orderby') as string | undefined) ?? 'name';
   const dir = args.get('order') === 'desc' ? -1 : 1;
   const include = ids(args, 'include');
   const key = (r: CategoryRow): string | number =>
-    orderby === 'id' ? r.id
-    : orderby === 'count' ? r.count
-    : orderby === 'slug' ? r.slug
-    : orderby === 'description' ? r.description
-    : orderby === 'include' ? include.indexOf(r.id)
-    : orderby === 'term_group' ? 0
-    : r.name.toLowerCase();
+    orderby === 'id'
+      ? r.id
+      : orderby === 'count'
+        ? r.count
+        : orderby === 'slug'
+          ? r.slug
+          : orderby === 'description'
+            ? r.description
+            : orderby === 'include'
+              ? include.indexOf(r.id)
+              : orderby === 'term_group'
+                ? 0
+                : r.name.toLowerCase();
   rows.sort((a, b) => {
     const x = key(a);
     const y = key(b);
@@ -296,9 +383,15 @@ function listOrders(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
   const page = num(args, 'page', 1);
   const dir = args.get('order') === 'asc' ? 'ASC' : 'DESC';
   const column = args.get('orderby') === 'id' ? 'id' : 'date_created';
-  const total = (ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${w}`).get(...values) as { n: number }).n;
+  const total = (
+    ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${w}`).get(...values) as {
+      n: number;
+    }
+  ).n;
   const rows = ctx.site.db
-    .prepare(`SELECT * FROM orders WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT * FROM orders WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`,
+    )
     .all(...values, perPage, (page - 1) * perPage) as OrderRow[];
   return ok(
     rows.map((r) => formatOrder(ctx.site, r)),
@@ -311,14 +404,23 @@ export function orderById(site: Site, id: number): OrderRow | undefined {
 }
 
 const ROUTES: Route[] = [
-  { method: 'GET', pattern: /^wc\/v2\/products\/?$/, access: 'list', args: PRODUCT_ARGS, handle: (ctx, _m, args) => listProducts(ctx, args) },
+  {
+    method: 'GET',
+    pattern: /^wc\/v2\/products\/?$/,
+    access: 'list',
+    args: PRODUCT_ARGS,
+    handle: (ctx, _m, args) => listProducts(ctx, args),
+  },
   {
     method: 'GET',
     pattern: /^wc\/v2\/products\/categories\/?$/,
     access: 'list',
     args: {
       ...PAGING,
-      orderby: { type: 'string', enum: ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'] },
+      orderby: {
+        type: 'string',
+        enum: ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'],
+      },
       hide_empty: { type: 'boolean' },
       parent: { type: 'integer' },
       product: { type: 'integer' },
@@ -332,7 +434,8 @@ const ROUTES: Route[] = [
     access: 'view',
     handle(ctx, m) {
       const row = categoryRows(ctx).find((r) => r.id === Number(m[1]));
-      if (!row) throw new RestError(404, 'woocommerce_rest_term_invalid', 'Resource does not exist.');
+      if (!row)
+        throw new RestError(404, 'woocommerce_rest_term_invalid', 'Resource does not exist.');
       return ok(formatCategory(ctx.site, row));
     },
   },
@@ -350,14 +453,21 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/(\d+)\/variations\/?$/,
     access: 'list',
-    args: { ...PAGING, orderby: PRODUCT_ARGS.orderby, in_stock: { type: 'boolean' }, on_sale: { type: 'boolean' } },
+    args: {
+      ...PAGING,
+      orderby: PRODUCT_ARGS.orderby,
+      in_stock: { type: 'boolean' },
+      on_sale: { type: 'boolean' },
+    },
     handle(ctx, m, args) {
       const parent = parentProduct(ctx, Number(m[1]));
       const q: Query = { where: ['p.parent_id = ?', "p.type = 'variation'"], values: [parent.id] };
       if (args.has('include')) addIn(q, 'p.id', ids(args, 'include'));
       if (args.has('exclude')) addIn(q, 'p.id', ids(args, 'exclude'), true);
-      if (args.has('in_stock')) q.where.push(args.get('in_stock') ? 'p.in_stock = 1' : 'p.in_stock = 0');
-      if (args.has('on_sale')) q.where.push(args.get('on_sale') ? "p.sale_price != ''" : "p.sale_price = ''");
+      if (args.has('in_stock'))
+        q.where.push(args.get('in_stock') ? 'p.in_stock = 1' : 'p.in_stock = 0');
+      if (args.has('on_sale'))
+        q.where.push(args.get('on_sale') ? "p.sale_price != ''" : "p.sale_price = ''");
       const search = args.get('search') as string | undefined;
       if (search) addSearch(q, search, ['p.name', 'p.sku']);
       return pagedProducts(ctx, q, args, (row) => formatVariation(ctx.site, row, parent));
@@ -372,7 +482,8 @@ const ROUTES: Route[] = [
       const row = ctx.site.db
         .prepare("SELECT * FROM products WHERE id = ? AND parent_id = ? AND type = 'variation'")
         .get(Number(m[2]), parent.id) as FullProductRow | undefined;
-      if (!row) throw new RestError(404, 'woocommerce_rest_product_variation_invalid_id', 'Invalid ID.');
+      if (!row)
+        throw new RestError(404, 'woocommerce_rest_product_variation_invalid_id', 'Invalid ID.');
       return ok(formatVariation(ctx.site, row, parent));
     },
   },
@@ -395,7 +506,12 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/customers\/?$/,
     access: 'list',
-    args: { ...PAGING, email: { type: 'string' }, role: { type: 'string' }, orderby: { type: 'string', enum: ['id', 'include', 'name', 'registered_date'] } },
+    args: {
+      ...PAGING,
+      email: { type: 'string' },
+      role: { type: 'string' },
+      orderby: { type: 'string', enum: ['id', 'include', 'name', 'registered_date'] },
+    },
     handle(ctx, _m, args) {
       const where = ['1'];
       const values: (string | number)[] = [];
@@ -411,9 +527,15 @@ const ROUTES: Route[] = [
       const perPage = num(args, 'per_page', 10);
       const page = num(args, 'page', 1);
       const w = where.join(' AND ');
-      const total = (ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${w}`).get(...values) as { n: number }).n;
+      const total = (
+        ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${w}`).get(...values) as {
+          n: number;
+        }
+      ).n;
       const rows = ctx.site.db
-        .prepare(`SELECT * FROM users WHERE ${w} ORDER BY id ${args.get('order') === 'desc' ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT * FROM users WHERE ${w} ORDER BY id ${args.get('order') === 'desc' ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`,
+        )
         .all(...values, perPage, (page - 1) * perPage) as UserRow[];
       return ok(
         rows.map((u) => formatCustomer(ctx.site, u)),
@@ -426,7 +548,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/customers\/(\d+)\/?$/,
     access: 'view',
     handle(ctx, m) {
-      const user = ctx.site.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(m[1])) as UserRow | undefined;
+      const user = ctx.site.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(m[1])) as
+        UserRow | undefined;
       if (!user) throw new RestError(404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
       return ok(formatCustomer(ctx.site, user));
     },
@@ -439,7 +562,19 @@ const ROUTES: Route[] = [
       ...PAGING,
       orderby: PRODUCT_ARGS.orderby,
       customer: { type: 'integer' },
-      status: { type: 'string', enum: ['any', 'pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'] },
+      status: {
+        type: 'string',
+        enum: [
+          'any',
+          'pending',
+          'processing',
+          'on-hold',
+          'completed',
+          'cancelled',
+          'refunded',
+          'failed',
+        ],
+      },
       product: { type: 'integer' },
       dp: { type: 'integer' },
     },
@@ -452,7 +587,11 @@ const ROUTES: Route[] = [
     handle(ctx) {
       const id = createOrder(ctx.site.db, ctx.body, { now: Date.now(), createdVia: 'rest-api' });
       const row = orderById(ctx.site, id) as OrderRow;
-      return ok(formatOrder(ctx.site, row), { Location: `${ctx.site.url}/wp-json/wc/v2/orders/${id}` }, 201);
+      return ok(
+        formatOrder(ctx.site, row),
+        { Location: `${ctx.site.url}/wp-json/wc/v2/orders/${id}` },
+        201,
+      );
     },
   },
   {
@@ -470,7 +609,9 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/payment_gateways\/?$/,
     access: 'list',
     handle(ctx) {
-      const rows = ctx.site.db.prepare('SELECT * FROM payment_gateways ORDER BY position').all() as GatewayRow[];
+      const rows = ctx.site.db
+        .prepare('SELECT * FROM payment_gateways ORDER BY position')
+        .all() as GatewayRow[];
       return ok(rows.map((r) => formatGateway(ctx.site, r)));
     },
   },
@@ -479,8 +620,14 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/payment_gateways\/([\w-]+)\/?$/,
     access: 'view',
     handle(ctx, m) {
-      const row = ctx.site.db.prepare('SELECT * FROM payment_gateways WHERE id = ?').get(m[1]) as GatewayRow | undefined;
-      if (!row) throw new RestError(404, 'woocommerce_rest_payment_gateway_invalid', 'Resource does not exist.');
+      const row = ctx.site.db.prepare('SELECT * FROM payment_gateways WHERE id = ?').get(m[1]) as
+        GatewayRow | undefined;
+      if (!row)
+        throw new RestError(
+          404,
+          'woocommerce_rest_payment_gateway_invalid',
+          'Resource does not exist.',
+        );
       return ok(formatGateway(ctx.site, row));
     },
   },
@@ -489,7 +636,10 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/shipping\/zones\/?$/,
     access: 'list',
     handle(ctx) {
-      const zones = ctx.site.db.prepare('SELECT * FROM shipping_zones ORDER BY id').all() as { id: number; name: string }[];
+      const zones = ctx.site.db.prepare('SELECT * FROM shipping_zones ORDER BY id').all() as {
+        id: number;
+        name: string;
+      }[];
       return ok(zones.map((z) => ({ id: z.id, name: z.name, order: z.id })));
     },
   },
@@ -498,8 +648,15 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/shipping\/zones\/(\d+)\/methods\/?$/,
     access: 'list',
     handle(ctx, m) {
-      const zone = ctx.site.db.prepare('SELECT id FROM shipping_zones WHERE id = ?').get(Number(m[1]));
-      if (!zone) throw new RestError(404, 'woocommerce_rest_shipping_zone_invalid', 'Resource does not exist.');
+      const zone = ctx.site.db
+        .prepare('SELECT id FROM shipping_zones WHERE id = ?')
+        .get(Number(m[1]));
+      if (!zone)
+        throw new RestError(
+          404,
+          'woocommerce_rest_shipping_zone_invalid',
+          'Resource does not exist.',
+        );
       const rows = ctx.site.db
         .prepare('SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order')
         .all(Number(m[1])) as MethodRow[];

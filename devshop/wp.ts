@@ -1,7 +1,16 @@
 // WordPress wp/v2 posts and pages, public as on a real site, with the featured-image field
 // (better_featured_image) that the client reads pictures from.
 import { type MediaRow, mediaSizes, uploadUrl, type Site } from './records';
-import { type ArgSpecs, type ArgValue, checkArgs, noRoute, ok, pagingHeaders, type RestAnswer, RestError } from './rest';
+import {
+  type ArgSpecs,
+  type ArgValue,
+  checkArgs,
+  noRoute,
+  ok,
+  pagingHeaders,
+  type RestAnswer,
+  RestError,
+} from './rest';
 import { type RestContext } from './wc';
 
 export interface PostRow {
@@ -21,7 +30,9 @@ export interface PostRow {
 }
 
 function featuredImage(site: Site, id: number) {
-  const m = id ? (site.db.prepare('SELECT * FROM media WHERE id = ?').get(id) as MediaRow | undefined) : undefined;
+  const m = id
+    ? (site.db.prepare('SELECT * FROM media WHERE id = ?').get(id) as MediaRow | undefined)
+    : undefined;
   if (!m) return null;
   const dir = m.file.replace(/[^/]*$/, '');
   const base = m.file.replace(/^.*\//, '').replace(/\.png$/, '');
@@ -30,7 +41,16 @@ function featuredImage(site: Site, id: number) {
       .filter((s) => s.name !== undefined)
       .map((s) => {
         const file = `${base}-${s.width}x${s.height}.png`;
-        return [s.name, { file, width: s.width, height: s.height, 'mime-type': 'image/png', source_url: uploadUrl(site, dir + file) }];
+        return [
+          s.name,
+          {
+            file,
+            width: s.width,
+            height: s.height,
+            'mime-type': 'image/png',
+            source_url: uploadUrl(site, dir + file),
+          },
+        ];
       }),
   );
   return {
@@ -44,7 +64,20 @@ function featuredImage(site: Site, id: number) {
       height: m.height,
       file: m.file,
       sizes,
-      image_meta: { aperture: '0', credit: '', camera: '', caption: '', created_timestamp: '0', copyright: '', focal_length: '0', iso: '0', shutter_speed: '0', title: '', orientation: '0', keywords: [] },
+      image_meta: {
+        aperture: '0',
+        credit: '',
+        camera: '',
+        caption: '',
+        created_timestamp: '0',
+        copyright: '',
+        focal_length: '0',
+        iso: '0',
+        shutter_speed: '0',
+        title: '',
+        orientation: '0',
+        keywords: [],
+      },
     },
     post: null,
     source_url: uploadUrl(site, m.file),
@@ -61,7 +94,9 @@ export function formatPost(site: Site, row: PostRow) {
     id: row.id,
     date: row.date,
     date_gmt: row.date,
-    guid: { rendered: row.type === 'post' ? `${site.url}/?p=${row.id}` : `${site.url}/?page_id=${row.id}` },
+    guid: {
+      rendered: row.type === 'post' ? `${site.url}/?p=${row.id}` : `${site.url}/?page_id=${row.id}`,
+    },
     modified: row.modified,
     modified_gmt: row.modified,
     slug: row.slug,
@@ -116,14 +151,29 @@ const LIST_ARGS: ArgSpecs = {
   exclude: { type: 'idlist' },
   offset: { type: 'integer' },
   order: { type: 'string', enum: ['asc', 'desc'] },
-  orderby: { type: 'string', enum: ['author', 'date', 'id', 'include', 'modified', 'parent', 'relevance', 'slug', 'include_slugs', 'title'] },
+  orderby: {
+    type: 'string',
+    enum: [
+      'author',
+      'date',
+      'id',
+      'include',
+      'modified',
+      'parent',
+      'relevance',
+      'slug',
+      'include_slugs',
+      'title',
+    ],
+  },
   slug: { type: 'string' },
 };
 
 function list(ctx: RestContext, type: 'post' | 'page', args: Map<string, ArgValue>): RestAnswer {
-  const where = ["type = ?", "status = 'publish'"];
+  const where = ['type = ?', "status = 'publish'"];
   const values: (string | number)[] = [type];
-  if (type === 'post' && args.has('sticky')) where.push(args.get('sticky') ? 'sticky = 1' : 'sticky = 0');
+  if (type === 'post' && args.has('sticky'))
+    where.push(args.get('sticky') ? 'sticky = 1' : 'sticky = 0');
   const include = (args.get('include') as number[] | undefined) ?? [];
   if (args.has('include')) {
     where.push(include.length ? `id IN (${include.map(() => '?').join(', ')})` : '0');
@@ -142,15 +192,34 @@ function list(ctx: RestContext, type: 'post' | 'page', args: Map<string, ArgValu
   const w = where.join(' AND ');
   const perPage = (args.get('per_page') as number | undefined) ?? 10;
   const page = (args.get('page') as number | undefined) ?? 1;
-  const total = (ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${w}`).get(...values) as { n: number }).n;
+  const total = (
+    ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${w}`).get(...values) as {
+      n: number;
+    }
+  ).n;
   const pages = Math.ceil(total / perPage);
   if (total > 0 && page > pages) {
-    throw new RestError(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+    throw new RestError(
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    );
   }
   const dir = args.get('order') === 'asc' ? 'ASC' : 'DESC';
   const orderby = args.get('orderby');
-  const column = orderby === 'id' ? 'id' : orderby === 'title' ? 'title' : orderby === 'slug' ? 'slug' : orderby === 'modified' ? 'modified' : 'date';
-  const offset = args.has('offset') ? Math.max(0, args.get('offset') as number) : (page - 1) * perPage;
+  const column =
+    orderby === 'id'
+      ? 'id'
+      : orderby === 'title'
+        ? 'title'
+        : orderby === 'slug'
+          ? 'slug'
+          : orderby === 'modified'
+            ? 'modified'
+            : 'date';
+  const offset = args.has('offset')
+    ? Math.max(0, args.get('offset') as number)
+    : (page - 1) * perPage;
   const rows = ctx.site.db
     .prepare(`SELECT * FROM posts WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`)
     .all(...values, perPage, offset) as PostRow[];
@@ -161,9 +230,13 @@ function list(ctx: RestContext, type: 'post' | 'page', args: Map<string, ArgValu
 }
 
 function one(ctx: RestContext, type: 'post' | 'page', id: number): RestAnswer {
-  const row = ctx.site.db.prepare("SELECT * FROM posts WHERE id = ? AND type = ? AND status = 'publish'").get(id, type) as PostRow | undefined;
+  const row = ctx.site.db
+    .prepare("SELECT * FROM posts WHERE id = ? AND type = ? AND status = 'publish'")
+    .get(id, type) as PostRow | undefined;
   if (!row) throw new RestError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return ok(formatPost(ctx.site, row), { Link: `<${postLink(ctx.site, row)}>; rel="alternate"; type=text/html` });
+  return ok(formatPost(ctx.site, row), {
+    Link: `<${postLink(ctx.site, row)}>; rel="alternate"; type=text/html`,
+  });
 }
 
 export function dispatchWp(ctx: RestContext): RestAnswer {
@@ -173,7 +246,8 @@ export function dispatchWp(ctx: RestContext): RestAnswer {
   if (!m) throw noRoute();
   const type = m[1] === 'posts' ? 'post' : 'page';
   if (m[2] !== undefined) return one(ctx, type, Number(m[2]));
-  const specs = type === 'post' ? { ...LIST_ARGS, sticky: { type: 'boolean' } as const } : LIST_ARGS;
+  const specs =
+    type === 'post' ? { ...LIST_ARGS, sticky: { type: 'boolean' } as const } : LIST_ARGS;
   return list(ctx, type, checkArgs(specs, ctx.params));
 }
 

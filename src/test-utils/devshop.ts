@@ -27,13 +27,19 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
-async function admin(url: string, method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<void> {
+async function admin(
+  url: string,
+  method: 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<void> {
   const res = await fetch(`${url}${path}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`demo shop ${method} ${path} answered ${res.status}: ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`demo shop ${method} ${path} answered ${res.status}: ${await res.text()}`);
 }
 
 export async function startTestShop(): Promise<TestShop> {

@@ -1,0 +1,303 @@
+// The site's user controller (/api/brimlo_user/...) and its nonce service (/api/get_nonce/). It
+// reads every parameter from the query, as the site plug-in does, and answers JSON records:
+// {status: "ok", ...} or {status: "error", error}.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { hashPassword, randomPassword, verifyPassword } from './passwords';
+import { parsePairs, splitUrl } from './query';
+import { avatarUrl, type Site, type UserRow } from './records';
+import { wpDate } from './seed';
+
+const NONCE_SECONDS = 3600;
+const MAX_COOKIE_SECONDS = 120960000000;
+const INSECURE =
+  "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol.";
+
+type Answer = Record<string, unknown>;
+
+const fail = (error: string): Answer => ({ status: 'error', error });
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A new log-in cookie: the user name, its expiry and a long random token (only its hash is kept). */
+export function issueCookie(
+  db: Database.Database,
+  user: Pick<UserRow, 'id' | 'username'>,
+  seconds: number,
+): string {
+  const now = Math.floor(Date.now() / 1000);
+  const lifetime =
+    Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds, MAX_COOKIE_SECONDS) : 1209600;
+  const expires = now + lifetime;
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, user_id, expires) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    user.id,
+    expires,
+  );
+  return `${user.username}|${expires}|${token}`;
+}
+
+/** The user a cookie logs in, or undefined for a forged, unknown or expired one. */
+export function userForCookie(db: Database.Database, cookie: string): UserRow | undefined {
+  const token = cookie.split('|')[2];
+  if (!token) return undefined;
+  const session = db
+    .prepare('SELECT user_id, expires FROM sessions WHERE token_hash = ?')
+    .get(tokenHash(token)) as { user_id: number; expires: number } | undefined;
+  if (!session || session.expires < Date.now() / 1000) return undefined;
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as
+    UserRow | undefined;
+  return user && cookie.startsWith(`${user.username}|`) ? user : undefined;
+}
+
+function userRecord(site: Site, u: UserRow) {
+  return {
+    id: u.id,
+    username: u.username,
+    nicename: u.username.toLowerCase(),
+    email: u.email,
+    url: '',
+    registered: u.date_created.replace('T', ' '),
+    displayname: u.display_name,
+    firstname: u.first_name,
+    lastname: u.last_name,
+    nickname: u.username,
+    description: '',
+    capabilities: { [u.role]: true },
+    avatar: avatarUrl(site, u),
+  };
+}
+
+function findLogin(db: Database.Database, name: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(name, name) as
+    UserRow | undefined;
+}
+
+function createUser(
+  db: Database.Database,
+  fields: {
+    username: string;
+    email: string;
+    password: string;
+    first: string;
+    last: string;
+    display: string;
+    facebookId?: string;
+  },
+): UserRow {
+  const now = wpDate(Date.now());
+  const billing = {
+    first_name: fields.first,
+    last_name: fields.last,
+    company: '',
+    address_1: '',
+    address_2: '',
+    city: '',
+    state: '',
+    postcode: '',
+    country: '',
+    email: fields.email,
+    phone: '',
+  };
+  const { email: _email, phone: _phone, ...shipping } = billing;
+  const id = db
+    .prepare(
+      `INSERT INTO users (username, email, password_hash, first_name, last_name, display_name, role, billing, shipping, facebook_id, date_created, date_modified)
+       VALUES (?, ?, ?, ?, ?, ?, 'customer', ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.username,
+      fields.email,
+      hashPassword(fields.password),
+      fields.first,
+      fields.last,
+      fields.display,
+      JSON.stringify(billing),
+      JSON.stringify(shipping),
+      fields.facebookId ?? null,
+      now,
+      now,
+    ).lastInsertRowid;
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+const VALID_USERNAME = /^[A-Za-z0-9 _.\-@]{1,60}$/;
+const VALID_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * Facebook access tokens cannot be checked here; the demo shop accepts the test form
+ * "fbtest:<facebook user id>:<email>[:<first name> <last name>]".
+ */
+export function readTestFacebookToken(
+  token: string,
+): { id: string; email: string; name: string } | null {
+  const m = token.match(/^fbtest:(\d{1,20}):([^:\s]+@[^:\s]+\.[^:\s]+)(?::(.{1,80}))?$/);
+  return m ? { id: m[1], email: m[2], name: m[3] ?? 'Facebook User' } : null;
+}
+
+function uniqueUsername(db: Database.Database, wanted: string): string {
+  const base = wanted.replace(/[^A-Za-z0-9_.\-]/g, '').slice(0, 40) || 'user';
+  for (let n = 0; ; n++) {
+    const name = n === 0 ? base : `${base}${n}`;
+    if (!db.prepare('SELECT 1 FROM users WHERE username = ?').get(name)) return name;
+  }
+}
+
+interface Call {
+  site: Site;
+  q: Map<string, string>;
+  https: boolean;
+}
+
+function login({ site, q, https }: Call): Answer {
+  if (!https && q.get('insecure') !== 'cool') return fail(INSECURE);
+  const name = q.get('username') ?? q.get('email') ?? '';
+  const password = q.get('password') ?? '';
+  if (!name) return fail("You must include 'username' or 'email' var in your request. ");
+  if (!password) return fail("You must include a 'password' var in your request. ");
+  const user = findLogin(site.db, name);
+  if (!user || !verifyPassword(password, user.password_hash))
+    return fail('Invalid username/email and/or password.');
+  const cookie = issueCookie(site.db, user, Number(q.get('seconds') ?? q.get('second') ?? 1209600));
+  return { status: 'ok', cookie, cookie_name: 'wordpress_logged_in', user: userRecord(site, user) };
+}
+
+function facebook({ site, q, https }: Call): Answer {
+  if (!https && q.get('insecure') !== 'cool') return fail(INSECURE);
+  const token = q.get('access_token') ?? '';
+  if (!token)
+    return fail(
+      "You must include a 'access_token' variable. Get the valid access_token for this app from Facebook API.",
+    );
+  const fb = readTestFacebookToken(token);
+  if (!fb) return fail('Invalid access token.');
+  let user = site.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(fb.id) as
+    UserRow | undefined;
+  let msg = 'user already exists';
+  if (!user) {
+    const byEmail = site.db.prepare('SELECT * FROM users WHERE email = ?').get(fb.email) as
+      UserRow | undefined;
+    if (byEmail) {
+      site.db.prepare('UPDATE users SET facebook_id = ? WHERE id = ?').run(fb.id, byEmail.id);
+      user = byEmail;
+    } else {
+      const [first, ...rest] = fb.name.split(' ');
+      user = createUser(site.db, {
+        username: uniqueUsername(site.db, fb.email.split('@')[0]),
+        email: fb.email,
+        password: randomPassword(),
+        first,
+        last: rest.join(' '),
+        display: fb.name,
+        facebookId: fb.id,
+      });
+      msg = 'user registered';
+    }
+  }
+  const cookie = issueCookie(site.db, user, Number(q.get('second') ?? 1209600));
+  const picture = `${site.url}/wp-content/uploads/avatars/fb-${fb.id}.png`;
+  return {
+    status: 'ok',
+    msg,
+    wp_user_id: user.id,
+    cookie,
+    user_login: user.username,
+    user: {
+      id: fb.id,
+      name: fb.name,
+      email: fb.email,
+      picture: { data: { height: 96, width: 96, is_silhouette: false, url: picture } },
+    },
+  };
+}
+
+function register({ site, q, https }: Call): Answer {
+  if (!https && q.get('insecure') !== 'cool') return fail(INSECURE);
+  const nonce = q.get('nonce') ?? '';
+  const now = Math.floor(Date.now() / 1000);
+  site.db.prepare('DELETE FROM site_nonces WHERE expires < ?').run(now);
+  // One nonce, one registration.
+  const used = site.db
+    .prepare("DELETE FROM site_nonces WHERE nonce = ? AND action = 'brimlo_user-register'")
+    .run(nonce);
+  if (!nonce || used.changes === 0)
+    return fail(
+      "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method. ",
+    );
+  const username = (q.get('username') ?? '').trim();
+  const email = (q.get('email') ?? '').trim();
+  if (!username) return fail("You must include 'username' var in your request. ");
+  if (!VALID_USERNAME.test(username)) return fail('Username is invalid.');
+  if (site.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username))
+    return fail('Username already exists.');
+  if (!email) return fail("You must include 'email' var in your request. ");
+  if (!VALID_EMAIL.test(email)) return fail('E-mail address is invalid.');
+  if (site.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+    return fail('E-mail address is already in use.');
+  const password = q.get('user_pass') || randomPassword();
+  const first = q.get('first_name') ?? '';
+  const last = q.get('last_name') ?? '';
+  const user = createUser(site.db, {
+    username,
+    email,
+    password,
+    first,
+    last,
+    display: q.get('display_name') || `${first} ${last}`.trim() || username,
+  });
+  const cookie = issueCookie(site.db, user, 1209600);
+  return { status: 'ok', cookie, user_id: user.id };
+}
+
+function nonceService({ site, q }: Call): Answer {
+  const controller = q.get('controller');
+  const method = q.get('method');
+  if (!controller || !method)
+    return fail("Include 'controller' and 'method' vars in your request.");
+  if (controller !== 'brimlo_user') return fail(`Unknown controller '${controller}'.`);
+  if (method !== 'register') return fail(`Unknown method '${method}'.`);
+  const nonce = randomBytes(5).toString('hex');
+  site.db
+    .prepare('INSERT INTO site_nonces (nonce, action, expires) VALUES (?, ?, ?)')
+    .run(nonce, 'brimlo_user-register', Math.floor(Date.now() / 1000) + NONCE_SECONDS);
+  return { status: 'ok', controller, method, nonce };
+}
+
+function cookieCheck({ site, q }: Call, full: boolean): Answer {
+  const cookie = q.get('cookie') ?? '';
+  if (!cookie)
+    return fail(
+      "You must include a 'cookie' var in your request. Use the `generate_auth_cookie` method.",
+    );
+  const user = userForCookie(site.db, cookie);
+  if (!full) return { status: 'ok', valid: user !== undefined };
+  if (!user) return fail('Invalid authentication cookie. Use the `generate_auth_cookie` method.');
+  return { status: 'ok', user: userRecord(site, user) };
+}
+
+const METHODS: Record<string, (call: Call) => Answer> = {
+  generate_auth_cookie: login,
+  fb_connect: facebook,
+  register,
+  validate_auth_cookie: (call) => cookieCheck(call, false),
+  get_currentuserinfo: (call) => cookieCheck(call, true),
+};
+
+export function accountHandler(site: Site) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const { path, query } = splitUrl(request.url);
+    const q = new Map(parsePairs(query));
+    const call: Call = { site, q, https: site.url.startsWith('https:') };
+    let answer: Answer;
+    const m = path.match(/^\/api\/(?:brimlo_user\/([a-z_]+)|(get_nonce))\/?$/);
+    if (m?.[2]) answer = nonceService(call);
+    else if (m?.[1] && METHODS[m[1]]) answer = METHODS[m[1]](call);
+    else if (m?.[1]) answer = fail(`Unknown method '${m[1]}'.`);
+    else answer = fail('Unknown controller.');
+    return reply.type('application/json; charset=UTF-8').send(JSON.stringify(answer));
+  };
+}

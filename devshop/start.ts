@@ -1,0 +1,47 @@
+// `npm run devshop`: the demo shop alone, its data kept in devshop/data/shop.sqlite ("--fresh"
+// reseeds). `npm start` (with "--build"): build the web client first and serve it with the shop.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import demo from './demo-settings.json';
+import { startDevShop } from './server';
+
+const root = path.join(__dirname, '..');
+const database = path.join(__dirname, 'data', 'shop.sqlite');
+const distDir = path.join(root, 'dist');
+const args = process.argv.slice(2);
+const port = Number(process.env.DEVSHOP_PORT || demo.port);
+const own = `http://127.0.0.1:${port}`;
+
+if (args.includes('--fresh')) {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(database + suffix, { force: true });
+}
+
+if (args.includes('--build')) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      SHOP_URL: process.env.SHOP_URL || own,
+      COUNTRIES_URL: process.env.COUNTRIES_URL || process.env.SHOP_URL || own,
+    },
+  });
+}
+
+startDevShop({ port, database, distDir })
+  .then((shop) => {
+    const served = fs.existsSync(path.join(distDir, 'index.html'));
+    console.log(served ? `Demo shop and web client: ${shop.url}/` : `Demo shop: ${shop.url}/`);
+    const stop = () => {
+      void shop.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
