@@ -1,4 +1,12 @@
-import { type Registration, siteAddresses } from '@/services/SiteAccountService';
+import {
+  createSiteAccountService,
+  type RegisterSuccess,
+  type Registration,
+  type SiteAccountApi,
+  type SiteFailure,
+  siteAddresses,
+} from '@/services/SiteAccountService';
+import { startTestShop, type TestShop } from '@/test-utils/devshop';
 
 const tricky = 'a&b=c+d #e f';
 const user: Registration = {
@@ -62,5 +70,87 @@ describe('addresses of the user controller', () => {
       ['nonce', 'n0nce'],
       ['notify', 'both'],
     ]);
+  });
+});
+
+describe('against the demo shop', () => {
+  let shop: TestShop;
+  let site: SiteAccountApi;
+  beforeAll(async () => {
+    shop = await startTestShop();
+    site = createSiteAccountService(shop.settings);
+  });
+  afterEach(() => shop.clearFaults());
+  afterAll(() => shop.close());
+
+  const password = 'p&s=w+r#d 1';
+  const newUser = (n: number, extra: Partial<Registration> = {}): Registration => ({
+    username: `Ann Lee ${n}`,
+    email: `a&b=c+d#${n}@example.test`,
+    firstName: 'A&B',
+    lastName: 'C+D',
+    password,
+    ...extra,
+  });
+
+  it('logs in with the right password and refuses a wrong one', async () => {
+    expect(await site.login('casey', 'casey-demo-pass')).toMatchObject({
+      cookie: expect.any(String),
+      user: { id: 2 },
+    });
+    expect(await site.login('casey', 'wrong')).toEqual(
+      expect.objectContaining({ error: expect.any(String) }),
+    );
+  });
+
+  it('registers, and what was typed arrives unchanged', async () => {
+    const user = newUser(1);
+    const registered = await site.register(user);
+    expect(registered).toMatchObject({ cookie: expect.any(String), user_id: expect.any(Number) });
+
+    for (const name of [user.username, user.email]) {
+      const login = await site.login(name, password);
+      expect(login).toMatchObject({
+        user: {
+          id: (registered as RegisterSuccess).user_id,
+          username: user.username,
+          email: user.email,
+          displayname: 'A&B C+D',
+        },
+      });
+    }
+  });
+
+  it('registers without a password', async () => {
+    const registered = await site.register(newUser(2, { password: undefined }));
+    expect(registered).toMatchObject({ user_id: expect.any(Number) });
+  });
+
+  it('sends the registration after a failed nonce and answers the site error', async () => {
+    await shop.fault({ path: '/api/get_nonce/', kind: 'drop' });
+    const answer = await site.register(newUser(3));
+    expect(answer).toEqual({ status: 'error', error: expect.stringContaining('nonce') });
+  });
+
+  it('logs in with a Facebook token', async () => {
+    const answer = await site.loginFacebook('fbtest:4242:fb&user@example.test:Fay Book');
+    expect(answer).toMatchObject({
+      cookie: expect.any(String),
+      wp_user_id: expect.any(Number),
+      user: { picture: expect.anything() },
+    });
+  });
+
+  it.each([
+    ['drop', '/api/brimlo_user/generate_auth_cookie/', () => site.login('casey', password)],
+    ['not-json', '/api/brimlo_user/generate_auth_cookie/', () => site.login('casey', password)],
+    ['drop', '/api/brimlo_user/fb_connect/', () => site.loginFacebook(`fbtest:1:${password}`)],
+    ['drop', '/api/brimlo_user/register/', () => site.register(newUser(4))],
+    ['not-json', '/api/brimlo_user/register/', () => site.register(newUser(5))],
+  ] as const)('answers an error text when the site does %s on %s', async (kind, path, call) => {
+    await shop.fault({ path, kind });
+    const answer = await call();
+    expect(answer).toEqual({ error: expect.any(String) });
+    expect((answer as SiteFailure).error).not.toMatch(/p&s|p%26s|insecure/);
   });
 });

@@ -1,0 +1,65 @@
+import { isShopError } from '@/services/records';
+import { createWordPressClient, type Post, type WordPressApi } from '@/services/WordPressClient';
+import { startTestShop, type TestShop } from '@/test-utils/devshop';
+
+let shop: TestShop;
+let wp: WordPressApi;
+beforeAll(async () => {
+  shop = await startTestShop();
+  wp = createWordPressClient(shop.settings);
+});
+afterEach(() => shop.clearFaults());
+afterAll(() => shop.close());
+
+type Listed = Post & { sticky: boolean };
+
+describe('posts', () => {
+  it('reads one page of posts, newest first', async () => {
+    const [first, second] = await Promise.all(
+      [1, 2].map((page) => wp.getPosts({ perPage: 3, page }) as Promise<Post[]>),
+    );
+    const dates = [...first, ...second].map((p) => p.date);
+    expect(first).toHaveLength(3);
+    expect(new Set([...first, ...second].map((p) => p.id)).size).toBe(dates.length);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(first[0].title.rendered).toEqual(expect.any(String));
+  });
+
+  it.each([true, false])('with sticky %s reads only posts of that kind', async (sticky) => {
+    const posts = (await wp.getPosts({ perPage: 4, page: 1, sticky })) as Listed[];
+    expect(posts.length).toBeGreaterThan(0);
+    for (const p of posts) expect(p.sticky).toBe(sticky);
+  });
+
+  it('answers the site error record for a page past the end', async () => {
+    expect(await wp.getPosts({ perPage: 100, page: 50 })).toMatchObject({
+      code: 'rest_post_invalid_page_number',
+    });
+  });
+});
+
+describe('one page by id', () => {
+  it('reads its content', async () => {
+    const [listed] = (await (await fetch(`${shop.url}/wp-json/wp/v2/pages`)).json()) as {
+      id: number;
+    }[];
+    const page = await wp.getPage(listed.id);
+    expect(isShopError(page)).toBe(false);
+    expect(page).toMatchObject({ id: listed.id, content: { rendered: expect.any(String) } });
+  });
+
+  it('answers the error record for a page that does not exist', async () => {
+    expect(await wp.getPage(999999)).toMatchObject({ code: 'rest_post_invalid_id' });
+  });
+});
+
+it.each([
+  ['drop', 'posts'],
+  ['not-json', 'posts'],
+  ['drop', 'pages'],
+  ['not-json', 'pages'],
+] as const)('answers no value when the site does %s on %s', async (kind, route) => {
+  await shop.fault({ path: `/wp-json/wp/v2/${route}`, kind });
+  const answer = route === 'posts' ? wp.getPosts({ perPage: 2, page: 1 }) : wp.getPage(1);
+  expect(await answer).toBeUndefined();
+});
