@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import OAuth from 'oauth-1.0a';
 
 import { type QueryParams, ShopApiClient, writeValue } from '@/services/ShopApiClient';
+import { startTestShop, type TestShop } from '@/test-utils/devshop';
 
 const key = 'ck_0123456789abcdef0123456789abcdef01234567';
 const secret = 'cs_fedcba9876543210fedcba9876543210fedcba98';
@@ -201,5 +202,36 @@ describe('key and secret in the query over https', () => {
     ]);
     expect(init.method).toBe('POST');
     expect(JSON.parse(init.body ?? '')).toEqual(data);
+  });
+});
+
+describe('against the demo shop', () => {
+  let shop: TestShop;
+  beforeAll(async () => {
+    shop = await startTestShop();
+  });
+  afterAll(() => shop.close());
+
+  const connect = (secret: string) =>
+    new ShopApiClient({
+      url: shop.settings.shopUrl,
+      consumerKey: shop.settings.consumerKey,
+      consumerSecret: secret,
+      version: 'wc/v2',
+    });
+
+  it('takes a signed GET whose value holds every awkward character as one parameter', async () => {
+    const response = await connect(shop.settings.consumerSecret).get('products', {
+      search: "Rig & Cap = 100% +#~*!'() Zürich 東京",
+      per_page: 5,
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual([]);
+  });
+
+  it('hands back a refusal as it came', async () => {
+    const response = await connect('cs_wrong').get('products');
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ code: 'woocommerce_rest_authentication_error' });
   });
 });
