@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { Config } from '@/common/Config';
 import type { Product } from '@/services/records';
+import { createWooWorker } from '@/services/WooWorker';
 import {
   fetchAllProductsLayout,
   fetchProductsLayout,
@@ -110,16 +111,14 @@ describe('section fetches against the demo shop', () => {
 
     const { layout, isFetching } = store.getState().layouts;
     expect(isFetching).toBe(false);
-    Config.HorizonLayout.forEach((config, i) => {
-      const { list = [], isFetching: sectionFetching } = layout[i];
-      expect(sectionFetching).toBe(false);
-      expect(list.length).toBeGreaterThan(0);
-      expect(list.length).toBeLessThanOrEqual(10);
-      for (const p of list as (Product & { tags: { id: number }[] })[]) {
-        if (config.category) expect(p.categories.map((c) => c.id)).toContain(config.category);
-        else expect(p.tags.map((t) => t.id)).toContain(config.tag);
-      }
-    });
+    const woo = createWooWorker(shop().settings);
+    for (const [i, config] of Config.HorizonLayout.entries()) {
+      // Ten per section, by category when it has one, else by tag.
+      const asked = await woo.productsByCategoryTag(config.category ?? '', config.tag ?? '', 10, 1);
+      expect(layout[i].isFetching).toBe(false);
+      expect(layout[i].list?.length).toBeGreaterThan(0);
+      expect(layout[i].list).toEqual(asked);
+    }
   });
 
   it.each([
