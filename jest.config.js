@@ -16,6 +16,8 @@ const esmPackages = [
   'character-entities-.*',
   'ramda',
   'redux-persist',
+  'immer',
+  'react-redux',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -38,7 +40,10 @@ module.exports = {
       testPathIgnorePatterns,
       transformIgnorePatterns,
       moduleNameMapper,
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup',
+        '<rootDir>/src/test-utils/nativeModules.ts',
+      ],
     },
   ],
 };

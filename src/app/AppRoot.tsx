@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import { AppRegistry } from 'react-native';
+
+import { AppShell } from '@/app/AppShell';
+import { createAppStore } from '@/app/store';
+
+// The store exists before any view is shown.
+const app = createAppStore();
 
 export default function AppRoot() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Brimlo</Text>
-    </View>
-  );
+  return <AppShell store={app.store} persistor={app.persistor} />;
 }
+
+AppRegistry.registerComponent('brimlo', () => AppRoot);

@@ -1,0 +1,59 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { IntroSlider, type PageSize } from '@/app/IntroSlider';
+import { useAppDispatch } from '@/app/hooks';
+import { Config, type IntroPage } from '@/common/Config';
+import { IconIO } from '@/common/Icon';
+import { Languages } from '@/common/Languages';
+import { isRTL } from '@/platform/direction';
+import { finishIntro } from '@/state/user';
+
+function Page({ page, size }: { page: IntroPage; size: PageSize }) {
+  return (
+    <LinearGradient
+      colors={page.colors}
+      start={{ x: 0, y: 0.1 }}
+      end={{ x: 0.1, y: 1 }}
+      style={[styles.page, size]}
+    >
+      <IconIO name={page.icon} size={200} color="#fff" />
+      <View>
+        <Text role="heading" style={styles.title}>
+          {page.title}
+        </Text>
+        <Text style={styles.text}>{page.text}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The first-run pages; finishing the last marks the intro as done. */
+export default function AppIntro() {
+  const dispatch = useAppDispatch();
+  return (
+    <IntroSlider
+      slides={Config.intro}
+      renderItem={(page, size) => <Page page={page} size={size} />}
+      renderNextButton={() => (
+        <IconIO name={isRTL() ? 'arrow-back' : 'arrow-forward'} size={24} color="#fff" />
+      )}
+      renderDoneButton={() => <IconIO name="checkmark" size={24} color="#fff" />}
+      nextLabel={Languages.NextStep}
+      doneLabel={Languages.Finish}
+      onDone={() => dispatch(finishIntro())}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingTop: StatusBar.currentHeight ?? 20,
+    paddingBottom: 64,
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 22, color: '#fff', textAlign: 'center', marginBottom: 16 },
+  text: { color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center' },
+});

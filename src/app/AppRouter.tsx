@@ -1,0 +1,46 @@
+import { memo, useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import AppIntro from '@/app/AppIntro';
+import { setMainNavigator } from '@/app/EventEmitter';
+import { useAppSelector } from '@/app/hooks';
+import MyNetInfo from '@/app/MyNetInfo';
+import MyToast from '@/app/MyToast';
+import { mainNavigator } from '@/app/navigationRef';
+import { Config } from '@/common/Config';
+import { Device } from '@/common/Device';
+
+export const statusBarHidden = (isIphoneX: boolean, showStatusBar: boolean): boolean =>
+  !isIphoneX && !showStatusBar;
+
+/** The main view: status bar, the main navigation, and the overlays drawn above it. */
+function MainView() {
+  useEffect(() => {
+    setMainNavigator(mainNavigator);
+    return () => setMainNavigator(null);
+  }, []);
+  return (
+    <View style={styles.fill} testID="main-view">
+      <StatusBar hidden={statusBarHidden(Device.isIphoneX, Config.showStatusBar)} />
+      {/* The tab navigator goes here, inside the side-menu drawer, its container holding
+          `navigationRef`. */}
+      <View style={styles.fill} testID="main-content" />
+      <MyToast />
+      <MyNetInfo />
+    </View>
+  );
+}
+
+const Router = memo(function Router({ introStatus }: { introStatus: boolean }) {
+  return introStatus ? <MainView /> : <AppIntro />;
+});
+
+/** The first-run intro until it is finished, then the main view. */
+export default function AppRouter() {
+  const introStatus = useAppSelector((s) => s.user.finishIntro === true);
+  return <Router introStatus={introStatus} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

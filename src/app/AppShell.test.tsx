@@ -1,0 +1,130 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
+
+import { goToScreen } from '@/app/EventEmitter';
+import { Config } from '@/common/Config';
+import { Arabic } from '@/common/languages/Arabic';
+import { Languages } from '@/common/Languages';
+import { logout } from '@/state/user';
+import { fakeConnectivity, fakePush, savedState, startApp } from '@/test-utils/renderApp';
+import { aProduct } from '@/test-utils/stateFixtures';
+
+const shirt = aProduct({ id: 5 });
+const returningShopper = savedState({
+  user: { user: null, token: null, finishIntro: true },
+  carts: { cartItems: [{ product: shirt, quantity: 2 }], total: 2, totalPrice: 20 },
+  language: { lang: 'Arabic', rtl: true },
+  netInfo: { isConnected: false },
+  toast: { list: [{ msg: 'left over', key: 1 }] },
+});
+
+const readItem = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+
+let directions: { rtl: boolean; drawn: boolean; lang: string }[];
+
+beforeEach(() => {
+  fakeConnectivity();
+  // A slow flag read: the gate must still wait for the language and direction.
+  jest.mocked(AsyncStorage.getItem).mockImplementation(async (key, callback) => {
+    if (key === '@notification') await new Promise((resolve) => setTimeout(resolve, 30));
+    return readItem(key, callback);
+  });
+  directions = [];
+  // Records what was on screen and which table was active when the direction was forced.
+  jest.spyOn(I18nManager, 'forceRTL').mockImplementation((rtl) => {
+    directions.push({ rtl, drawn: screen.toJSON() !== null, lang: Languages.getLanguage() });
+  });
+});
+
+afterEach(() => {
+  jest.mocked(AsyncStorage.getItem).mockImplementation(readItem);
+  Languages.setLanguage('English');
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('first start with empty storage shows the intro in English, left to right', async () => {
+    const { store } = await startApp();
+    expect(screen.getByText(Config.intro[0].title)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next Step' })).toBeTruthy();
+    expect(directions).toEqual([{ rtl: false, drawn: false, lang: 'English' }]);
+    const { user, carts, wishList } = store.getState();
+    expect([user.user, user.finishIntro, carts.total, wishList.total]).toEqual([null, null, 0, 0]);
+  });
+
+  it('restores intro, cart and Arabic, applied before anything is drawn', async () => {
+    const { store } = await startApp({ 'persist:root': returningShopper });
+    expect(screen.getByTestId('main-view')).toBeTruthy();
+    expect(directions).toEqual([{ rtl: true, drawn: false, lang: 'Arabic' }]);
+    expect(store.getState().carts.cartItems).toEqual([{ product: shirt, quantity: 2 }]);
+  });
+
+  it('starts the excluded slices fresh', async () => {
+    const { store } = await startApp({ 'persist:root': returningShopper });
+    expect(store.getState().netInfo.isConnected).toBe(true);
+    expect(store.getState().toast.list).toEqual([]);
+    expect(screen.queryByText('left over')).toBeNull();
+  });
+
+  it('draws the first screen in the saved language', async () => {
+    const net = fakeConnectivity();
+    await startApp({ 'persist:root': returningShopper });
+    act(() => net.report(false));
+    expect(screen.getByText(Arabic.noConnection)).toBeTruthy();
+  });
+
+  it.each([
+    ['not JSON', 'not json {'],
+    ['a slice that is not JSON', JSON.stringify({ user: '{"finishIntro": tr' })],
+  ])('a saved state that is %s starts fresh', async (_, text) => {
+    const { store } = await startApp({ 'persist:root': text });
+    expect(screen.getByText(Config.intro[0].title)).toBeTruthy();
+    expect(store.getState().carts.total).toBe(0);
+  });
+
+  it('a log-out brings the intro back', async () => {
+    const { store } = await startApp({ 'persist:root': returningShopper });
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(screen.queryByTestId('main-view')).toBeNull();
+    expect(screen.getByTestId('intro-pages')).toBeTruthy();
+  });
+});
+
+describe('push events', () => {
+  it.each([
+    ['missing', {}],
+    ['false', { '@notification': 'false' }],
+    ['not JSON', { '@notification': 'yes please' }],
+  ])(
+    '"@notification" %s gives no subscription, and the language is still applied',
+    async (_, storage) => {
+      const push = fakePush();
+      await startApp({ ...storage, 'persist:root': returningShopper });
+      expect(push.live).toEqual([]);
+      expect(directions).toEqual([{ rtl: true, drawn: false, lang: 'Arabic' }]);
+    },
+  );
+
+  it('"@notification" true subscribes to the three events until the root goes away', async () => {
+    const push = fakePush();
+    const { unmount } = await startApp({ '@notification': 'true' });
+    expect(push.live.sort()).toEqual(['ids', 'opened', 'received']);
+    unmount();
+    expect(push.live).toEqual([]);
+  });
+});
+
+describe('goToScreen', () => {
+  it('before the navigator exists toasts "Cannot navigate"', async () => {
+    await startApp({ 'persist:root': returningShopper });
+    jest.useFakeTimers();
+    act(() => goToScreen('CartScreen'));
+    expect(screen.getByText('Cannot navigate')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Cannot navigate')).toBeNull();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toast } from '@/app/EventEmitter';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Languages } from '@/common/Languages';
+import { connectivity } from '@/platform/connectivity';
+import { updateConnectionStatus } from '@/state/netInfo';
+
+/** Keeps the connected flag up to date, shows a bar while offline and a toast on returns. */
+export default function MyNetInfo() {
+  const isConnected = useAppSelector((s) => s.netInfo.isConnected);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    // The first connection is the normal start, not a return.
+    let connectedBefore = false;
+    return connectivity.subscribe((connected) => {
+      dispatch(updateConnectionStatus(connected));
+      if (!connected) return;
+      if (connectedBefore) toast('Regain internet connection');
+      connectedBefore = true;
+    });
+  }, [dispatch]);
+
+  if (isConnected) return null;
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.text}>{Languages.noConnection}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 3,
+    alignItems: 'center',
+    backgroundColor: Color.error,
+  },
+  text: { color: '#fff', fontSize: 8, fontWeight: 'bold' },
+});
