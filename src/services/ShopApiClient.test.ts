@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import OAuth from 'oauth-1.0a';
 
 import { type QueryParams, ShopApiClient, writeValue } from '@/services/ShopApiClient';
-import { startTestShop, type TestShop } from '@/test-utils/devshop';
+import { withTestShop } from '@/test-utils/withTestShop';
 
 const key = 'ck_0123456789abcdef0123456789abcdef01234567';
 const secret = 'cs_fedcba9876543210fedcba9876543210fedcba98';
@@ -206,22 +206,18 @@ describe('key and secret in the query over https', () => {
 });
 
 describe('against the demo shop', () => {
-  let shop: TestShop;
-  beforeAll(async () => {
-    shop = await startTestShop();
-  });
-  afterAll(() => shop.close());
+  const shop = withTestShop();
 
   const connect = (secret: string) =>
     new ShopApiClient({
-      url: shop.settings.shopUrl,
-      consumerKey: shop.settings.consumerKey,
+      url: shop().settings.shopUrl,
+      consumerKey: shop().settings.consumerKey,
       consumerSecret: secret,
       version: 'wc/v2',
     });
 
   it('takes a signed GET whose value holds every awkward character as one parameter', async () => {
-    const response = await connect(shop.settings.consumerSecret).get('products', {
+    const response = await connect(shop().settings.consumerSecret).get('products', {
       search: "Rig & Cap = 100% +#~*!'() Zürich 東京",
       per_page: 5,
     });

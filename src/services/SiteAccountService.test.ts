@@ -6,7 +6,7 @@ import {
   type SiteFailure,
   siteAddresses,
 } from '@/services/SiteAccountService';
-import { startTestShop, type TestShop } from '@/test-utils/devshop';
+import { withTestShop } from '@/test-utils/withTestShop';
 
 const tricky = 'a&b=c+d #e f';
 const user: Registration = {
@@ -74,14 +74,11 @@ describe('addresses of the user controller', () => {
 });
 
 describe('against the demo shop', () => {
-  let shop: TestShop;
+  const shop = withTestShop();
   let site: SiteAccountApi;
-  beforeAll(async () => {
-    shop = await startTestShop();
-    site = createSiteAccountService(shop.settings);
+  beforeAll(() => {
+    site = createSiteAccountService(shop().settings);
   });
-  afterEach(() => shop.clearFaults());
-  afterAll(() => shop.close());
 
   const password = 'p&s=w+r#d 1';
   const newUser = (n: number, extra: Partial<Registration> = {}): Registration => ({
@@ -127,7 +124,7 @@ describe('against the demo shop', () => {
   });
 
   it('sends the registration after a failed nonce and answers the site error', async () => {
-    await shop.fault({ path: '/api/get_nonce/', kind: 'drop' });
+    await shop().fault({ path: '/api/get_nonce/', kind: 'drop' });
     const answer = await site.register(newUser(3));
     expect(answer).toEqual({ status: 'error', error: expect.stringContaining('nonce') });
   });
@@ -148,7 +145,7 @@ describe('against the demo shop', () => {
     ['drop', '/api/brimlo_user/register/', () => site.register(newUser(4))],
     ['not-json', '/api/brimlo_user/register/', () => site.register(newUser(5))],
   ] as const)('answers an error text when the site does %s on %s', async (kind, path, call) => {
-    await shop.fault({ path, kind });
+    await shop().fault({ path, kind });
     const answer = await call();
     expect(answer).toEqual({ error: expect.any(String) });
     expect((answer as SiteFailure).error).not.toMatch(/p&s|p%26s|insecure/);

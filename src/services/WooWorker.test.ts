@@ -13,22 +13,19 @@ import {
 } from '@/services/records';
 import { type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
 import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
-import { startTestShop, type TestShop } from '@/test-utils/devshop';
+import { withTestShop } from '@/test-utils/withTestShop';
 
-let shop: TestShop;
+const shop = withTestShop();
 let woo: WooWorkerApi;
 const ids = { cap: 0, hoodie: 0 };
 
 beforeAll(async () => {
-  shop = await startTestShop();
-  woo = createWooWorker(shop.settings);
+  woo = createWooWorker(shop().settings);
   const found = (await woo.productsByName('Rig', 10, 1)) as Product[];
   const idOf = (name: string) => found.find((p) => p.name === name)?.id ?? 0;
   ids.cap = idOf('Rig Cap');
   ids.hoodie = idOf('Rig Hoodie');
 });
-afterEach(() => shop.clearFaults());
-afterAll(() => shop.close());
 
 const API = '/wp-json/wc/v2/';
 const categoryIds = (p: Product) => p.categories.map((c) => c.id);
@@ -153,7 +150,7 @@ describe.each(operations)('%s', (_, route, call, check) => {
   });
 
   it('answers the error record when the shop refuses', async () => {
-    const wrongSecret = createWooWorker({ ...shop.settings, consumerSecret: 'cs_wrong' });
+    const wrongSecret = createWooWorker({ ...shop().settings, consumerSecret: 'cs_wrong' });
     expect(await call(wrongSecret)).toMatchObject({
       code: 'woocommerce_rest_authentication_error',
       message: expect.any(String),
@@ -161,7 +158,7 @@ describe.each(operations)('%s', (_, route, call, check) => {
   });
 
   it.each(['drop', 'not-json'] as const)('answers no value when the shop does %s', async (kind) => {
-    await shop.fault({ path: API + route, kind });
+    await shop().fault({ path: API + route, kind });
     expect(await call(woo)).toBeUndefined();
   });
 });
@@ -184,12 +181,12 @@ describe('productsByCategoryTag', () => {
     ['', 273, ['tag', '273'], (p: Product) => expect(tagIds(p)).toContain(273)],
   ] as const)('with category %p and tag %p asks for %p', async (category, tag, asked, check) => {
     const client = new Recorder({
-      url: shop.settings.shopUrl,
-      consumerKey: shop.settings.consumerKey,
-      consumerSecret: shop.settings.consumerSecret,
+      url: shop().settings.shopUrl,
+      consumerKey: shop().settings.consumerKey,
+      consumerSecret: shop().settings.consumerSecret,
       version: 'wc/v2',
     });
-    const list = (await createWooWorker(shop.settings, client).productsByCategoryTag(
+    const list = (await createWooWorker(shop().settings, client).productsByCategoryTag(
       category,
       tag,
       10,
@@ -251,7 +248,7 @@ describe('createNewOrder', () => {
   it.each(['drop', 'not-json'] as const)(
     'calls failure without a toast when the shop does %s',
     async (kind) => {
-      await shop.fault({ path: `${API}orders`, kind });
+      await shop().fault({ path: `${API}orders`, kind });
       const { success, failure } = await place(order(2));
       expect(success).not.toHaveBeenCalled();
       expect(failure).toHaveBeenCalledTimes(1);

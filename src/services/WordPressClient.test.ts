@@ -1,15 +1,12 @@
 import { isShopError } from '@/services/records';
 import { createWordPressClient, type Post, type WordPressApi } from '@/services/WordPressClient';
-import { startTestShop, type TestShop } from '@/test-utils/devshop';
+import { withTestShop } from '@/test-utils/withTestShop';
 
-let shop: TestShop;
+const shop = withTestShop();
 let wp: WordPressApi;
-beforeAll(async () => {
-  shop = await startTestShop();
-  wp = createWordPressClient(shop.settings);
+beforeAll(() => {
+  wp = createWordPressClient(shop().settings);
 });
-afterEach(() => shop.clearFaults());
-afterAll(() => shop.close());
 
 type Listed = Post & { sticky: boolean };
 
@@ -40,7 +37,7 @@ describe('posts', () => {
 
 describe('one page by id', () => {
   it('reads its content', async () => {
-    const [listed] = (await (await fetch(`${shop.url}/wp-json/wp/v2/pages`)).json()) as {
+    const [listed] = (await (await fetch(`${shop().url}/wp-json/wp/v2/pages`)).json()) as {
       id: number;
     }[];
     const page = await wp.getPage(listed.id);
@@ -59,7 +56,7 @@ it.each([
   ['drop', 'pages'],
   ['not-json', 'pages'],
 ] as const)('answers no value when the site does %s on %s', async (kind, route) => {
-  await shop.fault({ path: `/wp-json/wp/v2/${route}`, kind });
+  await shop().fault({ path: `/wp-json/wp/v2/${route}`, kind });
   const answer = route === 'posts' ? wp.getPosts({ perPage: 2, page: 1 }) : wp.getPage(1);
   expect(await answer).toBeUndefined();
 });

@@ -1,19 +1,14 @@
 import { getAllCountries, toCountryMap } from '@/services/countries';
-import { startTestShop, type TestShop } from '@/test-utils/devshop';
+import { withTestShop } from '@/test-utils/withTestShop';
 
-let shop: TestShop;
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterEach(() => shop.clearFaults());
-afterAll(() => shop.close());
+const shop = withTestShop();
 
 it('maps every country the service lists from its code to its name', async () => {
-  const listed = (await (await fetch(`${shop.url}/rest/v1/all`)).json()) as {
+  const listed = (await (await fetch(`${shop().url}/rest/v1/all`)).json()) as {
     alpha2Code: string;
     name: string;
   }[];
-  const map = await getAllCountries(shop.settings);
+  const map = await getAllCountries(shop().settings);
   expect(Object.keys(map ?? {})).toHaveLength(listed.length);
   for (const { alpha2Code, name } of listed) expect(map?.[alpha2Code]).toBe(name);
 });
@@ -25,7 +20,7 @@ it('makes an empty list an empty map', () => {
 it.each(['drop', 'not-json'] as const)(
   'answers no value when the service does %s',
   async (kind) => {
-    await shop.fault({ path: '/rest/v1/all', kind });
-    expect(await getAllCountries(shop.settings)).toBeUndefined();
+    await shop().fault({ path: '/rest/v1/all', kind });
+    expect(await getAllCountries(shop().settings)).toBeUndefined();
   },
 );
