@@ -59,7 +59,8 @@ export interface LayoutsDispatch {
 
 /**
  * Fetches one page of one section when dispatched to the store. A section with a category asks
- * by category, one without by tag.
+ * by category, one without by tag. The first argument keeps the callers' order; the fetch uses
+ * the dispatch the store runs it with.
  */
 export function fetchProductsLayout(
   _dispatch: unknown,
