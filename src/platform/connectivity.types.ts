@@ -3,8 +3,8 @@ export type ConnectivityListener = (isConnected: boolean) => void;
 
 export interface Connectivity {
   /**
-   * Reports the current state soon after subscribing, then every change. Returns the function
-   * that ends the subscription.
+   * Reports the current state soon after subscribing, then every change of it (never the same
+   * state twice in a row). Returns the function that ends the subscription.
    */
   subscribe(listener: ConnectivityListener): () => void;
 }
