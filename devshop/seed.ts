@@ -541,7 +541,7 @@ function seedCatalogue(s: Seeder): void {
         );
         const categories = [
           leaf.id,
-          ...leaf.parents,
+          ...(n % 2 === 0 ? leaf.parents : []),
           ...(n % 9 === 2 ? [21] : []),
           ...(n % 13 === 4 ? [21, 29] : []),
         ];

@@ -1,5 +1,4 @@
 // The demo shop: a WordPress + WooCommerce site as the client sees it, on one local address.
-import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -260,7 +259,6 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
   app.all('/wp-json/*', rest);
   app.get('/api/*', accountHandler(site));
   app.get('/wp-content/uploads/*', picturesHandler(site));
-  await app.register(fastifyStatic, { root: process.cwd(), serve: false });
   registerSite(app, site, options.distDir);
 
   let address: string;

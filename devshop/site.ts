@@ -261,6 +261,22 @@ function homePage(site: Site): string {
   );
 }
 
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
 /** GET for every path no other route claims: content pages, then the web build, then its index. */
 function fallback(site: Site, distDir: string | undefined) {
   const dist =
@@ -284,7 +300,9 @@ function fallback(site: Site, distDir: string | undefined) {
       file = null;
     }
     // The client is a single-page app: every other address is its index.
-    return reply.sendFile(file ?? 'index.html', dist);
+    const name = file ?? 'index.html';
+    const type = MIME[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+    return reply.type(type).send(fs.createReadStream(path.join(dist, name)));
   };
 }
 

@@ -1,0 +1,168 @@
+import { type Json, shopFixture, wcGet, wcPost } from './testing';
+
+const { url } = shopFixture();
+
+const address = {
+  first_name: 'Sam',
+  last_name: 'Shopper',
+  address_1: '1 Road',
+  city: 'Austin',
+  state: 'TX',
+  postcode: '73301',
+  country: 'US',
+};
+
+function body(overrides: Record<string, unknown> = {}) {
+  return {
+    token: 'the-client-sends-its-cookie-here',
+    customer_id: 3,
+    set_paid: false,
+    payment_method: 'cod',
+    payment_method_title: 'Cash on delivery',
+    billing: { ...address, email: 'sam@example.test', phone: '555-0101' },
+    shipping: address,
+    line_items: [{ product_id: 7, quantity: 2 }],
+    shipping_lines: [{ method_id: 'flat_rate:1', method_title: 'Flat rate', total: '5' }],
+    ...overrides,
+  };
+}
+
+async function orderCount(): Promise<number> {
+  return Number((await wcGet(url(), 'orders?per_page=1')).headers.get('x-wp-total'));
+}
+
+describe('order creation', () => {
+  it('computes line totals and the order total from the catalogue and the shipping zone', async () => {
+    const cap = (await wcGet(url(), 'products/7')).body;
+    const variation = (await wcGet(url(), 'products/11/variations/15')).body;
+    const res = await wcPost(
+      url(),
+      'orders',
+      body({
+        line_items: [
+          { product_id: 7, quantity: 2, total: '0.01', price: 0.01 },
+          { product_id: 11, variation_id: 15, quantity: 1, subtotal: '0.00' },
+        ],
+        shipping_lines: [{ method_id: 'flat_rate:1', method_title: 'Flat rate', total: '0.00' }],
+        total: '1.00',
+      }),
+    );
+    expect(res.status).toBe(201);
+    expect(res.headers.get('location')).toBe(`${url()}/wp-json/wc/v2/orders/${res.body.id}`);
+    const expected = 2 * Number(cap.price) + Number(variation.price) + 5;
+    expect(res.body).toMatchObject({
+      status: 'pending',
+      total: expected.toFixed(2),
+      shipping_total: '5.00',
+      line_items: [
+        {
+          product_id: 7,
+          variation_id: 0,
+          quantity: 2,
+          total: (2 * Number(cap.price)).toFixed(2),
+          price: Number(cap.price),
+        },
+        {
+          product_id: 11,
+          variation_id: 15,
+          quantity: 1,
+          total: Number(variation.price).toFixed(2),
+          name: 'Rig Hoodie - S, Blue',
+        },
+      ],
+    });
+    expect(res.body.order_key).toMatch(/^wc_order_\w+$/);
+    expect(res.body).not.toHaveProperty('token');
+  });
+
+  it('marks a paid cash-on-delivery order completed and takes it out of stock', async () => {
+    const before = (await wcGet(url(), 'products/7')).body.stock_quantity as number;
+    const res = await wcPost(
+      url(),
+      'orders',
+      body({ set_paid: true, shipping_lines: [{ method_id: 'free_shipping' }] }),
+    );
+    expect(res.body).toMatchObject({ status: 'completed', shipping_total: '0.00' });
+    expect(res.body.date_paid).not.toBeNull();
+    expect((await wcGet(url(), 'products/7')).body.stock_quantity).toBe(before - 2);
+  });
+
+  it.each([
+    [
+      'a product that does not exist',
+      { line_items: [{ product_id: 999999, quantity: 1 }] },
+      'woocommerce_rest_invalid_product_id',
+    ],
+    [
+      'a variation of another product',
+      { line_items: [{ product_id: 7, variation_id: 15, quantity: 1 }] },
+      'woocommerce_rest_invalid_product_id',
+    ],
+    [
+      'a variable product without its variation',
+      { line_items: [{ product_id: 11, quantity: 1 }] },
+      'woocommerce_rest_invalid_product_id',
+    ],
+    [
+      'an out-of-stock product',
+      { line_items: [{ product_id: 10, quantity: 1 }] },
+      'woocommerce_rest_product_out_of_stock',
+    ],
+    [
+      'a quantity of zero',
+      { line_items: [{ product_id: 7, quantity: 0 }] },
+      'woocommerce_rest_invalid_product_quantity',
+    ],
+    [
+      'a quantity that is not a number',
+      { line_items: [{ product_id: 7, quantity: 'two' }] },
+      'rest_invalid_param',
+    ],
+    ['line_items that are not a list', { line_items: { product_id: 7 } }, 'rest_invalid_param'],
+    ['no lines at all', { line_items: [] }, 'rest_invalid_param'],
+    [
+      'a shipping line without a method',
+      { shipping_lines: [{ total: '5' }] },
+      'woocommerce_rest_invalid_shipping_item',
+    ],
+    ['an unknown customer', { customer_id: 999999 }, 'woocommerce_rest_invalid_customer_id'],
+    ['a billing address that is not a record', { billing: 'nowhere' }, 'rest_invalid_param'],
+    [
+      'a bad e-mail address',
+      { billing: { ...address, email: 'not-an-email' } },
+      'rest_invalid_param',
+    ],
+  ])('refuses %s with a 400 error record and files nothing', async (_name, overrides, code) => {
+    const before = await orderCount();
+    const res = await wcPost(url(), 'orders', body(overrides));
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ code, data: { status: 400 } });
+    expect(typeof res.body.message).toBe('string');
+    expect(await orderCount()).toBe(before);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const res = await wcPost(url(), 'orders', '{"line_items": [');
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({
+      code: 'rest_invalid_json',
+      message: 'Invalid JSON body passed.',
+    });
+  });
+});
+
+describe('order lists', () => {
+  it('lists one customer’s orders, newest first', async () => {
+    const created = await wcPost(url(), 'orders', body({ customer_id: 4 }));
+    const mine = await wcGet(url(), 'orders?customer=4&per_page=100');
+    const list = mine.body as Json[];
+    expect(list[0].id).toBe(created.body.id);
+    expect(list.every((o) => o.customer_id === 4)).toBe(true);
+    expect(list.slice(1).every((o, i) => list[i].date_created >= o.date_created)).toBe(true);
+    const casey = await wcGet(url(), 'orders?customer=2&per_page=5');
+    expect(casey.headers.get('x-wp-totalpages')).toBe(
+      String(Math.ceil(Number(casey.headers.get('x-wp-total')) / 5)),
+    );
+    expect((casey.body as Json[]).map((o) => o.id)).not.toContain(created.body.id);
+  });
+});

@@ -1,0 +1,114 @@
+// Test helpers: requests to a demo shop signed by an independent OAuth 1.0a implementation.
+import { createHmac } from 'node:crypto';
+
+import OAuth from 'oauth-1.0a';
+
+import demo from './demo-settings.json';
+import { type DevShop, type DevShopOptions, startDevShop } from './server';
+
+export interface SignOptions {
+  method?: 'HMAC-SHA256' | 'HMAC-SHA1';
+  secret?: string;
+  key?: string;
+  timestamp?: number;
+  nonce?: string;
+}
+
+/** The full signed address of a wc/v2 request, its OAuth parameters in the query. */
+export function signedUrl(
+  base: string,
+  httpMethod: string,
+  path: string,
+  options: SignOptions = {},
+): string {
+  const method = options.method ?? 'HMAC-SHA256';
+  const oauth = new OAuth({
+    consumer: {
+      key: options.key ?? demo.consumerKey,
+      secret: options.secret ?? demo.consumerSecret,
+    },
+    signature_method: method,
+    hash_function: (text, key) =>
+      createHmac(method === 'HMAC-SHA1' ? 'sha1' : 'sha256', key)
+        .update(text)
+        .digest('base64'),
+  });
+  if (options.timestamp !== undefined) oauth.getTimeStamp = () => options.timestamp as number;
+  if (options.nonce !== undefined) oauth.getNonce = () => options.nonce as string;
+  const url = `${base}/wp-json/wc/v2/${path}`;
+  const data = oauth.authorize({ url, method: httpMethod });
+  const own = new URL(url).searchParams;
+  const query = Object.entries(data)
+    .filter(([name]) => !own.has(name))
+    .map(([name, value]) => `${oauth.percentEncode(name)}=${oauth.percentEncode(String(value))}`)
+    .join('&');
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+export interface Answer<T> {
+  status: number;
+  headers: Headers;
+  body: T;
+}
+
+async function read<T>(res: Response): Promise<Answer<T>> {
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, body: (text ? JSON.parse(text) : null) as T };
+}
+
+// Shop records are read loosely in tests: the assertions say which fields matter.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+export async function wcGet(
+  base: string,
+  path: string,
+  options?: SignOptions,
+): Promise<Answer<Json>> {
+  return read(await fetch(signedUrl(base, 'GET', path, options)));
+}
+
+export async function wcPost(
+  base: string,
+  path: string,
+  body: unknown,
+  options?: SignOptions,
+): Promise<Answer<Json>> {
+  return read(
+    await fetch(signedUrl(base, 'POST', path, options), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+}
+
+export async function getJson(base: string, path: string): Promise<Answer<Json>> {
+  return read(await fetch(`${base}${path}`));
+}
+
+/** A demo shop on a free port for one test file. */
+export function shopFixture(options: DevShopOptions = {}): {
+  url: () => string;
+  shop: () => DevShop;
+} {
+  let shop: DevShop | undefined;
+  beforeAll(async () => {
+    shop = await startDevShop({ port: 0, ...options });
+  });
+  afterAll(async () => {
+    await shop?.close();
+  });
+  return {
+    url: () => (shop as DevShop).url,
+    shop: () => shop as DevShop,
+  };
+}
+
+/** Logs a seed customer in through the site's user controller; resolves to the cookie. */
+export async function logIn(base: string, username: string, password: string): Promise<string> {
+  const q = new URLSearchParams({ second: '3600', username, password, insecure: 'cool' });
+  const { body } = await getJson(base, `/api/brimlo_user/generate_auth_cookie/?${q}`);
+  if (typeof body?.cookie !== 'string') throw new Error(`log-in failed: ${JSON.stringify(body)}`);
+  return body.cookie as string;
+}
