@@ -13,7 +13,8 @@ import news from '@/state/news';
 import payments from '@/state/payments';
 import products from '@/state/products';
 import { bindShop } from '@/state/services';
-import { startTestShop, type TestShop } from '@/test-utils/devshop';
+import type { TestShop } from '@/test-utils/devshop';
+import { withTestShop } from '@/test-utils/withTestShop';
 
 /**
  * A store with the slices the action creators feed, recording every plain action that reaches
@@ -33,27 +34,12 @@ export function recordingStore() {
   return { store, actions, types: () => actions.map((a) => a.type) };
 }
 
-/**
- * Starts a demo shop for the tests of one file and points the action creators at it; faults are
- * cleared after each test. Returns a getter for the running shop.
- */
+/** A demo shop for the tests of one file (see `withTestShop`), with the action creators bound to it. */
 export function withStateShop(): () => TestShop {
-  let shop: TestShop | undefined;
-  beforeAll(async () => {
-    shop = await startTestShop();
-    bindShop(shop.settings);
-  });
-  afterEach(async () => {
-    await shop?.clearFaults();
-  });
-  afterAll(async () => {
-    bindShop();
-    await shop?.close();
-  });
-  return () => {
-    if (!shop) throw new Error('the demo shop is not running');
-    return shop;
-  };
+  const shop = withTestShop();
+  beforeAll(() => bindShop(shop().settings));
+  afterAll(() => bindShop());
+  return shop;
 }
 
 /** The shop's refusal of a list to a caller without the rights, as a fault switch. */
