@@ -105,9 +105,13 @@ function readJsonBody(request: FastifyRequest): { body: unknown; error?: RestErr
   }
 }
 
-function sendAnswer(reply: FastifyReply, answer: RestAnswer): FastifyReply {
+function sendAnswer(reply: FastifyReply, siteUrl: string, answer: RestAnswer): FastifyReply {
   reply.code(answer.status).type('application/json; charset=UTF-8');
   reply.header('X-Robots-Tag', 'noindex').header('X-Content-Type-Options', 'nosniff');
+  reply
+    .header('Cache-Control', 'no-cache, must-revalidate, max-age=0')
+    .header('Expires', 'Wed, 11 Jan 1984 05:00:00 GMT');
+  reply.header('Link', `<${siteUrl}/wp-json/>; rel="https://api.w.org/"`);
   for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
   return reply.send(JSON.stringify(answer.body));
 }
@@ -155,11 +159,11 @@ function restHandler(shop: ShopContext) {
       else if (route.startsWith('wp/v2/')) answer = dispatchWp(ctx);
       else if (route === '') answer = { status: 200, body: restIndex(site) };
       else throw noRoute();
-      return sendAnswer(reply, answer);
+      return sendAnswer(reply, site.url, answer);
     } catch (e) {
       if (!(e instanceof RestError)) request.log.error(e);
       const { status, body } = errorRecord(e);
-      return sendAnswer(reply, { status, body });
+      return sendAnswer(reply, site.url, { status, body });
     }
   };
 }
@@ -260,6 +264,16 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
   app.get('/api/*', accountHandler(site));
   app.get('/wp-content/uploads/*', picturesHandler(site));
   registerSite(app, site, options.distDir);
+  app.setNotFoundHandler(async (request, reply) =>
+    reply
+      .code(404)
+      .type('application/json; charset=UTF-8')
+      .send({
+        code: 'rest_no_route',
+        message: `No route was found for ${request.method} requests here.`,
+        data: { status: 404 },
+      }),
+  );
 
   let address: string;
   try {
