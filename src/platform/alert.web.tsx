@@ -35,13 +35,8 @@ function AlertDialog({ title, message, buttons, onChoose }: DialogProps) {
         </Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <View style={styles.buttons}>
-          {buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              role="button"
-              onPress={() => onChoose(button)}
-              style={styles.button}
-            >
+          {buttons.map((button, i) => (
+            <Pressable key={i} role="button" onPress={() => onChoose(button)} style={styles.button}>
               <Text
                 style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
               >
