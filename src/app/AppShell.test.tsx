@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { goToScreen } from '@/app/EventEmitter';
+import { EventEmitter, goToScreen } from '@/app/EventEmitter';
 import { Config } from '@/common/Config';
+import { EmitCode } from '@/common/Constants';
 import { Arabic } from '@/common/languages/Arabic';
 import { Languages } from '@/common/Languages';
 import { logout } from '@/state/user';
@@ -54,9 +55,13 @@ describe('start-up', () => {
   });
 
   it('restores intro, cart and Arabic, applied before anything is drawn', async () => {
+    const reloads: string[] = [];
+    const sub = EventEmitter.addListener(EmitCode.MenuReload, (lang: string) => reloads.push(lang));
     const { store } = await startApp({ 'persist:root': returningShopper });
+    sub.remove();
     expect(screen.getByTestId('main-view')).toBeTruthy();
     expect(directions).toEqual([{ rtl: true, drawn: false, lang: 'Arabic' }]);
+    expect(reloads).toEqual(['Arabic']);
     expect(store.getState().carts.cartItems).toEqual([{ product: shirt, quantity: 2 }]);
   });
 
