@@ -6,6 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { BILLING_FIELDS, blankAddress, SHIPPING_FIELDS } from './orders';
 import { hashPassword, randomPassword, verifyPassword } from './passwords';
 import { parsePairs, splitUrl } from './query';
 import { avatarUrl, type Site, type UserRow } from './records';
@@ -91,19 +92,16 @@ function createUser(
 ): UserRow {
   const now = wpDate(Date.now());
   const billing = {
+    ...blankAddress(BILLING_FIELDS),
     first_name: fields.first,
     last_name: fields.last,
-    company: '',
-    address_1: '',
-    address_2: '',
-    city: '',
-    state: '',
-    postcode: '',
-    country: '',
     email: fields.email,
-    phone: '',
   };
-  const { email: _email, phone: _phone, ...shipping } = billing;
+  const shipping = {
+    ...blankAddress(SHIPPING_FIELDS),
+    first_name: fields.first,
+    last_name: fields.last,
+  };
   const id = db
     .prepare(
       `INSERT INTO users (username, email, password_hash, first_name, last_name, display_name, role, billing, shipping, facebook_id, date_created, date_modified)

@@ -5,12 +5,16 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Fault {
+  /** Request path prefix, e.g. '/wp-json/wc/v2/products'. */
   path: string;
   kind: 'slow' | 'drop' | 'not-json' | 'error';
+  /** slow: how long to wait before the normal answer (default 3000). */
   delayMs?: number;
+  /** error: the record's status (default 500), code and message. */
   status?: number;
   code?: string;
   message?: string;
+  /** How many requests it hits (default: until cleared). */
   times?: number;
 }
 

@@ -73,19 +73,8 @@ export const BILLING_FIELDS = [
   'email',
   'phone',
 ] as const;
-export const SHIPPING_FIELDS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'phone',
-] as const;
-const STATUSES = [
+export const SHIPPING_FIELDS = BILLING_FIELDS.filter((f) => f !== 'email');
+export const ORDER_STATUSES = [
   'pending',
   'processing',
   'on-hold',
@@ -94,6 +83,11 @@ const STATUSES = [
   'refunded',
   'failed',
 ];
+
+/** An address with every field empty, as WordPress keeps one that was never filled in. */
+export function blankAddress(fields: readonly string[]): Record<string, string> {
+  return Object.fromEntries(fields.map((f) => [f, '']));
+}
 
 /** The catalogue price of a product or variation, in cents. */
 export function priceCents(row: Pick<ProductRow, 'regular_price' | 'sale_price'>): number {
@@ -388,10 +382,10 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
       'rest_not_in_enum',
     );
   const requestedStatus = readText(body, 'status');
-  if (requestedStatus && !STATUSES.includes(requestedStatus)) {
+  if (requestedStatus && !ORDER_STATUSES.includes(requestedStatus)) {
     throw invalidParam(
       'status',
-      `status is not one of ${STATUSES.join(', ')}.`,
+      `status is not one of ${ORDER_STATUSES.join(', ')}.`,
       'rest_not_in_enum',
     );
   }

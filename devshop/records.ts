@@ -1,7 +1,15 @@
 // Shop records in the real shop's JSON shapes, field for field.
 import type Database from 'better-sqlite3';
 
-import { centsText, priceCents, type ProductRow, type StoredOrder } from './orders';
+import {
+  BILLING_FIELDS,
+  blankAddress,
+  centsText,
+  priceCents,
+  type ProductRow,
+  SHIPPING_FIELDS,
+  type StoredOrder,
+} from './orders';
 
 export interface Site {
   db: Database.Database;
@@ -439,8 +447,14 @@ export function formatCustomer(site: Site, user: UserRow) {
     last_name: user.last_name,
     role: user.role,
     username: user.username,
-    billing: JSON.parse(user.billing) as unknown,
-    shipping: JSON.parse(user.shipping) as unknown,
+    billing: {
+      ...blankAddress(BILLING_FIELDS),
+      ...(JSON.parse(user.billing) as Record<string, string>),
+    },
+    shipping: {
+      ...blankAddress(SHIPPING_FIELDS),
+      ...(JSON.parse(user.shipping) as Record<string, string>),
+    },
     is_paying_customer: paid.length > 0,
     avatar_url: avatarUrl(site, user),
     meta_data: [],

@@ -6,7 +6,13 @@ import type Database from 'better-sqlite3';
 
 import { hashKey } from './auth';
 import demo from './demo-settings.json';
-import { createOrder, type OrderInput } from './orders';
+import {
+  BILLING_FIELDS,
+  blankAddress,
+  createOrder,
+  type OrderInput,
+  SHIPPING_FIELDS,
+} from './orders';
 import { hashPassword, randomPassword } from './passwords';
 
 export const SEED_USERS = [
@@ -576,17 +582,8 @@ function seedCatalogue(s: Seeder): void {
   specs.forEach((spec, i) => insertProduct(s, spec, (specs.length - i) * 3 * HOUR, (i * 7) % 40));
 }
 
-const EMPTY_ADDRESS = {
-  first_name: '',
-  last_name: '',
-  company: '',
-  address_1: '',
-  address_2: '',
-  city: '',
-  state: '',
-  postcode: '',
-  country: '',
-};
+const EMPTY_ADDRESS = blankAddress(SHIPPING_FIELDS);
+const EMPTY_BILLING = blankAddress(BILLING_FIELDS);
 
 function seedPeople(s: Seeder): void {
   const { db, now } = s;
@@ -604,7 +601,7 @@ function seedPeople(s: Seeder): void {
     '',
     'shopadmin',
     'administrator',
-    JSON.stringify({ ...EMPTY_ADDRESS, email: '', phone: '' }),
+    JSON.stringify(EMPTY_BILLING),
     JSON.stringify(EMPTY_ADDRESS),
     created,
     created,
@@ -655,7 +652,7 @@ function seedPeople(s: Seeder): void {
     sam.last,
     `${sam.first} ${sam.last}`,
     'customer',
-    JSON.stringify({ ...EMPTY_ADDRESS, email: '', phone: '' }),
+    JSON.stringify(EMPTY_BILLING),
     JSON.stringify(EMPTY_ADDRESS),
     created,
     created,

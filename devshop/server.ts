@@ -161,7 +161,7 @@ function restHandler(shop: ShopContext) {
       else throw noRoute();
       return sendAnswer(reply, site.url, answer);
     } catch (e) {
-      if (!(e instanceof RestError)) request.log.error(e);
+      if (!(e instanceof RestError)) console.error('demo shop:', e);
       const { status, body } = errorRecord(e);
       return sendAnswer(reply, site.url, { status, body });
     }
@@ -230,6 +230,19 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Requests that do not even parse as HTTP still get an error record.
+    clientErrorHandler: (_error, socket) => {
+      const body = JSON.stringify({
+        code: 'rest_invalid_request',
+        message: 'The request could not be read.',
+        data: { status: 400 },
+      });
+      if (socket.writable) {
+        socket.end(
+          `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=UTF-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+    },
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)

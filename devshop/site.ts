@@ -50,6 +50,15 @@ function errorPage(
     );
 }
 
+function checkoutFailure(reply: FastifyReply, e: unknown): FastifyReply {
+  return errorPage(
+    reply,
+    e instanceof RestError ? e.status : 400,
+    'Checkout',
+    (e as Error).message,
+  );
+}
+
 /** The checkout's `order` parameter: Base64 of the percent-encoded JSON order body. */
 export function decodeOrderParam(value: string | undefined): unknown {
   if (!value) throw new Error('The checkout address carries no order.');
@@ -161,12 +170,7 @@ ${orderTable(order)}
 <button type="submit" id="place_order">Place order</button></form>`;
     return reply.type('text/html; charset=UTF-8').send(page('Checkout', html));
   } catch (e) {
-    return errorPage(
-      reply,
-      e instanceof RestError ? e.status : 400,
-      'Checkout',
-      (e as Error).message,
-    );
+    return checkoutFailure(reply, e);
   }
 }
 
@@ -196,12 +200,7 @@ function placeOrder(site: Site, request: FastifyRequest, reply: FastifyReply): F
     const order = orderById(site, id) as OrderRow;
     return reply.redirect(`${site.url}/checkout/order-received/${id}/?key=${order.order_key}`, 303);
   } catch (e) {
-    return errorPage(
-      reply,
-      e instanceof RestError ? e.status : 400,
-      'Checkout',
-      (e as Error).message,
-    );
+    return checkoutFailure(reply, e);
   }
 }
 

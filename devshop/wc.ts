@@ -1,6 +1,6 @@
 // The WooCommerce wc/v2 routes that the client calls, and their neighbours.
 import { type Caller } from './auth';
-import { createOrder } from './orders';
+import { createOrder, ORDER_STATUSES } from './orders';
 import { type ParamValue } from './query';
 import {
   type CategoryRow,
@@ -564,16 +564,7 @@ const ROUTES: Route[] = [
       customer: { type: 'integer' },
       status: {
         type: 'string',
-        enum: [
-          'any',
-          'pending',
-          'processing',
-          'on-hold',
-          'completed',
-          'cancelled',
-          'refunded',
-          'failed',
-        ],
+        enum: ['any', ...ORDER_STATUSES],
       },
       product: { type: 'integer' },
       dp: { type: 'integer' },

@@ -1,22 +1,11 @@
 // A demo shop on a free local port with fresh in-memory data, for service and state tests.
 import demo from '../../devshop/demo-settings.json';
+import type { Fault } from '../../devshop/faults';
 import { startDevShop } from '../../devshop/server';
 
 import type { InstallationSettings } from '@/common/settings';
 
-export interface Fault {
-  /** Request path prefix, e.g. '/wp-json/wc/v2/products'. */
-  path: string;
-  kind: 'slow' | 'drop' | 'not-json' | 'error';
-  /** slow */
-  delayMs?: number;
-  /** error record */
-  status?: number;
-  code?: string;
-  message?: string;
-  /** How many requests it hits (default: until cleared). */
-  times?: number;
-}
+export type { Fault };
 
 export interface TestShop {
   url: string;
