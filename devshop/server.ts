@@ -226,6 +226,11 @@ function registerHooks(shop: ShopContext): void {
 export async function startDevShop(options: DevShopOptions = {}): Promise<DevShop> {
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? Number(process.env.DEVSHOP_PORT || demo.port);
+  if (options.siteUrl !== undefined && !/^https?:\/\/[^/]+/.test(options.siteUrl)) {
+    throw new Error(
+      `siteUrl must be an http or https address, not ${JSON.stringify(options.siteUrl)}`,
+    );
+  }
   const db = openDatabase(options.database ?? ':memory:');
   const app = Fastify({
     logger: false,
