@@ -1,5 +1,6 @@
 import { startTestShop, type TestShop } from '../src/test-utils/devshop';
 
+import { isLoopback } from './server';
 import { getJson, wcGet } from './testing';
 
 let shop: TestShop;
@@ -121,5 +122,20 @@ describe('bad input', () => {
     await shop.reset();
     expect((await wcGet(shop.url, 'orders?customer=3')).headers.get('x-wp-total')).toBe(before);
     await stillServing();
+  });
+});
+
+describe('the admin switches', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.7', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('take requests from %s: %s', (address, allowed) => {
+    expect(isLoopback(address)).toBe(allowed);
   });
 });
