@@ -35,14 +35,14 @@ export function ok(body: unknown, headers?: Record<string, string>, status = 200
 
 // ---- Argument checks (WordPress's rest_validate_request_arg) ----
 
-export type ArgSpec =
+export type ArgRule =
   | { type: 'integer'; minimum?: number; maximum?: number }
   | { type: 'string'; enum?: readonly string[] }
   | { type: 'boolean' }
   | { type: 'idlist' }
   | { type: 'date' };
 
-export type ArgSpecs = Record<string, ArgSpec>;
+export type ArgRules = Record<string, ArgRule>;
 
 export type ArgValue = string | number | boolean | number[];
 
@@ -64,10 +64,10 @@ function isInteger(text: string): boolean {
 
 function between(
   name: string,
-  spec: { minimum?: number; maximum?: number },
+  rule: { minimum?: number; maximum?: number },
   n: number,
 ): Problem | null {
-  const { minimum: min, maximum: max } = spec;
+  const { minimum: min, maximum: max } = rule;
   if (min !== undefined && max !== undefined && (n < min || n > max)) {
     return {
       code: 'rest_out_of_bounds',
@@ -95,24 +95,24 @@ function typeProblem(name: string, type: string): Problem {
 
 function checkOne(
   name: string,
-  spec: ArgSpec,
+  rule: ArgRule,
   raw: ParamValue,
 ): { value?: ArgValue; problem?: Problem } {
-  switch (spec.type) {
+  switch (rule.type) {
     case 'integer': {
       if (typeof raw !== 'string' || !isInteger(raw))
         return { problem: typeProblem(name, 'integer') };
       const n = Math.trunc(Number(raw));
-      const problem = between(name, spec, n);
+      const problem = between(name, rule, n);
       return problem ? { problem } : { value: n };
     }
     case 'string': {
       if (typeof raw !== 'string') return { problem: typeProblem(name, 'string') };
-      if (spec.enum && !spec.enum.includes(raw)) {
+      if (rule.enum && !rule.enum.includes(raw)) {
         return {
           problem: {
             code: 'rest_not_in_enum',
-            message: `${name} is not one of ${joinList(spec.enum)}.`,
+            message: `${name} is not one of ${joinList(rule.enum)}.`,
             data: null,
           },
         };
@@ -151,13 +151,13 @@ function checkOne(
  * Checks the registered arguments; unknown ones are ignored, as the real shop ignores them. Every
  * bad argument is named in one 400 "rest_invalid_param" record.
  */
-export function checkArgs(specs: ArgSpecs, params: Map<string, ParamValue>): Map<string, ArgValue> {
+export function checkArgs(rules: ArgRules, params: Map<string, ParamValue>): Map<string, ArgValue> {
   const values = new Map<string, ArgValue>();
   const problems: [string, Problem][] = [];
-  for (const [name, spec] of Object.entries(specs)) {
+  for (const [name, rule] of Object.entries(rules)) {
     const raw = params.get(name);
     if (raw === undefined) continue;
-    const { value, problem } = checkOne(name, spec, raw);
+    const { value, problem } = checkOne(name, rule, raw);
     if (problem) problems.push([name, problem]);
     else if (value !== undefined) values.set(name, value);
   }

@@ -21,7 +21,7 @@ import {
   type UserRow,
 } from './records';
 import {
-  type ArgSpecs,
+  type ArgRules,
   type ArgValue,
   checkArgs,
   noRoute,
@@ -51,11 +51,11 @@ interface Route {
   method: 'GET' | 'POST';
   pattern: RegExp;
   access: Access;
-  args?: ArgSpecs;
+  args?: ArgRules;
   handle(ctx: RestContext, match: RegExpMatchArray, args: Map<string, ArgValue>): RestAnswer;
 }
 
-const PAGING: ArgSpecs = {
+const PAGING: ArgRules = {
   context: { type: 'string', enum: ['view', 'edit'] },
   page: { type: 'integer', minimum: 1 },
   per_page: { type: 'integer', minimum: 1, maximum: 100 },
@@ -66,7 +66,7 @@ const PAGING: ArgSpecs = {
   order: { type: 'string', enum: ['asc', 'desc'] },
 };
 
-const PRODUCT_ARGS: ArgSpecs = {
+const PRODUCT_ARGS: ArgRules = {
   ...PAGING,
   after: { type: 'date' },
   before: { type: 'date' },

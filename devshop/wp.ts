@@ -2,7 +2,7 @@
 // (better_featured_image) that the client reads pictures from.
 import { type MediaRow, mediaSizes, uploadUrl, type Site } from './records';
 import {
-  type ArgSpecs,
+  type ArgRules,
   type ArgValue,
   checkArgs,
   noRoute,
@@ -142,7 +142,7 @@ export function formatPost(site: Site, row: PostRow) {
   };
 }
 
-const LIST_ARGS: ArgSpecs = {
+const LIST_ARGS: ArgRules = {
   context: { type: 'string', enum: ['view', 'embed', 'edit'] },
   page: { type: 'integer', minimum: 1 },
   per_page: { type: 'integer', minimum: 1, maximum: 100 },
@@ -246,9 +246,9 @@ export function dispatchWp(ctx: RestContext): RestAnswer {
   if (!m) throw noRoute();
   const type = m[1] === 'posts' ? 'post' : 'page';
   if (m[2] !== undefined) return one(ctx, type, Number(m[2]));
-  const specs =
+  const rules =
     type === 'post' ? { ...LIST_ARGS, sticky: { type: 'boolean' } as const } : LIST_ARGS;
-  return list(ctx, type, checkArgs(specs, ctx.params));
+  return list(ctx, type, checkArgs(rules, ctx.params));
 }
 
 /** The REST index at /wp-json/. */
