@@ -1,7 +1,25 @@
-import { type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 /** Puts the demo shop back to its seed, so each journey starts from the same shop. */
 export async function resetShop(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__devshop/reset');
   if (!res.ok()) throw new Error(`demo shop reset failed: ${res.status()}`);
+}
+
+/**
+ * Puts a saved application state into the browser's storage before the page loads, in the form
+ * the client saves it: one entry under "persist:root" whose values are the slices' own JSON.
+ */
+export async function withSavedState(page: Page, slices: Record<string, unknown>): Promise<void> {
+  const saved = JSON.stringify({
+    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.addInitScript((text) => {
+    // Only on the first load: the app saves over it as it runs.
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('persist:root', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, saved);
 }
