@@ -280,7 +280,7 @@ function makeSeeder(db: Database.Database, now: number): Seeder {
   };
 }
 
-interface ProductSpec {
+interface ProductPlan {
   name: string;
   categories: number[];
   tags: number[];
@@ -300,7 +300,7 @@ interface ProductSpec {
 
 const HOUR = 3600_000;
 
-function insertProduct(s: Seeder, p: ProductSpec, ageMs: number, salesSeed: number): number {
+function insertProduct(s: Seeder, p: ProductPlan, ageMs: number, salesSeed: number): number {
   const { db, now } = s;
   const id = s.nextId('product');
   const slug = slugify(p.name);
@@ -475,11 +475,11 @@ function seedCatalogue(s: Seeder): void {
 
   const rnd = random(20261223);
   const pick = <T>(items: readonly T[]) => items[Math.floor(rnd() * items.length)];
-  const specs: ProductSpec[] = [];
+  const plans: ProductPlan[] = [];
 
   // Three well-known products first: a simple one on sale, an out-of-stock one without pictures,
   // and a variable one with sizes and colours.
-  specs.push({
+  plans.push({
     name: 'Rig Cap',
     categories: [27, 19, 21],
     tags: [273],
@@ -497,7 +497,7 @@ function seedCatalogue(s: Seeder): void {
       [1, 3],
     ],
   });
-  specs.push({
+  plans.push({
     name: 'Rig Scarf',
     categories: [28, 19],
     tags: [],
@@ -511,7 +511,7 @@ function seedCatalogue(s: Seeder): void {
     status: 'publish',
     reviews: [],
   });
-  specs.push({
+  plans.push({
     name: 'Rig Hoodie',
     categories: [31, 22, 21],
     tags: [273, 274],
@@ -552,7 +552,7 @@ function seedCatalogue(s: Seeder): void {
           ...(n % 13 === 4 ? [21, 29] : []),
         ];
         const reviewCount = n % 2 === 0 ? 1 + (n % 4) : 0;
-        specs.push({
+        plans.push({
           name,
           categories,
           tags,
@@ -579,7 +579,7 @@ function seedCatalogue(s: Seeder): void {
       }
     }
   }
-  specs.forEach((spec, i) => insertProduct(s, spec, (specs.length - i) * 3 * HOUR, (i * 7) % 40));
+  plans.forEach((plan, i) => insertProduct(s, plan, (plans.length - i) * 3 * HOUR, (i * 7) % 40));
 }
 
 const EMPTY_ADDRESS = blankAddress(SHIPPING_FIELDS);
