@@ -1,76 +1,79 @@
-import type { Storage } from 'redux-persist';
+import { createTransform, type Storage, type Transform } from 'redux-persist';
 
 import { warn } from '@/common/log';
 import type { SecureStorage } from '@/platform/secureStorage.types';
+import type { UserState } from '@/state/user';
 
 /** Where the site cookie of the `user` slice is kept, apart from the saved state. */
 export const TOKEN_KEY = 'userToken';
 
-type SavedState = Record<string, string>;
-
-function parseUserSlice(saved: SavedState): Record<string, unknown> | null {
-  const text = saved.user;
-  if (typeof text !== 'string') return null;
-  const slice: unknown = JSON.parse(text);
-  return typeof slice === 'object' && slice !== null ? (slice as Record<string, unknown>) : null;
-}
+type SavedUser = Partial<UserState>;
 
 /**
- * Device storage for the saved state that keeps the `user` slice's `token` out of it: on save
- * the cookie goes to secure storage and the blob keeps the slice without it; on restore it is
- * put back, so the slice reads as it was.
- *
- * redux-persist saves one JSON object whose values are the slices' own JSON texts.
+ * Keeps the `user` slice's `token` out of the saved state: a transform takes it off the slice
+ * on its way out (only when that slice changes) and puts it back on restore; the storage sends
+ * it to secure storage before each save of the blob and reads it before each restore. The blob
+ * itself passes through untouched.
  */
-export function tokenKeepingStorage(base: Storage, secrets: SecureStorage): Storage {
+export function keepTokenApart(
+  base: Storage,
+  secrets: SecureStorage,
+): { storage: Storage; transform: Transform<SavedUser, SavedUser> } {
+  // The cookie of the slice last taken apart; undefined until the slice has been saved once.
+  let current: string | null | undefined;
   // What secure storage holds, as far as we know; undefined until read or written.
   let kept: string | null | undefined;
+  // Writes to the one key land in the order they were asked for.
+  let writes: Promise<void> = Promise.resolve();
 
-  async function keep(token: string | null): Promise<void> {
-    if (token === kept) return;
-    if (token === null) await secrets.deleteItem(TOKEN_KEY);
-    else await secrets.setItem(TOKEN_KEY, token);
-    kept = token;
-  }
+  const keep = (token: string | null): Promise<void> => {
+    writes = writes
+      .catch(() => {})
+      .then(async () => {
+        if (token === kept) return;
+        if (token === null) await secrets.deleteItem(TOKEN_KEY);
+        else await secrets.setItem(TOKEN_KEY, token);
+        kept = token;
+      });
+    return writes;
+  };
 
-  async function readToken(): Promise<string | null> {
-    try {
-      kept = await secrets.getItem(TOKEN_KEY);
-      return kept;
-    } catch (e) {
-      warn('Cannot read the saved sign-in', e);
-      return null;
-    }
-  }
+  const transform = createTransform<SavedUser, SavedUser>(
+    (slice) => {
+      const { token, ...rest } = slice;
+      current = typeof token === 'string' ? token : null;
+      return rest;
+    },
+    (slice) => {
+      if (typeof kept !== 'string' || typeof slice !== 'object' || slice === null) return slice;
+      return { ...slice, token: kept };
+    },
+    { whitelist: ['user'] },
+  );
 
-  return {
+  const storage: Storage = {
     async getItem(key: string): Promise<string | null> {
       const text: string | null = await base.getItem(key);
-      const token = await readToken();
-      if (text === null || token === null) return text;
       try {
-        const saved = JSON.parse(text) as SavedState;
-        const user = parseUserSlice(saved);
-        if (user === null) return text;
-        return JSON.stringify({ ...saved, user: JSON.stringify({ ...user, token }) });
-      } catch {
-        // Unreadable: redux-persist finds out and the slices start fresh.
-        return text;
+        kept = await secrets.getItem(TOKEN_KEY);
+      } catch (e) {
+        warn('Cannot read the saved sign-in', e);
+        kept = undefined;
       }
+      return text;
     },
 
     async setItem(key: string, value: string): Promise<void> {
-      const saved = JSON.parse(value) as SavedState;
-      const user = parseUserSlice(saved);
-      if (user === null) return base.setItem(key, value);
-      const { token, ...rest } = user;
-      await keep(typeof token === 'string' ? token : null);
-      return base.setItem(key, JSON.stringify({ ...saved, user: JSON.stringify(rest) }));
+      if (current !== undefined) await keep(current);
+      return base.setItem(key, value);
     },
 
     async removeItem(key: string): Promise<void> {
+      current = null;
       await keep(null);
       return base.removeItem(key);
     },
   };
+
+  return { storage, transform };
 }

@@ -14,7 +14,7 @@ import {
 } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import { tokenKeepingStorage } from '@/app/persistStorage';
+import { keepTokenApart } from '@/app/persistStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
 import carts from '@/state/carts';
@@ -86,10 +86,12 @@ export function createAppStore({
   storage = AsyncStorage,
   secrets = secureStorage,
 }: StoreOptions = {}) {
+  const token = keepTokenApart(storage, secrets);
   const persisted = persistReducer<RootState>(
     {
       key: PERSIST_KEY,
-      storage: tokenKeepingStorage(storage, secrets),
+      storage: token.storage,
+      transforms: [token.transform],
       blacklist: [...notSaved],
       stateReconciler: restoreSaved,
       // Wait for storage however slow it is: giving up would start empty and then save that
