@@ -100,6 +100,13 @@ describe('cart lines', () => {
       10,
     ],
     [
+      'a variation whose record lacks a price costs the product price',
+      [add(shirt, { ...noPrice, price: undefined } as unknown as Variation)],
+      [[1, 102, 1]],
+      1,
+      10,
+    ],
+    [
       'an empty product price counts as 0',
       [add(unpriced), add(shirt)],
       [

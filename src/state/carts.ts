@@ -101,9 +101,9 @@ export function toCents(price: string | undefined): number {
 
 /** The unit price in cents: the variation's price when it has one, else the product's. */
 export function unitPriceCents({ product, variation }: CartRequest): number {
-  return toCents(
-    hasVariation(variation) && variation.price !== '' ? variation.price : product.price,
-  );
+  const own = hasVariation(variation) ? variation.price : undefined;
+  // The shop may leave `price` out of a variation's record as well as send it empty.
+  return toCents(own || product.price);
 }
 
 /** Totals recounted from the lines, so they can never drift from them. */
