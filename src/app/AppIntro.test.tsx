@@ -1,14 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import AppIntro from '@/app/AppIntro';
 import { pageAt } from '@/app/IntroSlider';
 import { Config } from '@/common/Config';
+import { IconIO } from '@/common/Icon';
 import { renderWithStore } from '@/test-utils/renderApp';
 
 const next = () => screen.getByRole('button', { name: 'Next Step' });
 const done = () => screen.getByRole('button', { name: 'Finish' });
 const title = (page: number) => screen.getByRole('heading', { name: Config.intro[page].title });
 const WIDTH = 750; // the jest window
+const glyph = (button: ReturnType<typeof next>) =>
+  within(button).UNSAFE_getByType(IconIO).props.name as string;
 
 async function renderIntro() {
   const view = renderWithStore(<AppIntro />);
@@ -22,15 +26,19 @@ function swipeTo(page: number) {
   });
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('intro', () => {
   it('moves on with the arrow and finishes with the check mark on the last page', async () => {
     const { store } = await renderIntro();
     expect(title(0)).toBeTruthy();
+    expect(glyph(next())).toBe('arrow-forward');
     fireEvent.press(next());
     expect(title(1)).toBeTruthy();
     fireEvent.press(next());
     expect(title(2)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next Step' })).toBeNull();
+    expect(glyph(done())).toBe('checkmark');
     expect(store.getState().user.finishIntro).toBeNull();
     fireEvent.press(done());
     expect(store.getState().user.finishIntro).toBe(true);
@@ -45,6 +53,12 @@ describe('intro', () => {
     fireEvent.press(next());
     expect(store.getState().user.finishIntro).toBeNull();
     expect(done()).toBeTruthy();
+  });
+
+  it('points the arrow backwards right to left', async () => {
+    jest.replaceProperty(I18nManager, 'isRTL', true);
+    await renderIntro();
+    expect(glyph(next())).toBe('arrow-back');
   });
 
   it.each([
