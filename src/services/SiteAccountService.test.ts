@@ -138,6 +138,15 @@ describe('against the demo shop', () => {
     });
   });
 
+  const unencodable = 'pass\uD800word';
+  it.each([
+    ['login', () => site.login('casey', unencodable)],
+    ['loginFacebook', () => site.loginFacebook(unencodable)],
+    ['register', () => site.register(newUser(6, { lastName: unencodable }))],
+  ])('%s with text that cannot be encoded resolves to an error text', async (_, call) => {
+    await expect(call()).resolves.toEqual({ error: expect.any(String) });
+  });
+
   it.each([
     ['drop', '/api/brimlo_user/generate_auth_cookie/', () => site.login('casey', password)],
     ['not-json', '/api/brimlo_user/generate_auth_cookie/', () => site.login('casey', password)],

@@ -75,8 +75,16 @@ export function siteAddresses(shopUrl: string) {
 export function createSiteAccountService(site: Pick<InstallationSettings, 'shopUrl'>) {
   const address = siteAddresses(site.shopUrl);
 
-  async function ask<T extends object>(url: string): Promise<SiteAnswer<T>> {
-    const answer = await request<T>(url);
+  // The address is built here, so text that cannot be encoded (a lone surrogate) is a failure
+  // record too, never a throw.
+  async function ask<T extends object>(url: () => string): Promise<SiteAnswer<T>> {
+    let address: string;
+    try {
+      address = url();
+    } catch (failure) {
+      return { error: failure instanceof Error ? failure.message : String(failure) };
+    }
+    const answer = await request<T>(address);
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       return { error: 'The site sent an answer that could not be read' };
     }
@@ -84,7 +92,7 @@ export function createSiteAccountService(site: Pick<InstallationSettings, 'shopU
   }
 
   async function getNonce(): Promise<string | undefined> {
-    const answer = await ask<{ nonce?: unknown }>(address.nonce());
+    const answer = await ask<{ nonce?: unknown }>(address.nonce);
     return 'nonce' in answer && typeof answer.nonce === 'string' && answer.nonce !== ''
       ? answer.nonce
       : undefined;
@@ -92,16 +100,18 @@ export function createSiteAccountService(site: Pick<InstallationSettings, 'shopU
 
   return {
     login: (username: string, password: string) =>
-      ask<LoginSuccess>(address.login(username, password)),
+      ask<LoginSuccess>(() => address.login(username, password)),
 
     loginFacebook: (accessToken: string) =>
-      ask<FacebookLoginSuccess>(address.loginFacebook(accessToken)),
+      ask<FacebookLoginSuccess>(() => address.loginFacebook(accessToken)),
 
     getNonce,
 
     /** A failed nonce still sends the registration: the site then refuses it in its own words. */
-    register: async (user: Registration): Promise<SiteAnswer<RegisterSuccess>> =>
-      ask<RegisterSuccess>(address.register(user, (await getNonce()) ?? '')),
+    register: async (user: Registration): Promise<SiteAnswer<RegisterSuccess>> => {
+      const nonce = (await getNonce()) ?? '';
+      return ask<RegisterSuccess>(() => address.register(user, nonce));
+    },
   };
 }
 
