@@ -52,6 +52,12 @@ describe('saved state', () => {
       token: 'wordpress_logged_in=secret-cookie',
       finishIntro: true,
     });
+
+    // Saves after the restart keep it where it is.
+    again.store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 4 }) });
+    await again.persistor.flush();
+    expect(savedBlob(again.device).text).not.toContain('secret-cookie');
+    expect(again.secure.data.get(TOKEN_KEY)).toBe('wordpress_logged_in=secret-cookie');
   });
 
   it('forgets the cookie after a log-out', async () => {
