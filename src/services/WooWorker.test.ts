@@ -11,7 +11,7 @@ import {
   type ShippingMethod,
   type Variation,
 } from '@/services/records';
-import { type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
+import { type HttpMethod, type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
 import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
 import { withTestShop } from '@/test-utils/withTestShop';
 
@@ -167,25 +167,113 @@ it('takes an empty list as data', async () => {
   expect(await woo.productsByName('no product is called this', 10, 1)).toEqual([]);
 });
 
-describe('productsByCategoryTag', () => {
-  class Recorder extends ShopApiClient {
-    sent: [string, string][] = [];
-    get(endpoint: string, params?: QueryParams) {
-      this.sent = Object.entries(params ?? {}).map(([n, v]) => [n, String(v)]);
-      return super.get(endpoint, params);
-    }
+/** A client that notes the method, endpoint and query parameters of its last request. */
+class Recorder extends ShopApiClient {
+  sent: [string, string, [string, string][]] = ['', '', []];
+  _request(method: HttpMethod, endpoint: string, params?: QueryParams, data?: unknown) {
+    const query = Object.entries(params ?? {}).map(([n, v]): [string, string] => [n, String(v)]);
+    this.sent = [method, endpoint, query];
+    return super._request(method, endpoint, params, data);
   }
+}
 
+const recorder = () =>
+  new Recorder({
+    url: shop().settings.shopUrl,
+    consumerKey: shop().settings.consumerKey,
+    consumerSecret: shop().settings.consumerSecret,
+    version: 'wc/v2',
+  });
+
+it.each<[string, (w: WooWorkerApi) => Promise<unknown>, string, string[][]]>([
+  [
+    'getCategories',
+    (w) => w.getCategories(),
+    'products/categories',
+    [
+      ['hide_empty', 'true'],
+      ['per_page', '100'],
+      ['order', 'desc'],
+      ['orderby', 'count'],
+    ],
+  ],
+  [
+    'productsByCategoryId',
+    (w) => w.productsByCategoryId(21, 5, 2),
+    'products',
+    [
+      ['category', '21'],
+      ['per_page', '5'],
+      ['page', '2'],
+      ['purchasable', 'true'],
+    ],
+  ],
+  [
+    'productsByName',
+    (w) => w.productsByName('cap', 20, 3),
+    'products',
+    [
+      ['search', 'cap'],
+      ['per_page', '20'],
+      ['page', '3'],
+    ],
+  ],
+  [
+    'productSticky',
+    (w) => w.productSticky(8, 1),
+    'products',
+    [
+      ['tag', '273'],
+      ['per_page', '8'],
+      ['page', '1'],
+    ],
+  ],
+  [
+    'getAllProducts',
+    (w) => w.getAllProducts(10, 2),
+    'products',
+    [
+      ['per_page', '10'],
+      ['page', '2'],
+      ['order', 'desc'],
+      ['orderby', 'date'],
+    ],
+  ],
+  [
+    'productVariant',
+    (w) => w.productVariant({ id: 7 }, 100, 1),
+    'products/7/variations',
+    [
+      ['per_page', '100'],
+      ['page', '1'],
+    ],
+  ],
+  ['reviewsByProductId', (w) => w.reviewsByProductId(7), 'products/7/reviews', []],
+  ['getCustomerById', (w) => w.getCustomerById(2), 'customers/2', []],
+  [
+    'ordersByCustomerId',
+    (w) => w.ordersByCustomerId(2, 40, 1),
+    'orders',
+    [
+      ['customer', '2'],
+      ['per_page', '40'],
+      ['page', '1'],
+    ],
+  ],
+  ['getPayments', (w) => w.getPayments(), 'payment_gateways', []],
+  ['getShippingMethod', (w) => w.getShippingMethod(), 'shipping/zones/1/methods', []],
+])('%s asks its endpoint with its parameters in order', async (_, call, endpoint, query) => {
+  const client = recorder();
+  await call(createWooWorker(shop().settings, client));
+  expect(client.sent).toEqual(['GET', endpoint, query]);
+});
+
+describe('productsByCategoryTag', () => {
   it.each([
     [21, 273, ['category', '21'], (p: Product) => expect(categoryIds(p)).toContain(21)],
     ['', 273, ['tag', '273'], (p: Product) => expect(tagIds(p)).toContain(273)],
   ] as const)('with category %p and tag %p asks for %p', async (category, tag, asked, check) => {
-    const client = new Recorder({
-      url: shop().settings.shopUrl,
-      consumerKey: shop().settings.consumerKey,
-      consumerSecret: shop().settings.consumerSecret,
-      version: 'wc/v2',
-    });
+    const client = recorder();
     const list = (await createWooWorker(shop().settings, client).productsByCategoryTag(
       category,
       tag,
@@ -193,11 +281,9 @@ describe('productsByCategoryTag', () => {
       1,
     )) as Product[];
     expect(client.sent).toEqual([
-      ['per_page', '10'],
-      ['page', '1'],
-      ['purchasable', 'true'],
-      ['status', 'publish'],
-      asked,
+      'GET',
+      'products',
+      [['per_page', '10'], ['page', '1'], ['purchasable', 'true'], ['status', 'publish'], asked],
     ]);
     expect(list.length).toBeGreaterThan(0);
     list.forEach(check);
