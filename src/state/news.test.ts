@@ -93,6 +93,13 @@ describe('news creators against the demo shop', () => {
     for (const p of sticky as (Post & { sticky: boolean })[]) expect(p.sticky).toBe(true);
   });
 
+  it('fetchNews asks 8 posts per page by default', async () => {
+    const { store } = recordingStore();
+    await fetchNews(store.dispatch);
+    // The demo site has more posts than that.
+    expect(store.getState().news.list).toHaveLength(8);
+  });
+
   it.each([
     [
       'fetchNews',

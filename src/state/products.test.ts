@@ -234,6 +234,17 @@ describe('product creators against the demo shop', () => {
     },
   );
 
+  // The demo shop holds more products, search hits and banner products than any default asks.
+  it.each<[string, number, Run, (state: ProductsState) => unknown[]]>([
+    ['fetchAllProducts', 20, (d) => fetchAllProducts(d), (s) => s.listAll],
+    ['fetchProductsByName', 20, (d) => fetchProductsByName(d, ''), (s) => s.productsByName],
+    ['fetchStickyProducts', 8, (d) => fetchStickyProducts(d), (s) => s.productSticky],
+  ])('%s asks %i per page by default', async (_, perPage, run, listOf) => {
+    const { store } = recordingStore();
+    await run(store.dispatch);
+    expect(listOf(store.getState().products)).toHaveLength(perPage);
+  });
+
   it('fetchAllProducts: page 1, then page 2 appended, newest first', async () => {
     const { store, types } = recordingStore();
     await fetchAllProducts(store.dispatch, 4, 1);
