@@ -114,6 +114,21 @@ describe('order creation', () => {
       'woocommerce_rest_invalid_product_quantity',
     ],
     [
+      'a quantity too large to total',
+      { line_items: [{ product_id: 20, quantity: 1e20 }] },
+      'woocommerce_rest_invalid_product_quantity',
+    ],
+    [
+      'two lines of one variation that together want more than its stock',
+      {
+        line_items: [
+          { product_id: 11, variation_id: 15, quantity: 8 },
+          { product_id: 11, variation_id: 15, quantity: 8 },
+        ],
+      },
+      'woocommerce_rest_product_out_of_stock',
+    ],
+    [
       'a quantity that is not a number',
       { line_items: [{ product_id: 7, quantity: 'two' }] },
       'rest_invalid_param',

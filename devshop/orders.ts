@@ -157,6 +157,9 @@ function readFlag(body: OrderInput, name: string): boolean {
   throw invalidParam(name, `${name} is not of type boolean.`, 'rest_invalid_type', { param: name });
 }
 
+// Far beyond any real order, and small enough that every total stays an exact number of cents.
+const MAX_QUANTITY = 1_000_000;
+
 function lineError(index: number, message: string): RestError {
   return new RestError(400, 'woocommerce_rest_invalid_product_id', message, {
     params: { line_items: `line_items[${index}]: ${message}` },
@@ -185,6 +188,7 @@ function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
   }
   const byId = db.prepare('SELECT * FROM products WHERE id = ?');
   const bySku = db.prepare('SELECT * FROM products WHERE sku = ?');
+  const ordered = new Map<number, number>();
   return value.map((item: unknown, i) => {
     if (!isObject(item)) {
       const param = `line_items[${i}]`;
@@ -207,6 +211,14 @@ function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
         400,
         'woocommerce_rest_invalid_product_quantity',
         'Product quantity must be a positive float.',
+      );
+    }
+    // A count past exact integers would total to nonsense (or to nothing at all once stored).
+    if (quantity > MAX_QUANTITY) {
+      throw new RestError(
+        400,
+        'woocommerce_rest_invalid_product_quantity',
+        `Product quantity must be at most ${MAX_QUANTITY}.`,
       );
     }
     const productId = Number(item.product_id ?? 0);
@@ -246,6 +258,9 @@ function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
       throw lineError(i, `Choose the options of "${target.name}" (a variation_id is needed).`);
     }
     const stock = variation ?? product;
+    // Several lines of one item draw on the same stock.
+    const wanted = (ordered.get(stock.id) ?? 0) + quantity;
+    ordered.set(stock.id, wanted);
     if (!stock.in_stock || (variation !== null && !product.in_stock)) {
       throw new RestError(
         400,
@@ -253,7 +268,7 @@ function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
         `Sorry, "${product.name}" is not in stock.`,
       );
     }
-    if (stock.manage_stock && stock.stock_quantity !== null && quantity > stock.stock_quantity) {
+    if (stock.manage_stock && stock.stock_quantity !== null && wanted > stock.stock_quantity) {
       throw new RestError(
         400,
         'woocommerce_rest_product_out_of_stock',
