@@ -23,6 +23,8 @@ describe('getDescription', () => {
     ['short text', 'Soft cotton shirt', 50, 'Soft cotton shirt'],
     // 17 characters of room leave "The quick brown f": cut back to the last space.
     ['word-boundary cut', 'The quick brown fox jumps over', 20, 'The quick brown...'],
+    // The space right after the 9 characters of room ends a whole word: nothing more goes.
+    ['a space just past the room', 'The quick brown fox', 12, 'The quick...'],
     ['no space to cut at', 'Supercalifragilisticexpialidocious', 10, 'Superca...'],
     ['only the first <p> goes', '<p>One</p><p>Two</p>', 50, 'One</p><p>Two</p>'],
     // Counted as sent: "&amp;" takes five places, so "are" no longer fits.

@@ -19,9 +19,10 @@ export function getDescription(text: string | null | undefined, length: number =
   if (!text) return '';
   let body = text.replace('<p>', '');
   if (body.length > length) {
-    const room = body.slice(0, Math.max(0, length - 3));
-    const space = room.lastIndexOf(' ');
-    body = `${space > 0 ? room.slice(0, space) : room}...`;
+    const room = Math.max(0, length - 3);
+    // A space right after the room is a word boundary too: the cut may fall on it.
+    const space = body.lastIndexOf(' ', room);
+    body = `${body.slice(0, space > 0 ? space : room)}...`;
   }
   return decode(body);
 }
