@@ -47,15 +47,16 @@ describe('getLinkVideo', () => {
   const embed = `www.youtube.com/embed/${id}`;
 
   it.each([
-    ['short host', `<a href="https://youtu.be/${id}">watch</a>`, embed],
+    ['host/', `<a href="https://www.youtube.com/${id}">watch</a>`, embed],
     ['watch?v=', `<p>https://www.youtube.com/watch?v=${id}&t=10s</p>`, embed],
     ['watch without ?v=', `see https://www.youtube.com/watch${id} now`, embed],
     ['embed/', `<iframe src="https://www.youtube.com/embed/${id}?rel=0"></iframe>`, embed],
     ['v/', `https://www.youtube.com/v/${id}#t=3`, embed],
     ['/u/<letter>/', `https://www.youtube.com/user/shop#p/u/1/${id}`, embed],
     ['address without scheme', `www.youtube.com/watch?v=${id}`, embed],
-    ['id of 10', 'https://youtu.be/dQw4w9WgXc', ''],
-    ['id of 12', 'https://youtu.be/dQw4w9WgXcQQ', ''],
+    ['id of 10', 'https://www.youtube.com/watch?v=dQw4w9WgXc', ''],
+    ['id of 12', 'https://www.youtube.com/embed/dQw4w9WgXcQQ', ''],
+    ['a short link, which has no marker', `https://youtu.be/${id}`, ''],
     ['no marker', `https://vimeo.com/${id}`, ''],
     ['no address', 'Just text about youtu.be', ''],
     ['absent', undefined, ''],
@@ -64,9 +65,9 @@ describe('getLinkVideo', () => {
   });
 
   it('takes the last address that gives an 11-character id', () => {
-    const first = 'https://youtu.be/AAAAAAAAAAA';
+    const first = 'https://www.youtube.com/v/AAAAAAAAAAA';
     const second = 'https://www.youtube.com/watch?v=BBBBBBBBBBB';
-    const broken = 'https://youtu.be/short';
+    const broken = 'https://www.youtube.com/watch?v=short';
     expect(getLinkVideo(`${first} and ${second}`)).toBe('www.youtube.com/embed/BBBBBBBBBBB');
     expect(getLinkVideo(`${first} then ${broken}`)).toBe('www.youtube.com/embed/AAAAAAAAAAA');
   });

@@ -57,8 +57,9 @@ export function getImage(
 
 const YOUTUBE = 'www.youtube.com';
 const WEB_ADDRESS = /(?:https?:\/\/|www\.)[^\s"'<>]+/gi;
-// Greedy lead: the last marker in the address wins.
-const VIDEO_MARKER = /^.*(?:youtu\.be\/|v\/|\/u\/[a-z0-9]\/|embed\/|watch\??v?=?)([^#&?/ ]*)/i;
+// Greedy lead: the last marker in the address wins. Short youtu.be links carry no marker.
+const VIDEO_MARKER =
+  /^.*(?:www\.youtube\.com\/|v\/|\/u\/[a-z0-9]\/|embed\/|watch\??v?=?)([^#&?/ ]*)/i;
 
 /** The embed address of the last YouTube video linked in the text, or "". */
 export function getLinkVideo(html: string | null | undefined): string {
