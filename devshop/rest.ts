@@ -196,6 +196,12 @@ export function noRoute(): RestError {
   );
 }
 
+/** Rows to skip for a page (or an explicit offset); a page far past the end still binds in SQL. */
+export function rowOffset(page: number, perPage: number, offset?: number): number {
+  const n = offset ?? (page - 1) * perPage;
+  return Math.min(Math.max(0, n), Number.MAX_SAFE_INTEGER);
+}
+
 /** Paging headers of a list: X-WP-Total, X-WP-TotalPages, and Link with prev/next. */
 export function pagingHeaders(
   base: string,

@@ -87,6 +87,14 @@ describe('bad input', () => {
       'rest_invalid_param',
     ],
     ['SQL in a category', `products?category=${encodeURIComponent('18 OR 1=1')}`, 200, undefined],
+    ['a page number past any count', 'products?page=99999999999999999999', 200, undefined],
+    ['an offset past any count', 'orders?offset=99999999999999999999', 200, undefined],
+    [
+      'a page of posts past any count',
+      '/wp-json/wp/v2/posts?offset=99999999999999999999',
+      200,
+      undefined,
+    ],
   ])('%s gets an answer and the shop keeps its data', async (_name, path, status, code) => {
     // The signing library cannot sign a broken escape, so that one goes to a public route.
     const res = path.startsWith('/') ? await getJson(shop.url, path) : await wcGet(shop.url, path);

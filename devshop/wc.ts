@@ -29,6 +29,7 @@ import {
   pagingHeaders,
   type RestAnswer,
   RestError,
+  rowOffset,
 } from './rest';
 
 export interface RestContext {
@@ -201,7 +202,7 @@ function pagedProducts(
 ): RestAnswer {
   const perPage = num(args, 'per_page', 10);
   const page = num(args, 'page', 1);
-  const offset = args.has('offset') ? Math.max(0, num(args, 'offset', 0)) : (page - 1) * perPage;
+  const offset = rowOffset(page, perPage, args.get('offset') as number | undefined);
   const where = q.where.length ? q.where.join(' AND ') : '1';
   const total = (
     ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...q.values) as {
@@ -354,7 +355,7 @@ function listCategories(ctx: RestContext, args: Map<string, ArgValue>): RestAnsw
   });
   const perPage = num(args, 'per_page', 10);
   const page = num(args, 'page', 1);
-  const start = args.has('offset') ? num(args, 'offset', 0) : (page - 1) * perPage;
+  const start = rowOffset(page, perPage, args.get('offset') as number | undefined);
   return ok(
     rows.slice(start, start + perPage).map((r) => formatCategory(ctx.site, r)),
     pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, rows.length, perPage, page),
@@ -392,7 +393,11 @@ function listOrders(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
     .prepare(
       `SELECT * FROM orders WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`,
     )
-    .all(...values, perPage, (page - 1) * perPage) as OrderRow[];
+    .all(
+      ...values,
+      perPage,
+      rowOffset(page, perPage, args.get('offset') as number | undefined),
+    ) as OrderRow[];
   return ok(
     rows.map((r) => formatOrder(ctx.site, r)),
     pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),
@@ -536,7 +541,11 @@ const ROUTES: Route[] = [
         .prepare(
           `SELECT * FROM users WHERE ${w} ORDER BY id ${args.get('order') === 'desc' ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`,
         )
-        .all(...values, perPage, (page - 1) * perPage) as UserRow[];
+        .all(
+          ...values,
+          perPage,
+          rowOffset(page, perPage, args.get('offset') as number | undefined),
+        ) as UserRow[];
       return ok(
         rows.map((u) => formatCustomer(ctx.site, u)),
         pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),

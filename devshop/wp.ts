@@ -10,6 +10,7 @@ import {
   pagingHeaders,
   type RestAnswer,
   RestError,
+  rowOffset,
 } from './rest';
 import { type RestContext } from './wc';
 
@@ -217,9 +218,7 @@ function list(ctx: RestContext, type: 'post' | 'page', args: Map<string, ArgValu
           : orderby === 'modified'
             ? 'modified'
             : 'date';
-  const offset = args.has('offset')
-    ? Math.max(0, args.get('offset') as number)
-    : (page - 1) * perPage;
+  const offset = rowOffset(page, perPage, args.get('offset') as number | undefined);
   const rows = ctx.site.db
     .prepare(`SELECT * FROM posts WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`)
     .all(...values, perPage, offset) as PostRow[];
