@@ -45,9 +45,19 @@ export function hmacSha256Base64(key: string, message: string): string {
   return btoa(binary);
 }
 
-/** 32 hexadecimal characters from the platform's secure random source. */
+let issued = 0;
+
+/**
+ * 32 letters and digits, from the secure random source where there is one. The phones' script
+ * engine has no `crypto.getRandomValues`; there the nonce, which only has to be unique, is a
+ * per-run counter followed by `Math.random` digits.
+ */
 export function makeNonce(): string {
-  return bytesToHex(randomBytes(16));
+  if (typeof globalThis.crypto?.getRandomValues === 'function') return bytesToHex(randomBytes(16));
+  issued += 1;
+  let nonce = issued.toString(36);
+  while (nonce.length < 32) nonce += Math.floor(Math.random() * 36).toString(36);
+  return nonce;
 }
 
 export interface OAuthInput {
