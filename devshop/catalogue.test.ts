@@ -68,6 +68,10 @@ describe('filters', () => {
 
   it.each([
     ['tag=273', (p: Json) => p.tags.some((t: Json) => t.id === 273)],
+    [
+      `category=${encodeURIComponent('23 OR 1=1')}`,
+      (p: Json) => p.categories.some((c: Json) => [23, 33, 34].includes(c.id)),
+    ],
     ['search=backpack', (p: Json) => /backpack/i.test(p.name + p.description)],
     ['status=publish', (p: Json) => p.status === 'publish'],
     ['status=draft', (p: Json) => p.status === 'draft'],

@@ -238,7 +238,9 @@ function listProducts(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer
     q.where.push(
       'p.id IN (SELECT product_id FROM product_categories WHERE category_id IN (SELECT value FROM json_each(?)))',
     );
-    q.values.push(JSON.stringify(descendants(ctx, idList(category))));
+    // A term that is not an id matches nothing; as 0 it would take in every top-level category.
+    const roots = idList(category).filter((id) => id > 0);
+    q.values.push(JSON.stringify(descendants(ctx, roots)));
   }
   const tag = args.get('tag') as string | undefined;
   if (tag !== undefined) {
