@@ -9,7 +9,7 @@ describe('Button', () => {
     ['ready', {}, 1],
     ['loading', { isLoading: true, disabled: false }, 0],
     ['disabled', { disabled: true }, 0],
-  ])('%s: presses reach onPress %p times', (_case, state, presses) => {
+  ])('%s %p: a press reaches onPress %p times', (_case, state, presses) => {
     const onPress = jest.fn();
     render(<Button text="Pay" onPress={onPress} {...state} />);
     fireEvent.press(screen.getByRole('button'));
