@@ -54,6 +54,7 @@ describe('getLinkVideo', () => {
     ['v/', `https://www.youtube.com/v/${id}#t=3`, embed],
     ['/u/<letter>/', `https://www.youtube.com/user/shop#p/u/1/${id}`, embed],
     ['address without scheme', `www.youtube.com/watch?v=${id}`, embed],
+    ['address ending a sentence', `Watch it (https://www.youtube.com/watch?v=${id}).`, embed],
     ['id of 10', 'https://www.youtube.com/watch?v=dQw4w9WgXc', ''],
     ['id of 12', 'https://www.youtube.com/embed/dQw4w9WgXcQQ', ''],
     ['a short link, which has no marker', `https://youtu.be/${id}`, ''],

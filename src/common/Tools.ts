@@ -56,7 +56,8 @@ export function getImage(
 }
 
 const YOUTUBE = 'www.youtube.com';
-const WEB_ADDRESS = /(?:https?:\/\/|www\.)[^\s"'<>]+/gi;
+// An address does not end in the punctuation of the sentence around it.
+const WEB_ADDRESS = /(?:https?:\/\/|www\.)[^\s"'<>]*[^\s"'<>.,;:!?()]/gi;
 // Greedy lead: the last marker in the address wins. Short youtu.be links carry no marker.
 const VIDEO_MARKER =
   /^.*(?:www\.youtube\.com\/|v\/|\/u\/[a-z0-9]\/|embed\/|watch\??v?=?)([^#&?/ ]*)/i;
