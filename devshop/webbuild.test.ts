@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,18 +18,36 @@ afterAll(() => {
   fs.rmSync(secret, { force: true });
 });
 
+// fetch would tidy "/../" out of the address before sending; the server must see it as typed.
+function rawGet(rawPath: string): Promise<{ status: number; type: string; text: string }> {
+  const { hostname, port } = new URL(url());
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: rawPath }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
 describe('the web build', () => {
   it.each([
     ['/', 'text/html', 'client'],
     ['/catalogue/deep/route', 'text/html', 'client'],
     ['/js/app.js', 'text/javascript', 'console.log(1);'],
     [`/%2e%2e/${path.basename(dist)}/../outside-secret.txt`, 'text/html', 'client'],
+    ['/..%2foutside-secret.txt', 'text/html', 'client'],
     ['/about-us/', 'text/html', 'Who we are'],
   ])('GET %s answers %s', async (p, type, text) => {
-    const res = await fetch(`${url()}${p}`);
+    const res = await rawGet(p);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain(type);
-    expect(await res.text()).toContain(text);
+    expect(res.type).toContain(type);
+    expect(res.text).toContain(text);
   });
 
   it('answers CORS preflights for the API from another origin', async () => {
