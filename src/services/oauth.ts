@@ -1,6 +1,8 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { randomBytes } from '@/platform/randomBytes';
 
 /** One query parameter as name and already-written text value, in sending order. */
 export type Pair = readonly [name: string, value: string];
@@ -45,19 +47,9 @@ export function hmacSha256Base64(key: string, message: string): string {
   return btoa(binary);
 }
 
-let issued = 0;
-
-/**
- * 32 letters and digits, from the secure random source where there is one. The phones' script
- * engine has no `crypto.getRandomValues`; there the nonce, which only has to be unique, is a
- * per-run counter followed by `Math.random` digits.
- */
+/** 32 hexadecimal digits from the platform's cryptographic random source. */
 export function makeNonce(): string {
-  if (typeof globalThis.crypto?.getRandomValues === 'function') return bytesToHex(randomBytes(16));
-  issued += 1;
-  let nonce = issued.toString(36);
-  while (nonce.length < 32) nonce += Math.floor(Math.random() * 36).toString(36);
-  return nonce;
+  return bytesToHex(randomBytes(16));
 }
 
 export interface OAuthInput {
