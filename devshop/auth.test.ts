@@ -121,7 +121,11 @@ describe('refused requests', () => {
     expect(first.status).toBe(200);
     const again = await wcGet(url(), 'products?per_page=1', { nonce });
     expect(again.status).toBe(401);
-    expect(again.body.message).toBe('Invalid nonce - nonce has already been used.');
+    expect(again.body).toEqual({
+      code: 'woocommerce_rest_authentication_error',
+      message: 'Invalid nonce - nonce has already been used.',
+      data: { status: 401 },
+    });
   });
 
   it('answers an anonymous order creation with the create refusal', async () => {
