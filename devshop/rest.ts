@@ -196,9 +196,11 @@ export function noRoute(): RestError {
   );
 }
 
-/** Rows to skip for a page (or an explicit offset); a page far past the end still binds in SQL. */
-export function rowOffset(page: number, perPage: number, offset?: number): number {
-  const n = offset ?? (page - 1) * perPage;
+/** Rows to skip for the asked page (or offset); a page far past the end still binds in SQL. */
+export function rowOffset(args: Map<string, ArgValue>): number {
+  const perPage = (args.get('per_page') as number | undefined) ?? 10;
+  const page = (args.get('page') as number | undefined) ?? 1;
+  const n = (args.get('offset') as number | undefined) ?? (page - 1) * perPage;
   return Math.min(Math.max(0, n), Number.MAX_SAFE_INTEGER);
 }
 

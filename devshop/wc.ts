@@ -202,7 +202,7 @@ function pagedProducts(
 ): RestAnswer {
   const perPage = num(args, 'per_page', 10);
   const page = num(args, 'page', 1);
-  const offset = rowOffset(page, perPage, args.get('offset') as number | undefined);
+  const offset = rowOffset(args);
   const where = q.where.length ? q.where.join(' AND ') : '1';
   const total = (
     ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...q.values) as {
@@ -357,7 +357,7 @@ function listCategories(ctx: RestContext, args: Map<string, ArgValue>): RestAnsw
   });
   const perPage = num(args, 'per_page', 10);
   const page = num(args, 'page', 1);
-  const start = rowOffset(page, perPage, args.get('offset') as number | undefined);
+  const start = rowOffset(args);
   return ok(
     rows.slice(start, start + perPage).map((r) => formatCategory(ctx.site, r)),
     pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, rows.length, perPage, page),
@@ -395,11 +395,7 @@ function listOrders(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
     .prepare(
       `SELECT * FROM orders WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`,
     )
-    .all(
-      ...values,
-      perPage,
-      rowOffset(page, perPage, args.get('offset') as number | undefined),
-    ) as OrderRow[];
+    .all(...values, perPage, rowOffset(args)) as OrderRow[];
   return ok(
     rows.map((r) => formatOrder(ctx.site, r)),
     pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),
@@ -543,11 +539,7 @@ const ROUTES: Route[] = [
         .prepare(
           `SELECT * FROM users WHERE ${w} ORDER BY id ${args.get('order') === 'desc' ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`,
         )
-        .all(
-          ...values,
-          perPage,
-          rowOffset(page, perPage, args.get('offset') as number | undefined),
-        ) as UserRow[];
+        .all(...values, perPage, rowOffset(args)) as UserRow[];
       return ok(
         rows.map((u) => formatCustomer(ctx.site, u)),
         pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),

@@ -218,7 +218,7 @@ function list(ctx: RestContext, type: 'post' | 'page', args: Map<string, ArgValu
           : orderby === 'modified'
             ? 'modified'
             : 'date';
-  const offset = rowOffset(page, perPage, args.get('offset') as number | undefined);
+  const offset = rowOffset(args);
   const rows = ctx.site.db
     .prepare(`SELECT * FROM posts WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`)
     .all(...values, perPage, offset) as PostRow[];
