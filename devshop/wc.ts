@@ -117,6 +117,37 @@ const idList = (text: string) =>
     .map((t) => Math.abs(Math.trunc(Number(t))) || 0);
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
+type SqlValue = string | number;
+
+/** One page of rows of a listing, answered with its paging headers. */
+function pagedList<Row>(
+  ctx: RestContext,
+  args: Map<string, ArgValue>,
+  query: {
+    from: string;
+    where: string;
+    values: SqlValue[];
+    order: string;
+    orderValues?: SqlValue[];
+    select?: string;
+  },
+  format: (row: Row) => unknown,
+): RestAnswer {
+  const perPage = num(args, 'per_page', 10);
+  const page = num(args, 'page', 1);
+  const { from, where, values, order, orderValues = [], select = '*' } = query;
+  const { n: total } = ctx.site.db
+    .prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`)
+    .get(...values) as { n: number };
+  const rows = ctx.site.db
+    .prepare(`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...values, ...orderValues, perPage, rowOffset(args)) as Row[];
+  return ok(
+    rows.map(format),
+    pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),
+  );
+}
+
 function likeTerm(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
@@ -200,15 +231,6 @@ function pagedProducts(
   args: Map<string, ArgValue>,
   format: (row: FullProductRow) => unknown,
 ): RestAnswer {
-  const perPage = num(args, 'per_page', 10);
-  const page = num(args, 'page', 1);
-  const offset = rowOffset(args);
-  const where = q.where.length ? q.where.join(' AND ') : '1';
-  const total = (
-    ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...q.values) as {
-      n: number;
-    }
-  ).n;
   const orderValues: (string | number)[] = [];
   const order = orderClause(
     (args.get('orderby') as string | undefined) ?? 'date',
@@ -216,12 +238,18 @@ function pagedProducts(
     ids(args, 'include'),
     orderValues,
   );
-  const rows = ctx.site.db
-    .prepare(`SELECT p.* FROM products p WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...q.values, ...orderValues, perPage, offset) as FullProductRow[];
-  return ok(
-    rows.map(format),
-    pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),
+  return pagedList<FullProductRow>(
+    ctx,
+    args,
+    {
+      from: 'products p',
+      select: 'p.*',
+      where: q.where.length ? q.where.join(' AND ') : '1',
+      values: q.values,
+      order,
+      orderValues,
+    },
+    format,
   );
 }
 
@@ -381,24 +409,18 @@ function listOrders(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
     where.push(list.length ? `id IN (${placeholders(list.length)})` : '0');
     values.push(...list);
   }
-  const w = where.length ? where.join(' AND ') : '1';
-  const perPage = num(args, 'per_page', 10);
-  const page = num(args, 'page', 1);
   const dir = args.get('order') === 'asc' ? 'ASC' : 'DESC';
   const column = args.get('orderby') === 'id' ? 'id' : 'date_created';
-  const total = (
-    ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${w}`).get(...values) as {
-      n: number;
-    }
-  ).n;
-  const rows = ctx.site.db
-    .prepare(
-      `SELECT * FROM orders WHERE ${w} ORDER BY ${column} ${dir}, id ${dir} LIMIT ? OFFSET ?`,
-    )
-    .all(...values, perPage, rowOffset(args)) as OrderRow[];
-  return ok(
-    rows.map((r) => formatOrder(ctx.site, r)),
-    pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),
+  return pagedList<OrderRow>(
+    ctx,
+    args,
+    {
+      from: 'orders',
+      where: where.length ? where.join(' AND ') : '1',
+      values,
+      order: `${column} ${dir}, id ${dir}`,
+    },
+    (r) => formatOrder(ctx.site, r),
   );
 }
 
@@ -527,22 +549,16 @@ const ROUTES: Route[] = [
         where.push('email = ?');
         values.push(args.get('email') as string);
       }
-      const perPage = num(args, 'per_page', 10);
-      const page = num(args, 'page', 1);
-      const w = where.join(' AND ');
-      const total = (
-        ctx.site.db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${w}`).get(...values) as {
-          n: number;
-        }
-      ).n;
-      const rows = ctx.site.db
-        .prepare(
-          `SELECT * FROM users WHERE ${w} ORDER BY id ${args.get('order') === 'desc' ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`,
-        )
-        .all(...values, perPage, rowOffset(args)) as UserRow[];
-      return ok(
-        rows.map((u) => formatCustomer(ctx.site, u)),
-        pagingHeaders(`${ctx.site.url}/wp-json/${ctx.route}`, ctx.query, total, perPage, page),
+      return pagedList<UserRow>(
+        ctx,
+        args,
+        {
+          from: 'users',
+          where: where.join(' AND '),
+          values,
+          order: `id ${args.get('order') === 'desc' ? 'DESC' : 'ASC'}`,
+        },
+        (u) => formatCustomer(ctx.site, u),
       );
     },
   },
