@@ -6,7 +6,8 @@ import { startDevShop } from '../devshop/server';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 const url = `http://127.0.0.1:${port}`;
-const distDir = path.join(__dirname, '..', 'dist-e2e');
+// One folder per port, so journeys on different ports can build side by side.
+const distDir = path.join(__dirname, '..', 'dist-e2e', String(port));
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
   stdio: 'inherit',
