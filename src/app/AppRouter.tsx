@@ -2,11 +2,10 @@ import { memo, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import AppIntro from '@/app/AppIntro';
-import { setMainNavigator } from '@/app/EventEmitter';
+import { mainNavigator, setMainNavigator } from '@/app/navigation/navigationRef';
 import { useAppSelector } from '@/app/hooks';
 import MyNetInfo from '@/app/MyNetInfo';
 import MyToast from '@/app/MyToast';
-import { mainNavigator } from '@/app/navigationRef';
 import { Config } from '@/common/Config';
 import { Device } from '@/common/Device';
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { EventEmitter, goToScreen } from '@/app/EventEmitter';
+import { goToScreen } from '@/app/navigation/navigationRef';
+import { EventEmitter } from '@/common/EventEmitter';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { Arabic } from '@/common/languages/Arabic';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toast } from '@/app/EventEmitter';
+import { toast } from '@/common/EventEmitter';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';

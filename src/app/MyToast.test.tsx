@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { toast } from '@/app/EventEmitter';
+import { toast } from '@/common/EventEmitter';
 import MyToast from '@/app/MyToast';
 import { renderWithStore } from '@/test-utils/renderApp';
 

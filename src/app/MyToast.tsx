@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { EventEmitter } from '@/app/EventEmitter';
+import { EventEmitter } from '@/common/EventEmitter';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { EmitCode } from '@/common/Constants';
 import { addToast, removeToast, type ToastRecord } from '@/state/toast';

@@ -1,4 +1,5 @@
-import { EventEmitter, getNotification } from '@/app/EventEmitter';
+import { EventEmitter } from '@/common/EventEmitter';
+import { getNotification } from '@/common/notificationFlag';
 import type { AppStore } from '@/app/store';
 import { EmitCode } from '@/common/Constants';
 import { Languages } from '@/common/Languages';

@@ -1,4 +1,4 @@
-import { Emitter, type Subscription } from '@/app/EventEmitter';
+import { Emitter, type Subscription } from '@/common/EventEmitter';
 
 // The layout chooser's own bus, apart from the app-wide one.
 const modalBus = new Emitter();

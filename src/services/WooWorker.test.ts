@@ -1,4 +1,4 @@
-import { EventEmitter } from '@/app/EventEmitter';
+import { EventEmitter } from '@/common/EventEmitter';
 import { EmitCode } from '@/common/Constants';
 import {
   type Category,

@@ -1,4 +1,4 @@
-import { toast } from '@/app/EventEmitter';
+import { toast } from '@/common/EventEmitter';
 import { Constants } from '@/common/Constants';
 import { type InstallationSettings, settings } from '@/common/settings';
 import { readAnswer } from '@/services/answers';

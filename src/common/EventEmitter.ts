@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { EmitCode } from '@/common/Constants';
-import { log, warn } from '@/common/log';
 
 export interface Subscription {
   remove(): void;
@@ -49,45 +46,4 @@ export function openDrawer(): void {
 
 export function closeDrawer(): void {
   EventEmitter.emit(EmitCode.SideMenuClose);
-}
-
-export const NOTIFICATION_KEY = '@notification';
-
-/**
- * The push-notification flag: the stored JSON value, undefined when nothing is stored, and
- * undefined too when the storage read or the parse fails (logged).
- */
-export async function getNotification(): Promise<unknown> {
-  try {
-    const text = await AsyncStorage.getItem(NOTIFICATION_KEY);
-    if (text === null) return undefined;
-    return JSON.parse(text) as unknown;
-  } catch (e) {
-    warn('Cannot read the notification flag', e);
-    return undefined;
-  }
-}
-
-/** What `goToScreen` needs of the main navigation; a navigation container ref fits. */
-export interface Navigator {
-  isReady(): boolean;
-  navigate(routeName: string, params?: object): void;
-}
-
-let mainNavigator: Navigator | null = null;
-
-/** The main navigation registers itself here while it is mounted (null when it goes away). */
-export function setMainNavigator(navigator: Navigator | null): void {
-  mainNavigator = navigator;
-}
-
-/** Navigates the main navigation and closes the side menu; the reset flag is ignored. */
-export function goToScreen(routeName: string, params?: object, _reset?: boolean): void {
-  if (mainNavigator === null || !mainNavigator.isReady()) {
-    toast('Cannot navigate');
-    return;
-  }
-  log('goToScreen', routeName);
-  mainNavigator.navigate(routeName, params);
-  closeDrawer();
 }

@@ -1,0 +1,40 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { closeDrawer, toast } from '@/common/EventEmitter';
+import { log } from '@/common/log';
+
+/**
+ * The main tab navigator's container ref. It is ready only while a navigation container holds
+ * it; until then `goToScreen` finds nothing to navigate.
+ */
+export const navigationRef = createNavigationContainerRef();
+
+export const mainNavigator: Navigator = {
+  isReady: () => navigationRef.isReady(),
+  navigate: (routeName, params) =>
+    navigationRef.dispatch(CommonActions.navigate({ name: routeName, params })),
+};
+
+/** What `goToScreen` needs of the main navigation; a navigation container ref fits. */
+export interface Navigator {
+  isReady(): boolean;
+  navigate(routeName: string, params?: object): void;
+}
+
+let registered: Navigator | null = null;
+
+/** The main navigation registers itself here while it is mounted (null when it goes away). */
+export function setMainNavigator(navigator: Navigator | null): void {
+  registered = navigator;
+}
+
+/** Navigates the main navigation and closes the side menu; the reset flag is ignored. */
+export function goToScreen(routeName: string, params?: object, _reset?: boolean): void {
+  if (registered === null || !registered.isReady()) {
+    toast('Cannot navigate');
+    return;
+  }
+  log('goToScreen', routeName);
+  registered.navigate(routeName, params);
+  closeDrawer();
+}
