@@ -218,4 +218,11 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   Select: 'اختيار',
   Cancel: 'إلغاء',
   Guest: 'زائر',
+  RemoveFromWishlist: 'إزالة من المفضلة',
+  RegularPrice: 'السعر الأصلي',
+  Discount: 'خصم',
+  ChooseLayout: 'اختر طريقة العرض',
+  ContentUpdating: 'جارٍ تحديث المحتوى',
+  VideoPlayer: 'مشغل الفيديو',
+  PageContent: 'محتوى الصفحة',
 };

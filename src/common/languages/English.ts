@@ -219,6 +219,13 @@ export const English = {
   Select: 'Select',
   Cancel: 'Cancel',
   Guest: 'Guest',
+  RemoveFromWishlist: 'Remove from Wishlist',
+  RegularPrice: 'Regular price',
+  Discount: 'Discount',
+  ChooseLayout: 'Choose a layout',
+  ContentUpdating: 'Content is updating',
+  VideoPlayer: 'Video player',
+  PageContent: 'Page content',
 } as const;
 
 export type StringKey = keyof typeof English;
