@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { Text } from '@/components/Text';
+
+/** A message centred in the space given, in place of a list that has nothing to show. */
+export function Empty({ text = 'Empty' }: { text?: string }) {
+  return (
+    <View style={styles.box}>
+      <Text numberOfLines={3} style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  text: { color: Color.lightText, textAlign: 'center' },
+});
