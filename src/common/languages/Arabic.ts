@@ -33,6 +33,8 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   EmptyProductAttribute: 'لا توجد خصائص لهذا المنتج',
   ProductFeatures: 'المميزات',
   ErrorMessageRequest: 'تعذر جلب البيانات من الخادم',
+  UnreadableAnswer: 'تعذرت قراءة رد المتجر',
+  ShopRefused: 'رفض المتجر الطلب',
   NoConnection: 'لا يوجد اتصال بالإنترنت',
   ProductRelated: 'قد يعجبك أيضاً',
   NoCartItem: 'لا توجد منتجات في السلة',

@@ -31,6 +31,8 @@ export const English = {
   EmptyProductAttribute: "This product don't have any attributes",
   ProductFeatures: 'Features',
   ErrorMessageRequest: "Can't get data from server",
+  UnreadableAnswer: "The shop's answer could not be read",
+  ShopRefused: 'The shop refused the request',
   NoConnection: 'No internet connection',
   ProductRelated: 'You May Also Like',
   NoCartItem: 'There is no product in cart',
