@@ -1,0 +1,59 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { currencyFormatter } from '@/common/currencyFormatter';
+import { discountPercent } from '@/common/discount';
+import { Languages } from '@/common/Languages';
+import { Text } from '@/components/Text';
+import type { Product } from '@/services/records';
+
+export interface ProductPriceProps {
+  product: Pick<Product, 'price' | 'regular_price' | 'on_sale'>;
+  /** No discount badge. */
+  hideDisCount?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The price; on sale also the struck-through regular price and, unless hidden, the discount. */
+export function ProductPrice({ product, hideDisCount = false, style }: ProductPriceProps) {
+  const regular = currencyFormatter(product.regular_price);
+  const discount = product.on_sale ? discountPercent(product.price, product.regular_price) : null;
+  return (
+    <View style={[styles.stack, style]}>
+      <Text style={styles.price}>{`${currencyFormatter(product.price)} `}</Text>
+      <Text
+        style={styles.regular}
+        accessibilityLabel={product.on_sale ? `${Languages.RegularPrice} ${regular}` : undefined}
+      >
+        {product.on_sale ? regular : ''}
+      </Text>
+      {discount !== null && !hideDisCount ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} accessibilityLabel={`${Languages.Discount} ${discount}%`}>
+            {`-${discount}%`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { alignItems: 'center', justifyContent: 'center' },
+  price: { fontSize: 15, color: Color.primary, textAlign: 'center' },
+  regular: {
+    fontSize: 12,
+    fontWeight: '400',
+    color: Color.lightText,
+    textAlign: 'center',
+    textDecorationLine: 'line-through',
+  },
+  badge: {
+    marginTop: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: Color.error,
+  },
+  badgeText: { fontSize: 11, color: Color.white, textAlign: 'center' },
+});
