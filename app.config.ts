@@ -22,6 +22,11 @@ export function readSettings(): InstallationSettings {
     // The demo shop also serves the countries list.
     countriesUrl: setting('COUNTRIES_URL', shopUrl),
     facebookAppId: setting('FACEBOOK_APP_ID', demo.facebookAppId),
+    // Facebook's own is https://www.facebook.com/dialog/oauth.
+    facebookDialogUrl: setting(
+      'FACEBOOK_DIALOG_URL',
+      `${shopUrl.replace(/\/+$/, '')}/__devshop/facebook/dialog`,
+    ),
   };
 }
 
@@ -29,7 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Brimlo',
   slug: 'brimlo',
-  scheme: 'brimlo',
+  // The second scheme takes Facebook's log-in answer back into the app on phones.
+  scheme: ['brimlo', `fb${readSettings().facebookAppId}`],
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

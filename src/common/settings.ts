@@ -9,6 +9,8 @@ export interface InstallationSettings {
   /** Host of the countries service (serves "/rest/v1/all"). */
   countriesUrl: string;
   facebookAppId: string;
+  /** Facebook's OAuth log-in dialog; by default the demo shop's test dialog. */
+  facebookDialogUrl: string;
 }
 
 function readExtra(): InstallationSettings {
@@ -21,6 +23,7 @@ function readExtra(): InstallationSettings {
     consumerSecret: s.consumerSecret ?? '',
     countriesUrl: (s.countriesUrl ?? s.shopUrl ?? '').replace(/\/+$/, ''),
     facebookAppId: s.facebookAppId ?? '',
+    facebookDialogUrl: s.facebookDialogUrl ?? '',
   };
 }
 

@@ -41,6 +41,7 @@ export async function startTestShop(): Promise<TestShop> {
       consumerSecret: demo.consumerSecret,
       countriesUrl: shop.url,
       facebookAppId: demo.facebookAppId,
+      facebookDialogUrl: `${shop.url}/__devshop/facebook/dialog`,
     },
     fault: (f) => admin(shop.url, 'POST', '/__devshop/faults', f),
     clearFaults: () => admin(shop.url, 'DELETE', '/__devshop/faults'),
