@@ -227,4 +227,10 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   ContentUpdating: 'جارٍ تحديث المحتوى',
   VideoPlayer: 'مشغل الفيديو',
   PageContent: 'محتوى الصفحة',
+  Menu: 'القائمة',
+  CloseMenu: 'إغلاق القائمة',
+  Profile: 'الملف الشخصي',
+  OneItem: 'عنصر واحد',
+  Items: 'عناصر',
+  WebPage: 'صفحة ويب',
 };

@@ -228,6 +228,12 @@ export const English = {
   ContentUpdating: 'Content is updating',
   VideoPlayer: 'Video player',
   PageContent: 'Page content',
+  Menu: 'Menu',
+  CloseMenu: 'Close menu',
+  Profile: 'Profile',
+  OneItem: '1 item',
+  Items: 'items',
+  WebPage: 'Web page',
 } as const;
 
 export type StringKey = keyof typeof English;
