@@ -29,6 +29,32 @@ test('a first start shows the intro in English and its three pages lead to the m
   await expect(page.getByTestId('intro-pages')).toHaveCount(0);
 });
 
+test('a swipe to the last page is followed, and one press there finishes the intro', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const pages = page.getByTestId('intro-pages');
+  await expect(page.getByRole('heading', { name: 'Brimlo' })).toBeVisible();
+  const box = await pages.boundingBox();
+  if (box === null) throw new Error('the intro pages are not laid out');
+
+  // A sideways wheel (a touchpad swipe) over the pages, one page at a time.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const title of ['Manage Cart & Wishlist', 'Secure Checkout']) {
+    await page.mouse.wheel(box.width, 0);
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport({ ratio: 0.9 });
+  }
+
+  const done = page.getByRole('button', { name: 'Finish' });
+  await expect(done).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next Step' })).toHaveCount(0);
+  // Only the page in view is left to screen readers.
+  await expect(page.getByRole('heading')).toHaveText(['Secure Checkout']);
+
+  await done.click();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+});
+
 test('with Arabic saved the app starts right to left with Arabic texts', async ({ page }) => {
   await withSavedState(page, { language: { lang: 'Arabic', rtl: true } });
   await page.goto('/');

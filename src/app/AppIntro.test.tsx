@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
 import AppIntro from '@/app/AppIntro';
-import { pageAt } from '@/app/IntroSlider';
+import { pageAt, SETTLE_MS } from '@/app/IntroSlider';
 import { Config } from '@/common/Config';
 import { IconIO } from '@/common/Icon';
 import { renderWithStore } from '@/test-utils/renderApp';
@@ -20,11 +20,19 @@ async function renderIntro() {
   return view;
 }
 
+const offset = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+
+/** A swipe on a phone: the toolkit reports where the momentum ended. */
 function swipeTo(page: number) {
-  fireEvent(screen.getByTestId('intro-pages'), 'momentumScrollEnd', {
-    nativeEvent: { contentOffset: { x: page * WIDTH + 30, y: 0 } },
-  });
+  fireEvent(screen.getByTestId('intro-pages'), 'momentumScrollEnd', offset(page * WIDTH + 30));
 }
+
+/** The pages a screen reader may reach, by their titles. */
+const readable = () =>
+  screen
+    .getByTestId('intro-pages')
+    .findAll((n) => typeof n.type === 'string' && n.props.importantForAccessibility === 'auto')
+    .map((n) => within(n).getByRole('heading').props.children as string);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -53,6 +61,43 @@ describe('intro', () => {
     fireEvent.press(next());
     expect(store.getState().user.finishIntro).toBeNull();
     expect(done()).toBeTruthy();
+  });
+
+  it('follows a drag that only reports scroll positions, once the row comes to rest', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = await renderIntro();
+      const pages = screen.getByTestId('intro-pages');
+      for (const x of [200, WIDTH, WIDTH * 1.6, WIDTH * 2]) fireEvent.scroll(pages, offset(x));
+      // Still moving: the page shown is the one the drag started on.
+      act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
+      expect(next()).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(glyph(done())).toBe('checkmark');
+      expect(readable()).toEqual([Config.intro[2].title]);
+      fireEvent.press(done());
+      expect(store.getState().user.finishIntro).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the page the button moved to while the row scrolls there', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderIntro();
+      fireEvent.press(next());
+      const pages = screen.getByTestId('intro-pages');
+      // The animated scroll passes through offsets nearer the first page.
+      for (const x of [10, WIDTH * 0.3]) fireEvent.scroll(pages, offset(x));
+      expect(readable()).toEqual([Config.intro[1].title]);
+      fireEvent.scroll(pages, offset(WIDTH));
+      act(() => jest.advanceTimersByTime(SETTLE_MS));
+      expect(readable()).toEqual([Config.intro[1].title]);
+      expect(next()).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('points the arrow backwards right to left', async () => {

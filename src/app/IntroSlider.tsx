@@ -28,6 +28,9 @@ export interface IntroSliderProps<T extends { key: string }> {
 export const pageAt = (offset: number, pageWidth: number): number =>
   pageWidth > 0 ? Math.round(offset / pageWidth) : 0;
 
+/** How long the row must stay still before a scroll counts as come to rest. */
+export const SETTLE_MS = 100;
+
 /** Full-window pages side by side; a round button moves on, and on the last page finishes. */
 export function IntroSlider<T extends { key: string }>(props: IntroSliderProps<T>) {
   const { slides, renderItem, onDone } = props;
@@ -35,6 +38,7 @@ export function IntroSlider<T extends { key: string }>(props: IntroSliderProps<T
   const [activeIndex, setActiveIndex] = useState(0);
   const active = useRef(0);
   const scroller = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     active.current = activeIndex;
@@ -49,6 +53,13 @@ export function IntroSlider<T extends { key: string }>(props: IntroSliderProps<T
     return () => clearTimeout(timer);
   }, [width, height]);
 
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
   const last = activeIndex >= slides.length - 1;
   const next = () => {
     if (last) {
@@ -60,10 +71,22 @@ export function IntroSlider<T extends { key: string }>(props: IntroSliderProps<T
     scroller.current?.scrollTo({ x: index * width, animated: true });
   };
 
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = pageAt(e.nativeEvent.contentOffset.x, width);
-    if (index !== activeIndex && index >= 0 && index < slides.length) setActiveIndex(index);
+  const settleAt = (offset: number) => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    const index = pageAt(offset, width);
+    if (index >= 0 && index < slides.length) setActiveIndex(index);
   };
+  // The browser reports no momentum end, so a row that stops scrolling has come to rest; on
+  // phones the momentum end settles at once. Waiting for the rest keeps a press of the button,
+  // which scrolls through the pages between, from flicking the page back and forth.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settleAt(offset), SETTLE_MS);
+  };
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settleAt(e.nativeEvent.contentOffset.x);
 
   return (
     <View style={styles.fill}>
@@ -74,7 +97,9 @@ export function IntroSlider<T extends { key: string }>(props: IntroSliderProps<T
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={settle}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         // Page geometry stays left to right in both directions, so offsets mean the same.
         style={styles.ltr}
       >
