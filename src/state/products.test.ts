@@ -208,7 +208,7 @@ describe('product creators against the demo shop', () => {
       const { store, actions, types } = recordingStore();
       await run(store.dispatch);
       expect(types()).toEqual([...pending, failure]);
-      expect(actions.at(-1)).toEqual({ type: failure, [field]: cannotList.message });
+      expect(actions.at(-1)).toMatchObject({ type: failure, [field]: cannotList.message });
       expect(store.getState().products).toMatchObject({
         isFetching: false,
         [field]: cannotList.message,
@@ -230,7 +230,10 @@ describe('product creators against the demo shop', () => {
       const { store, actions, types } = recordingStore();
       await run(store.dispatch);
       expect(types()).toEqual([...pending, failure]);
-      expect(actions.at(-1)).toEqual({ type: failure, [field]: "Can't get data from server" });
+      expect(actions.at(-1)).toMatchObject({
+        type: failure,
+        [field]: "Can't get data from server",
+      });
     },
   );
 

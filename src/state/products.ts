@@ -27,6 +27,12 @@ export interface ProductsState {
   productsByName: Product[];
   productSticky: Product[];
   productVariations: Variation[] | null;
+  /**
+   * The product whose variations were asked for last: `productVariations` belong to it, and an
+   * answer for any other product arrives too late and is dropped, so a detail screen never
+   * matches or buys a variation of another product.
+   */
+  variationsProductId: number | null;
   reviews?: Review[];
 }
 
@@ -65,9 +71,14 @@ type FailureType =
   | typeof FETCH_PRODUCTS_STICKY_FAILURE
   | typeof FETCH_PRODUCTS_VARIANT_FAIL;
 
+/** The product a variations action is about; absent on actions made without one. */
+interface ForProduct {
+  productId?: number;
+}
+
 export type ProductsAction =
-  | { type: PendingType }
-  | { type: FailureType; error?: string; message?: string }
+  | ({ type: PendingType } & ForProduct)
+  | ({ type: FailureType; error?: string; message?: string } & ForProduct)
   | { type: typeof FETCH_PRODUCTS_SUCCESS; items: Product[]; finish: boolean }
   | {
       type: typeof FETCH_ALL_PRODUCTS_SUCCESS | typeof FETCH_ALL_PRODUCTS_MORE;
@@ -79,7 +90,7 @@ export type ProductsAction =
   | { type: typeof FETCH_REVIEWS_SUCCESS; reviews: Review[] }
   | { type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS; productsByName: Product[] }
   | { type: typeof FETCH_PRODUCTS_STICKY_SUCCESS; productSticky: Product[] }
-  | { type: typeof FETCH_PRODUCTS_VARIANT_SUCCESS; items: Variation[] }
+  | ({ type: typeof FETCH_PRODUCTS_VARIANT_SUCCESS; items: Variation[] } & ForProduct)
   | { type: typeof SWITCH_LAYOUT_HOME; layout: number };
 
 export const initialState: ProductsState = {
@@ -94,6 +105,7 @@ export const initialState: ProductsState = {
   productsByName: [],
   productSticky: [],
   productVariations: null,
+  variationsProductId: null,
 };
 
 export const fetchProductsSuccess = (items: Product[]): ProductsAction => ({
@@ -164,11 +176,12 @@ async function fetchInto<T>(
   failureType: FailureType,
   request: () => Promise<ShopAnswer<T>>,
   success: (data: T) => ProductsAction,
+  about: ForProduct = {},
 ): Promise<void> {
-  dispatch({ type: pending });
+  dispatch({ type: pending, ...about });
   const answer = await request();
   const failure = failureOf(answer);
-  if (failure !== undefined) dispatch({ type: failureType, message: failure });
+  if (failure !== undefined) dispatch({ type: failureType, message: failure, ...about });
   else dispatch(success(answer as T));
 }
 
@@ -206,7 +219,8 @@ export const getProductVariations = (
     FETCH_PRODUCTS_VARIANT_PENDING,
     FETCH_PRODUCTS_VARIANT_FAIL,
     () => shop().woo.productVariant(product, perPage, page),
-    (items) => ({ type: FETCH_PRODUCTS_VARIANT_SUCCESS, items }),
+    (items) => ({ type: FETCH_PRODUCTS_VARIANT_SUCCESS, items, productId: product.id }),
+    { productId: product.id },
   );
 
 export const fetchReviewsByProductId = (dispatch: ProductsDispatch, id: number) =>
@@ -238,11 +252,26 @@ export function reducer(
 ): ProductsState {
   const a = action as ProductsAction;
   switch (a.type) {
+    case FETCH_PRODUCTS_VARIANT_PENDING:
+      return {
+        ...state,
+        isFetching: true,
+        error: null,
+        message: '',
+        productVariations: null,
+        variationsProductId: a.productId ?? null,
+      };
+    case FETCH_PRODUCTS_VARIANT_SUCCESS:
+    case FETCH_PRODUCTS_VARIANT_FAIL:
+      // An answer about a product asked for before the last one: that screen is gone.
+      if (a.productId !== undefined && a.productId !== state.variationsProductId) return state;
+      break;
+  }
+  switch (a.type) {
     case FETCH_PRODUCTS_PENDING:
     case FETCH_REVIEWS_PENDING:
     case FETCH_PRODUCTS_BY_NAME_PENDING:
     case FETCH_PRODUCTS_STICKY_PENDING:
-    case FETCH_PRODUCTS_VARIANT_PENDING:
       return { ...state, isFetching: true, error: null, message: '' };
     case FETCH_PRODUCTS_FAILURE:
     case FETCH_REVIEWS_FAILURE:
