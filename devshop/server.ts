@@ -6,6 +6,7 @@ import { accountHandler } from './account';
 import { authenticate, type Caller, checkPermission } from './auth';
 import { openDatabase, reseed } from './db';
 import demo from './demo-settings.json';
+import { registerFacebookDialog } from './facebook';
 import { FaultSwitches, parseFault } from './faults';
 import { picturesHandler } from './pictures';
 import { type Pair, parsePairs, splitUrl, toParams } from './query';
@@ -205,6 +206,7 @@ function registerAdmin(shop: ShopContext): void {
     reseed(db);
     return reply.code(204).send();
   });
+  registerFacebookDialog(app);
 }
 
 function registerHooks(shop: ShopContext): void {
