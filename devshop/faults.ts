@@ -1,5 +1,6 @@
-// Fault switches: make chosen routes slow, drop the connection, answer a body that is not JSON, or
-// answer an error record, so failure paths are tested against a real socket.
+// Fault switches: make chosen routes slow, drop the connection, answer a body that is not JSON,
+// answer an error record, or answer a chosen JSON body, so failure paths are tested against a
+// real socket.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -7,18 +8,20 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export interface Fault {
   /** Request path prefix, e.g. '/wp-json/wc/v2/products'. */
   path: string;
-  kind: 'slow' | 'drop' | 'not-json' | 'error';
+  kind: 'slow' | 'drop' | 'not-json' | 'error' | 'body';
   /** slow: how long to wait before the normal answer (default 3000). */
   delayMs?: number;
-  /** error: the record's status (default 500), code and message. */
+  /** error: the record's status (default 500), code and message; body: its status (default 200). */
   status?: number;
   code?: string;
   message?: string;
+  /** body: the JSON value answered in place of the route's own (any JSON, null included). */
+  body?: unknown;
   /** How many requests it hits (default: until cleared). */
   times?: number;
 }
 
-const KINDS = ['slow', 'drop', 'not-json', 'error'];
+const KINDS = ['slow', 'drop', 'not-json', 'error', 'body'];
 
 /** Reads a fault from an admin request body, or says what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
@@ -41,6 +44,7 @@ export function parseFault(body: unknown): Fault | string {
   for (const name of ['code', 'message']) {
     if (f[name] !== undefined && typeof f[name] !== 'string') return `${name} must be text.`;
   }
+  if (f.kind === 'body' && !('body' in f)) return 'body must be given for a body fault.';
   return {
     path: f.path,
     kind: f.kind as Fault['kind'],
@@ -48,6 +52,7 @@ export function parseFault(body: unknown): Fault | string {
     status: f.status as number | undefined,
     code: f.code as string | undefined,
     message: f.message as string | undefined,
+    ...(f.kind === 'body' ? { body: f.body } : {}),
     times: f.times as number | undefined,
   };
 }
@@ -113,6 +118,12 @@ export class FaultSwitches {
           });
         return true;
       }
+      case 'body':
+        await reply
+          .code(fault.status ?? 200)
+          .type('application/json; charset=UTF-8')
+          .send(JSON.stringify(fault.body));
+        return true;
     }
   }
 }

@@ -13,6 +13,7 @@ import {
 } from '@/services/records';
 import { type HttpMethod, type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
 import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
+import { warningsOf } from '@/test-utils/debugLog';
 import { withTestShop } from '@/test-utils/withTestShop';
 
 const shop = withTestShop();
@@ -111,6 +112,21 @@ const operations: [string, string, (w: WooWorkerApi) => Promise<unknown>, (data:
       (list: Review[]) => expect(list.map((r) => r.rating).sort()).toEqual([3, 5]),
     ],
     [
+      'getProductById',
+      'products/',
+      (w) => w.getProductById(ids.cap),
+      (product: Product) => {
+        expect(product).toMatchObject({ id: ids.cap, name: 'Rig Cap', on_sale: true });
+      },
+    ],
+    [
+      'getCategoryById',
+      'products/categories/',
+      (w) => w.getCategoryById(24),
+      (category: Category) =>
+        expect(category).toMatchObject({ id: 24, name: 'Shirts', parent: 18 }),
+    ],
+    [
       'getCustomerById',
       'customers/',
       (w) => w.getCustomerById(2),
@@ -159,8 +175,17 @@ describe.each(operations)('%s', (_, route, call, check) => {
 
   it.each(['drop', 'not-json'] as const)('answers no value when the shop does %s', async (kind) => {
     await shop().fault({ path: API + route, kind });
-    expect(await call(woo)).toBeUndefined();
+    const { result, warnings } = await warningsOf(() => call(woo));
+    expect(result).toBeUndefined();
+    expect(warnings).toEqual([expect.stringMatching(/^GET .*: no answer/)]);
   });
+});
+
+it.each<[string, (w: WooWorkerApi) => Promise<unknown>, string]>([
+  ['getProductById', (w) => w.getProductById(999999), 'woocommerce_rest_product_invalid_id'],
+  ['getCategoryById', (w) => w.getCategoryById(999999), 'woocommerce_rest_term_invalid'],
+])('%s answers the error record for an id the shop does not have', async (_, call, code) => {
+  expect(await call(woo)).toMatchObject({ code, message: expect.any(String) });
 });
 
 it('takes an empty list as data', async () => {
@@ -249,6 +274,8 @@ it.each<[string, (w: WooWorkerApi) => Promise<unknown>, string, string[][]]>([
     ],
   ],
   ['reviewsByProductId', (w) => w.reviewsByProductId(7), 'products/7/reviews', []],
+  ['getProductById', (w) => w.getProductById(7), 'products/7', []],
+  ['getCategoryById', (w) => w.getCategoryById(24), 'products/categories/24', []],
   ['getCustomerById', (w) => w.getCustomerById(2), 'customers/2', []],
   [
     'ordersByCustomerId',
@@ -335,7 +362,9 @@ describe('createNewOrder', () => {
     'calls failure without a toast when the shop does %s',
     async (kind) => {
       await shop().fault({ path: `${API}orders`, kind });
-      const { success, failure } = await place(order(2));
+      const { result, warnings } = await warningsOf(() => place(order(2)));
+      const { success, failure } = result;
+      expect(warnings).toEqual([expect.stringMatching(/^POST orders: no answer/)]);
       expect(success).not.toHaveBeenCalled();
       expect(failure).toHaveBeenCalledTimes(1);
       expect(toasts).toEqual([]);

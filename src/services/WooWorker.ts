@@ -1,21 +1,27 @@
 import { toast } from '@/common/EventEmitter';
 import { Constants } from '@/common/Constants';
+import { Languages } from '@/common/Languages';
 import { type InstallationSettings, settings } from '@/common/settings';
 import { readAnswer } from '@/services/answers';
 import {
-  type Category,
-  type Customer,
+  categoryShape,
+  customerShape,
   isShopError,
   type Order,
-  type PaymentGateway,
+  orderShape,
+  paymentGatewayShape,
   type Product,
-  type Review,
-  type ShippingMethod,
+  productShape,
+  reviewShape,
+  shippingMethodShape,
   type ShopAnswer,
   type ShopError,
-  type Variation,
+  variationShape,
 } from '@/services/records';
+import { listOf, type Shape } from '@/services/shape';
 import { type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
+
+const products = listOf(productShape);
 
 export type ShopSettings = Pick<InstallationSettings, 'shopUrl' | 'consumerKey' | 'consumerSecret'>;
 
@@ -32,12 +38,16 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       consumerSecret: shop.consumerSecret,
       version: 'wc/v2',
     }));
-  const get = <T>(endpoint: string, params?: QueryParams): Promise<ShopAnswer<T>> =>
-    readAnswer<T>(`GET ${endpoint}`, () => api().get(endpoint, params));
+  const get = <T>(
+    shape: Shape<T>,
+    endpoint: string,
+    params?: QueryParams,
+  ): Promise<ShopAnswer<T>> =>
+    readAnswer(`GET ${endpoint}`, () => api().get(endpoint, params), shape);
 
   return {
     getCategories: () =>
-      get<Category[]>('products/categories', {
+      get(listOf(categoryShape), 'products/categories', {
         hide_empty: true,
         per_page: 100,
         order: 'desc',
@@ -45,7 +55,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       }),
 
     productsByCategoryId: (category: number | string, perPage: number, page: number) =>
-      get<Product[]>('products', { category, per_page: perPage, page, purchasable: true }),
+      get(products, 'products', { category, per_page: perPage, page, purchasable: true }),
 
     /** Exactly one of category and tag is asked for; a category that is not "" wins. */
     productsByCategoryTag: (
@@ -54,7 +64,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       perPage: number,
       page: number,
     ) =>
-      get<Product[]>('products', {
+      get(products, 'products', {
         per_page: perPage,
         page,
         purchasable: true,
@@ -63,13 +73,13 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       }),
 
     productsByName: (search: string, perPage: number, page: number) =>
-      get<Product[]>('products', { search, per_page: perPage, page }),
+      get(products, 'products', { search, per_page: perPage, page }),
 
     productSticky: (perPage: number, page: number) =>
-      get<Product[]>('products', { tag: Constants.tagIdBanner, per_page: perPage, page }),
+      get(products, 'products', { tag: Constants.tagIdBanner, per_page: perPage, page }),
 
     getAllProducts: (perPage: number, page: number) =>
-      get<Product[]>('products', {
+      get(products, 'products', {
         per_page: perPage,
         page,
         order: Constants.PostList.order,
@@ -77,29 +87,43 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       }),
 
     productVariant: (product: Pick<Product, 'id'>, perPage: number, page: number) =>
-      get<Variation[]>(`products/${product.id}/variations`, { per_page: perPage, page }),
+      get(listOf(variationShape), `products/${product.id}/variations`, { per_page: perPage, page }),
 
-    reviewsByProductId: (id: number) => get<Review[]>(`products/${id}/reviews`),
+    reviewsByProductId: (id: number) => get(listOf(reviewShape), `products/${id}/reviews`),
 
-    getCustomerById: (id: number) => get<Customer>(`customers/${id}`),
+    /** One product, for a screen opened by its address. */
+    getProductById: (id: number) => get(productShape, `products/${id}`),
+
+    /** One category, for a screen opened by its address. */
+    getCategoryById: (id: number) => get(categoryShape, `products/categories/${id}`),
+
+    getCustomerById: (id: number) => get(customerShape, `customers/${id}`),
 
     ordersByCustomerId: (customer: number, perPage: number, page: number) =>
-      get<Order[]>('orders', { customer, per_page: perPage, page }),
+      get(listOf(orderShape), 'orders', { customer, per_page: perPage, page }),
 
-    getPayments: () => get<PaymentGateway[]>('payment_gateways'),
+    getPayments: () => get(listOf(paymentGatewayShape), 'payment_gateways'),
 
-    getShippingMethod: () => get<ShippingMethod[]>('shipping/zones/1/methods'),
+    getShippingMethod: () => get(listOf(shippingMethodShape), 'shipping/zones/1/methods'),
 
     /**
      * Posts a new order. A refusal is toasted (its message as JSON text, so between double
-     * quotes) before `failure`; a failed request calls `failure` without a toast.
+     * quotes) before `failure`; a failed request calls `failure` without a toast. A refusal
+     * without a message, or an answer that is no order, toasts a text of the string table.
      */
     createNewOrder: async (
       order: object,
       success: (created: Order) => void,
       failure?: (refusal?: ShopError) => void,
     ): Promise<void> => {
-      const answer = await readAnswer<Order>('POST orders', () => api().post('orders', order));
+      const answer = await readAnswer(
+        'POST orders',
+        () => api().post('orders', order),
+        orderShape,
+        {
+          refused: Languages.CreateOrderError,
+        },
+      );
       if (answer === undefined) {
         failure?.();
       } else if (isShopError(answer)) {

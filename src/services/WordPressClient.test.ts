@@ -1,5 +1,6 @@
 import { isShopError } from '@/services/records';
 import { createWordPressClient, type Post, type WordPressApi } from '@/services/WordPressClient';
+import { warningsOf } from '@/test-utils/debugLog';
 import { withTestShop } from '@/test-utils/withTestShop';
 
 const shop = withTestShop();
@@ -35,6 +36,18 @@ describe('posts', () => {
   });
 });
 
+describe('one post by id', () => {
+  it('reads the post the list shows', async () => {
+    const [listed] = (await wp.getPosts({ perPage: 1, page: 1 })) as Post[];
+    const post = await wp.getPost(listed.id);
+    expect(post).toEqual(listed);
+  });
+
+  it('answers the error record for a post that does not exist', async () => {
+    expect(await wp.getPost(999999)).toMatchObject({ code: 'rest_post_invalid_id' });
+  });
+});
+
 describe('one page by id', () => {
   it('reads its content', async () => {
     const [listed] = (await (await fetch(`${shop().url}/wp-json/wp/v2/pages`)).json()) as {
@@ -50,13 +63,20 @@ describe('one page by id', () => {
   });
 });
 
-it.each([
-  ['drop', 'posts'],
-  ['not-json', 'posts'],
-  ['drop', 'pages'],
-  ['not-json', 'pages'],
-] as const)('answers no value when the site does %s on %s', async (kind, route) => {
-  await shop().fault({ path: `/wp-json/wp/v2/${route}`, kind });
-  const answer = route === 'posts' ? wp.getPosts({ perPage: 2, page: 1 }) : wp.getPage(1);
-  expect(await answer).toBeUndefined();
+const calls: Record<'posts' | 'post' | 'page', () => Promise<unknown>> = {
+  posts: () => wp.getPosts({ perPage: 2, page: 1 }),
+  post: () => wp.getPost(1),
+  page: () => wp.getPage(1),
+};
+const routes = { posts: 'posts', post: 'posts/', page: 'pages/' };
+
+it.each(
+  (['drop', 'not-json'] as const).flatMap((kind) =>
+    (['posts', 'post', 'page'] as const).map((call) => [kind, call] as const),
+  ),
+)('answers no value when the site does %s on %s', async (kind, call) => {
+  await shop().fault({ path: `/wp-json/wp/v2/${routes[call]}`, kind });
+  const { result, warnings } = await warningsOf(calls[call]);
+  expect(result).toBeUndefined();
+  expect(warnings).toEqual([expect.stringMatching(/: no answer/)]);
 });

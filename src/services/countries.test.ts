@@ -1,4 +1,5 @@
 import { getAllCountries, toCountryMap } from '@/services/countries';
+import { warningsOf } from '@/test-utils/debugLog';
 import { withTestShop } from '@/test-utils/withTestShop';
 
 const shop = withTestShop();
@@ -21,6 +22,8 @@ it.each(['drop', 'not-json'] as const)(
   'answers no value when the service does %s',
   async (kind) => {
     await shop().fault({ path: '/rest/v1/all', kind });
-    expect(await getAllCountries(shop().settings)).toBeUndefined();
+    const { result, warnings } = await warningsOf(() => getAllCountries(shop().settings));
+    expect(result).toBeUndefined();
+    expect(warnings).toEqual([expect.stringMatching(/^GET countries: no answer/)]);
   },
 );

@@ -1,20 +1,20 @@
 import { type InstallationSettings, settings } from '@/common/settings';
 import { readAnswer } from '@/services/answers';
+import { isShopError } from '@/services/records';
+import { listOf, record, text } from '@/services/shape';
 
 /** Country names by two-letter code. */
 export type CountryMap = Record<string, string>;
 
 interface CountryRecord {
-  alpha2Code?: unknown;
-  name?: unknown;
+  alpha2Code: string;
+  name: string;
 }
 
+const countriesShape = listOf(record<CountryRecord>({ alpha2Code: text, name: text }));
+
 export function toCountryMap(records: readonly CountryRecord[]): CountryMap {
-  const map: CountryMap = {};
-  for (const { alpha2Code, name } of records) {
-    if (typeof alpha2Code === 'string' && typeof name === 'string') map[alpha2Code] = name;
-  }
-  return map;
+  return Object.fromEntries(records.map(({ alpha2Code, name }) => [alpha2Code, name]));
 }
 
 /**
@@ -25,6 +25,6 @@ export async function getAllCountries(
   service: Pick<InstallationSettings, 'countriesUrl'> = settings,
 ): Promise<CountryMap | undefined> {
   const address = `${service.countriesUrl.replace(/\/+$/, '')}/rest/v1/all`;
-  const answer = await readAnswer<unknown>('GET countries', () => fetch(address));
-  return Array.isArray(answer) ? toCountryMap(answer as CountryRecord[]) : undefined;
+  const answer = await readAnswer('GET countries', () => fetch(address), countriesShape);
+  return answer === undefined || isShopError(answer) ? undefined : toCountryMap(answer);
 }

@@ -1,6 +1,19 @@
 // Shop records as the WooCommerce REST API (wc/v2) sends them. Only the fields the app reads are
 // typed; every other field the shop sends is kept on the object as it came. Money, ratings and
-// costs arrive as decimal text.
+// costs arrive as decimal text. Each record kind has a shape that answers are checked against
+// before the app keeps them.
+
+import {
+  flag,
+  integer,
+  isRecord,
+  listOf,
+  nullable,
+  number,
+  optional,
+  record,
+  text,
+} from '@/services/shape';
 
 /** A refusal: any request may answer this instead of its data. */
 export interface ShopError {
@@ -16,7 +29,7 @@ export interface ShopError {
 export type ShopAnswer<T> = T | ShopError | undefined;
 
 export function isShopError(value: unknown): value is ShopError {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'code' in value;
+  return isRecord(value) && 'code' in value;
 }
 
 export interface ImageRecord {
@@ -136,3 +149,93 @@ export interface PaymentGateway {
   description: string;
   enabled: boolean;
 }
+
+export const imageShape = record<ImageRecord>({ src: text });
+export const chosenOptionShape = record<ChosenOption>({ name: text, option: text });
+
+export const productShape = record<Product>({
+  id: integer,
+  name: text,
+  price: text,
+  regular_price: text,
+  on_sale: flag,
+  images: listOf(imageShape),
+  description: text,
+  permalink: text,
+  attributes: listOf(record<AttributeRecord>({ name: text, options: listOf(text) })),
+  default_attributes: listOf(chosenOptionShape),
+  average_rating: text,
+  rating_count: integer,
+  in_stock: flag,
+  categories: listOf(record<CategoryRef>({ id: integer, name: text })),
+  date_created: text,
+});
+
+export const variationShape = record<Variation>({
+  id: integer,
+  price: text,
+  regular_price: text,
+  on_sale: flag,
+  attributes: listOf(chosenOptionShape),
+});
+
+export const categoryShape = record<Category>({
+  id: integer,
+  name: text,
+  parent: integer,
+  image: nullable(imageShape),
+  count: integer,
+});
+
+export const reviewShape = record<Review>({
+  name: text,
+  review: text,
+  rating: number,
+  date_created: text,
+});
+
+export const orderShape = record<Order>({
+  id: integer,
+  number: text,
+  date_created: text,
+  status: text,
+  payment_method_title: text,
+  total: text,
+  currency: text,
+  line_items: optional(listOf(record<OrderLine>({ name: text, quantity: integer, total: text }))),
+});
+
+const addressFields = {
+  first_name: text,
+  last_name: text,
+  address_1: text,
+  city: text,
+  state: text,
+  postcode: text,
+  country: text,
+};
+
+export const customerShape = record<Customer>({
+  id: integer,
+  email: text,
+  first_name: text,
+  last_name: text,
+  avatar_url: text,
+  billing: record<BillingAddress>({ ...addressFields, email: text, phone: text }),
+});
+
+export const shippingMethodShape = record<ShippingMethod>({
+  id: integer,
+  method_id: text,
+  title: text,
+  settings: record<ShippingMethod['settings']>({
+    cost: optional(record<{ value: string }>({ value: text })),
+  }),
+});
+
+export const paymentGatewayShape = record<PaymentGateway>({
+  id: text,
+  title: text,
+  description: text,
+  enabled: flag,
+});
