@@ -234,6 +234,21 @@ export const English = {
   OneItem: '1 item',
   Items: 'items',
   WebPage: 'Web page',
+  City: 'City',
+  TypeCity: 'Type your city',
+  SelectCountry: 'Select Country',
+  UnitedStates: 'United States',
+  Quantity: 'Quantity',
+  IncreaseQuantity: 'One more',
+  DecreaseQuantity: 'One fewer',
+  RemoveFromCart: 'Remove from cart',
+  Free: 'Free',
+  ShippingLoadFailed: 'The shipping methods could not be loaded:',
+  OrderNotSent: 'Your order could not be sent. Your cart is kept: please try again.',
+  OrderNoAnswer:
+    'The shop did not answer in time. Your cart is kept: look in My Orders before you order again.',
+  OrderStillSending: 'Your order is still being sent',
+  GoToStep: 'Back to this step',
 } as const;
 
 export type StringKey = keyof typeof English;
