@@ -32,6 +32,16 @@ describe('FacebookAPI', () => {
     await expect(createFacebookAPI(sdk, '1').login()).resolves.toBeUndefined();
   });
 
+  it.each<[string, () => Promise<FacebookLoginResult>, object]>([
+    ['a token', async () => ({ type: 'success', token: 'T' }), { token: 'T' }],
+    ['cancel', async () => ({ type: 'cancel' }), { failed: false }],
+    ['another outcome', async () => ({ type: 'error' }), { failed: true }],
+    ['an SDK failure', () => Promise.reject(new Error('no network')), { failed: true }],
+  ])('tells a cancel from a failure: %s', async (_case, answer, expected) => {
+    const { sdk } = fakeSdk(answer);
+    await expect(createFacebookAPI(sdk, '1').attempt()).resolves.toEqual(expected);
+  });
+
   it('does not throw when the SDK fails to log out or report its state', async () => {
     const { sdk } = fakeSdk(async () => ({ type: 'cancel' }));
     const api = createFacebookAPI(sdk, '1');

@@ -1,24 +1,54 @@
-import { NativeModules } from 'react-native';
+import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
 
+import { settings } from '@/common/settings';
 import type { FacebookLogin, FacebookLoginResult } from '@/platform/facebook.types';
 
-// The Facebook SDK's native module plugs in here under this name, with these three methods.
-const MODULE_NAME = 'BrimloFacebook';
+// Phones log in through Facebook's OAuth dialog in the system browser (expo-auth-session over
+// expo-web-browser): no Facebook SDK has to be built in. The dialog answers to fb<app id>://,
+// the scheme Facebook gives native apps, which app.config.ts registers.
 
-interface NativeFacebookModule {
-  logIn(appId: string, permissions: string[], behavior: string): Promise<FacebookLoginResult>;
-  logOut(): Promise<void>;
-  getAccessToken(): Promise<string | null>;
-}
+// The token stays in memory for this run only.
+let currentToken: string | null = null;
 
-function sdk(): NativeFacebookModule {
-  const module = NativeModules[MODULE_NAME] as NativeFacebookModule | undefined;
-  if (!module) throw new Error('This build has no Facebook SDK');
-  return module;
+/** Opens the dialog and waits for its answer; the request checks the answer's state itself. */
+export async function promptFacebook(
+  appId: string,
+  permissions: readonly string[],
+  dialogUrl: string,
+): Promise<FacebookLoginResult> {
+  const request = new AuthRequest({
+    clientId: appId,
+    scopes: [...permissions],
+    redirectUri: makeRedirectUri({ native: `fb${appId}://authorize` }),
+    responseType: ResponseType.Token,
+    usePKCE: false,
+  });
+  const result = await request.promptAsync({ authorizationEndpoint: dialogUrl });
+  switch (result.type) {
+    case 'success': {
+      const token = result.params.access_token;
+      return token ? { type: 'success', token } : { type: 'error' };
+    }
+    case 'cancel':
+    case 'dismiss':
+      return { type: 'cancel' };
+    case 'error':
+      return { type: result.error?.code === 'access_denied' ? 'cancel' : 'error' };
+    default:
+      return { type: result.type };
+  }
 }
 
 export const facebook: FacebookLogin = {
-  logIn: async (appId, permissions, behavior) => sdk().logIn(appId, [...permissions], behavior),
-  logOut: async () => sdk().logOut(),
-  getAccessToken: async () => sdk().getAccessToken(),
+  async logIn(appId, permissions) {
+    const result = await promptFacebook(appId, permissions, settings.facebookDialogUrl);
+    if (result.type === 'success' && result.token) currentToken = result.token;
+    return result;
+  },
+  async logOut() {
+    currentToken = null;
+  },
+  async getAccessToken() {
+    return currentToken;
+  },
 };

@@ -1,10 +1,13 @@
+import { settings } from '@/common/settings';
 import type { FacebookLogin, FacebookLoginResult } from '@/platform/facebook.types';
 
 // The browser log-in is Facebook's OAuth dialog in a pop-up, answered with a token in the
 // address fragment (https://developers.facebook.com/docs/facebook-login/guides/advanced/manual-flow).
-// The pop-up comes back to this page; once it is on our origin again its address can be read.
-const DIALOG = 'https://www.facebook.com/dialog/oauth';
-const POLL_MS = 400;
+// The pop-up comes back to a still page of the web build (public/), one fixed address to register
+// with Facebook, where nothing starts that could tidy the answer out of the address; once it is on
+// our origin again its address can be read.
+const RETURN_PAGE = '/facebook-login.html';
+const POLL_MS = 250;
 
 // The token stays in memory for this page's life only.
 let currentToken: string | null = null;
@@ -15,15 +18,25 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Reads the dialog's answer from the address it returned to; null while it is not back yet. */
+/**
+ * Reads the dialog's answer from the address it returned to; null while it is elsewhere (the
+ * dialog itself may be served from our origin too).
+ */
 export function readAnswer(
   address: string,
   returnTo: string,
   state: string,
 ): FacebookLoginResult | null {
-  if (!address.startsWith(returnTo)) return null;
-  const url = new URL(address);
-  const answer = new URLSearchParams(url.hash.replace(/^#/, '') || url.search);
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (`${url.origin}${url.pathname}` !== returnTo) return null;
+  // A token comes in the fragment, a refusal in the query (with "#_=_" after it).
+  const answer = new URLSearchParams(url.search);
+  new URLSearchParams(url.hash.replace(/^#/, '')).forEach((value, name) => answer.set(name, value));
   // A forged or stale answer is not ours to accept.
   if (answer.get('state') !== state) return { type: 'error' };
   const token = answer.get('access_token');
@@ -36,7 +49,7 @@ function logInWithPopup(
   permissions: readonly string[],
 ): Promise<FacebookLoginResult> {
   if (typeof window === 'undefined') return Promise.reject(new Error('No browser window'));
-  const returnTo = `${window.location.origin}${window.location.pathname}`;
+  const returnTo = `${window.location.origin}${RETURN_PAGE}`;
   const state = randomState();
   const query = new URLSearchParams({
     client_id: appId,
@@ -46,7 +59,7 @@ function logInWithPopup(
     state,
   });
   const popup = window.open(
-    `${DIALOG}?${query.toString()}`,
+    `${settings.facebookDialogUrl}?${query.toString()}`,
     'facebook-login',
     'width=600,height=700',
   );
