@@ -212,6 +212,8 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   UserOrEmail: 'اسم المستخدم أو البريد الإلكتروني',
   Or: 'أو',
   FacebookLogin: 'الدخول عبر فيسبوك',
+  FacebookCancelled: 'أُلغي الدخول عبر فيسبوك',
+  FacebookFailed: 'تعذّر الدخول عبر فيسبوك، حاول مرة أخرى',
   DontHaveAccount: 'ليس لديك حساب؟',
   FeatureProducts: 'منتجات مميزة',
   BagsCollections: 'تشكيلة الحقائب',

@@ -213,6 +213,8 @@ export const English = {
   UserOrEmail: 'Username or email',
   Or: 'Or',
   FacebookLogin: 'Facebook Login',
+  FacebookCancelled: 'Facebook log-in cancelled',
+  FacebookFailed: 'Facebook log-in failed, please try again',
   DontHaveAccount: "Don't have an account?",
   FeatureProducts: 'Feature Products',
   BagsCollections: 'Bags Collections',
