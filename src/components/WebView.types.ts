@@ -1,0 +1,4 @@
+export interface WebViewProps {
+  /** An HTML fragment from the shop. */
+  html: string;
+}
