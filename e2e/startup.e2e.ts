@@ -1,6 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
 import { resetShop, withSavedState } from './helpers';
+
+const textAlign = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).textAlign);
 
 test.beforeEach(async ({ request }) => {
   await resetShop(request);
@@ -50,6 +53,7 @@ test('a swipe to the last page is followed, and one press there finishes the int
   await expect(page.getByRole('button', { name: 'Next Step' })).toHaveCount(0);
   // Only the page in view is left to screen readers.
   await expect(page.getByRole('heading')).toHaveText(['Secure Checkout']);
+  await expectNoSeriousA11yViolations(page, 'the last intro page');
 
   await done.click();
   await expect(page.getByTestId('main-view')).toBeVisible();
@@ -71,9 +75,26 @@ test('going offline shows the bar and coming back shows the toast', async ({ pag
   await expect(page.getByText('Regain internet connection')).toHaveCount(0);
 
   await context.setOffline(true);
-  await expect(page.getByText('NO INTERNET ACCESS')).toBeVisible();
+  const bar = page.getByRole('alert').filter({ hasText: 'NO INTERNET ACCESS' });
+  await expect(bar).toBeVisible();
+  await expect(page.getByText('NO INTERNET ACCESS')).toHaveCSS('font-size', '14px');
+  expect(await textAlign(page.getByText('NO INTERNET ACCESS'))).toBe('left');
+  await expectNoSeriousA11yViolations(page, 'the offline bar');
 
   await context.setOffline(false);
   await expect(page.getByText('NO INTERNET ACCESS')).toHaveCount(0);
   await expect(page.getByText('Regain internet connection')).toBeVisible();
+});
+
+test('in Arabic the texts start at the right of the line', async ({ page, context }) => {
+  await withSavedState(page, {
+    language: { lang: 'Arabic', rtl: true },
+    user: { finishIntro: true },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await context.setOffline(true);
+  const text = page.getByText('لا يوجد اتصال بالإنترنت');
+  await expect(page.getByRole('alert')).toContainText('لا يوجد اتصال بالإنترنت');
+  expect(await textAlign(text)).toBe('right');
 });

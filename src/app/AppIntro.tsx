@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { IntroSlider, type PageSize } from '@/app/IntroSlider';
 import { useAppDispatch } from '@/app/hooks';
 import { Config, type IntroPage } from '@/common/Config';
 import { IconIO } from '@/common/Icon';
 import { Languages } from '@/common/Languages';
+import { Styles } from '@/common/Styles';
+import { Text } from '@/components/Text';
 import { isRTL } from '@/platform/direction';
 import { finishIntro } from '@/state/user';
 
@@ -19,10 +21,12 @@ function Page({ page, size }: { page: IntroPage; size: PageSize }) {
     >
       <IconIO name={page.icon} size={200} color="#fff" />
       <View>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" numberOfLines={2} style={styles.title}>
           {page.title}
         </Text>
-        <Text style={styles.text}>{page.text}</Text>
+        <Text numberOfLines={0} style={styles.text}>
+          {page.text}
+        </Text>
       </View>
     </LinearGradient>
   );
@@ -41,6 +45,7 @@ export default function AppIntro() {
       renderDoneButton={() => <IconIO name="checkmark" size={24} color="#fff" />}
       nextLabel={Languages.NextStep}
       doneLabel={Languages.Finish}
+      pagesLabel={Languages.Intro}
       onDone={() => dispatch(finishIntro())}
     />
   );
@@ -55,5 +60,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { fontSize: 22, color: '#fff', textAlign: 'center', marginBottom: 16 },
-  text: { color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center' },
+  text: {
+    color: 'rgba(255, 255, 255, 0.8)',
+    fontSize: Styles.FontSize.medium,
+    fontWeight: 'normal',
+    textAlign: 'center',
+  },
 });

@@ -22,6 +22,8 @@ export interface IntroSliderProps<T extends { key: string }> {
   onDone(): void;
   nextLabel: string;
   doneLabel: string;
+  /** The spoken name of the row of pages. */
+  pagesLabel: string;
 }
 
 /** The page shown after a swipe comes to rest at `offset`. */
@@ -93,6 +95,10 @@ export function IntroSlider<T extends { key: string }>(props: IntroSliderProps<T
       <ScrollView
         ref={scroller}
         testID="intro-pages"
+        // A keyboard can reach the row and page it with the arrow keys.
+        focusable
+        role="region"
+        aria-label={props.pagesLabel}
         horizontal
         pagingEnabled
         bounces={false}

@@ -24,7 +24,8 @@ export const Color = {
   headerTintColor: '#1C1C1C',
   navigationBarIcon: '#3A3A3A',
 
-  error: '#E53935',
+  // Dark enough to carry white text (4.5:1).
+  error: '#D32F2F',
   heartActiveWishList: '#FF3B5C',
   BuyNowButton: '#1FAE9F',
   OutOfStockButton: '#9E9E9E',

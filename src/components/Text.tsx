@@ -4,10 +4,12 @@ import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 import { Color } from '@/common/Color';
 import { Styles } from '@/common/Styles';
 import { isRTL } from '@/platform/direction';
+import { textStart } from '@/platform/textAlign';
 
 /**
- * The app's text: one line unless `numberOfLines` says otherwise, cut with an ellipsis at the
- * start of right-to-left text and at the end otherwise, no system font scaling unless asked.
+ * The app's text: aligned to the start of the line, one line unless `numberOfLines` says
+ * otherwise, cut with an ellipsis at the start of right-to-left text and at the end otherwise,
+ * no system font scaling unless asked.
  */
 export function Text({ style, numberOfLines = 1, allowFontScaling = false, ...rest }: TextProps) {
   return (
@@ -16,7 +18,7 @@ export function Text({ style, numberOfLines = 1, allowFontScaling = false, ...re
       ellipsizeMode={isRTL() ? 'head' : 'tail'}
       allowFontScaling={allowFontScaling}
       {...rest}
-      style={[styles.text, style]}
+      style={[styles.text, styles[textStart()], style]}
     />
   );
 }
@@ -26,7 +28,9 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Color.text,
     fontSize: Styles.FontSize.big,
-    textAlign: 'left',
     backgroundColor: 'transparent',
   },
+  // Keyed by what `textStart` answers.
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
 });
