@@ -37,7 +37,9 @@ describe('connectivity overlay', () => {
     const { report, store } = start();
     report(true);
     report(false);
-    expect(bar()).toBeTruthy();
+    // Announced as it appears, in letters large enough to read.
+    expect(screen.getByRole('alert')).toHaveTextContent('NO INTERNET ACCESS');
+    expect(bar()).toHaveStyle({ fontSize: 14, fontWeight: 'bold' });
     expect(store.getState().netInfo.isConnected).toBe(false);
     report(true);
     expect(bar()).toBeNull();

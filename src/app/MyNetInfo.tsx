@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toast } from '@/common/EventEmitter';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';
+import { Styles } from '@/common/Styles';
+import { Text } from '@/components/Text';
 import { connectivity } from '@/platform/connectivity';
 import { updateConnectionStatus } from '@/state/netInfo';
 
@@ -25,8 +27,9 @@ export default function MyNetInfo() {
   }, [dispatch]);
 
   if (isConnected) return null;
+  // An alert, so screen readers say it as it appears, whatever has the focus.
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessible role="alert" aria-live="assertive">
       <Text style={styles.text}>{Languages.noConnection}</Text>
     </View>
   );
@@ -38,9 +41,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 3,
+    paddingVertical: 4,
     alignItems: 'center',
     backgroundColor: Color.error,
   },
-  text: { color: '#fff', fontSize: 8, fontWeight: 'bold' },
+  text: { color: Color.white, fontSize: Styles.FontSize.small, fontWeight: 'bold' },
 });

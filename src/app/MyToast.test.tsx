@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { toast } from '@/common/EventEmitter';
+import { EmitCode } from '@/common/Constants';
+import { EventEmitter, toast } from '@/common/EventEmitter';
 import MyToast from '@/app/MyToast';
 import { renderWithStore } from '@/test-utils/renderApp';
 
@@ -25,6 +26,19 @@ describe('toast overlay', () => {
     expect(shown()).toEqual(['Saved']);
     wait(2999);
     expect(shown()).toEqual(['Saved']);
+    wait(1);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['no duration', []],
+    ['an undefined duration', [undefined]],
+    ['a duration that is no number', ['soon']],
+    ['a negative duration', [-1]],
+  ])('a toast event with %s stays 4000 ms', (_, extra: unknown[]) => {
+    act(() => EventEmitter.emit(EmitCode.Toast, 'Straight from the bus', ...extra));
+    wait(3999);
+    expect(shown()).toEqual(['Straight from the bus']);
     wait(1);
     expect(shown()).toEqual([]);
   });

@@ -1,19 +1,24 @@
 import { useEffect, useRef } from 'react';
-import {
-  LayoutAnimation,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { EventEmitter } from '@/common/EventEmitter';
+import { DEFAULT_TOAST_DURATION, EventEmitter } from '@/common/EventEmitter';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
 import { EmitCode } from '@/common/Constants';
+import { Styles } from '@/common/Styles';
+import { Text } from '@/components/Text';
 import { addToast, removeToast, type ToastRecord } from '@/state/toast';
 
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+/**
+ * How long a toast stays. The event may come straight from the bus, without `toast` filling
+ * in the default; a timer of no time would remove the toast as it appears.
+ */
+export const toastDuration = (duration: unknown): number =>
+  typeof duration === 'number' && Number.isFinite(duration) && duration >= 0
+    ? duration
+    : DEFAULT_TOAST_DURATION;
 
 /** Draws the toasts raised with `toast`, newest on top, each removed after its duration or a tap. */
 export default function MyToast() {
@@ -24,7 +29,7 @@ export default function MyToast() {
   const nextKey = useRef(0);
 
   useEffect(() => {
-    const sub = EventEmitter.addListener(EmitCode.Toast, (msg: string, duration: number) => {
+    const sub = EventEmitter.addListener(EmitCode.Toast, (msg: string, duration?: unknown) => {
       const key = nextKey.current++;
       animate();
       dispatch(addToast(msg, key));
@@ -32,7 +37,7 @@ export default function MyToast() {
       setTimeout(() => {
         animate();
         dispatch(removeToast(key));
-      }, duration);
+      }, toastDuration(duration));
     });
     return () => sub.remove();
   }, [dispatch]);
@@ -49,8 +54,16 @@ export default function MyToast() {
       style={[styles.column, { bottom: height / 10, left: width / 20, right: width / 20 }]}
     >
       {list.map((t) => (
-        <Pressable key={t.key} role="alert" onPress={() => remove(t)} style={styles.bubble}>
-          <Text style={styles.text}>{t.msg}</Text>
+        <Pressable
+          key={t.key}
+          role="alert"
+          aria-label={t.msg}
+          onPress={() => remove(t)}
+          style={styles.bubble}
+        >
+          <Text numberOfLines={0} style={styles.text}>
+            {t.msg}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -66,5 +79,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#444',
   },
-  text: { color: '#fff', textAlign: 'center' },
+  text: {
+    color: Color.white,
+    fontSize: Styles.FontSize.small,
+    fontWeight: 'normal',
+    textAlign: 'center',
+  },
 });
