@@ -233,7 +233,6 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   CloseMenu: 'إغلاق القائمة',
   Profile: 'الملف الشخصي',
   OneItem: 'عنصر واحد',
-  Items: 'عناصر',
   WebPage: 'صفحة ويب',
   City: 'المدينة',
   TypeCity: 'اكتب مدينتك',

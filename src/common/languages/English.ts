@@ -234,7 +234,6 @@ export const English = {
   CloseMenu: 'Close menu',
   Profile: 'Profile',
   OneItem: '1 item',
-  Items: 'items',
   WebPage: 'Web page',
   City: 'City',
   TypeCity: 'Type your city',
