@@ -1,0 +1,113 @@
+import {
+  inCartTotal,
+  initialSelection,
+  isRoundChip,
+  matchVariation,
+  reviewDate,
+  swatchOf,
+  withoutTags,
+} from '@/screens/catalogue/detail/productChoice';
+import { aProduct, aVariation } from '@/test-utils/stateFixtures';
+
+const size = { name: 'Size', options: ['S', 'M', 'L'] };
+const color = { name: 'Color', options: ['Red', 'Blue'] };
+const v = (id: number, Size: string, Color?: string) =>
+  aVariation({
+    id,
+    attributes: [
+      { name: 'Size', option: Size },
+      ...(Color ? [{ name: 'Color', option: Color }] : []),
+    ],
+  });
+
+describe('initialSelection', () => {
+  it('takes each attribute default lower-cased and leaves the rest empty', () => {
+    const product = aProduct({
+      attributes: [size, color, { name: 'Material', options: ['Cotton'] }],
+      default_attributes: [
+        { name: 'Size', option: 'M' },
+        { name: 'Color', option: 'Red' },
+        { name: 'Fit', option: 'Slim' },
+      ],
+    });
+    expect(initialSelection(product)).toEqual({ Size: 'm', Color: 'red', Material: '' });
+  });
+});
+
+describe('matchVariation', () => {
+  const variations = [v(14, 'S', 'Red'), v(15, 'M', 'Red'), v(16, 'M', 'Blue')];
+  const current = v(99, 'X');
+
+  it.each([
+    ['every attribute matches, case aside', [size, color], { Size: 'm', Color: 'red' }, 15],
+    ['no variation matches: the chosen one stays', [size, color], { Size: 'xl', Color: 'red' }, 99],
+    ['an option left empty never matches', [size, color], { Size: 'm', Color: '' }, 99],
+    [
+      'an attribute the variations lack never matches',
+      [size, color, { name: 'Material', options: ['Cotton'] }],
+      { Size: 'm', Color: 'red', Material: 'cotton' },
+      99,
+    ],
+    ['names compare exactly', [{ ...size, name: 'size' }, color], { size: 'm', Color: 'red' }, 99],
+  ])('%s', (_case, attributes, selection, expected) => {
+    expect(matchVariation(attributes, selection, variations, current)?.id).toBe(expected);
+  });
+
+  it('two matching variations: the later wins', () => {
+    const twins = [v(21, 'M', 'Red'), v(22, 'S', 'Red'), v(23, 'M', 'Red')];
+    expect(matchVariation([size, color], { Size: 'm', Color: 'red' }, twins, null)?.id).toBe(23);
+  });
+
+  it.each([null, []])('with variations %p nothing is chosen', (list) => {
+    expect(matchVariation([size], { Size: 'm' }, list, null)).toBeNull();
+  });
+});
+
+describe('inCartTotal', () => {
+  it('adds the units of every line of the product, whatever the variation', () => {
+    const hoodie = aProduct({ id: 11 });
+    const lines = [
+      { product: hoodie, variation: v(14, 'S'), quantity: 4 },
+      { product: aProduct({ id: 7 }), variation: null, quantity: 9 },
+      { product: hoodie, variation: v(15, 'M'), quantity: 6 },
+    ];
+    expect(inCartTotal(lines, 11)).toBe(10);
+    expect(inCartTotal(lines, 3)).toBe(0);
+  });
+});
+
+describe('share and review texts', () => {
+  it.each([
+    ['<p>A <strong>bold</strong> hoodie.</p>', 'A bold hoodie.'],
+    ['<p>Salt &amp; pepper</p>\n<ul><li>warm</li></ul>', 'Salt &amp; pepper\nwarm'],
+    ['', ''],
+  ])('withoutTags(%p) is %p', (html, text) => {
+    expect(withoutTags(html)).toBe(text);
+  });
+
+  it.each([
+    ['2017-07-21T17:32:28', 'July 21, 2017, 17:32'],
+    ['2017-07-21T17:32:28Z', 'July 21, 2017, 17:32'],
+    ['2026-01-05T08:03:00', 'January 05, 2026, 08:03'],
+  ])('a review dated %p reads %p', (date, text) => {
+    expect(reviewDate(date)).toBe(text);
+  });
+});
+
+describe('chips and swatches', () => {
+  it.each([
+    ['XL', true],
+    ['S', true],
+    ['Small', false],
+  ])('the chip of %p is round: %p', (text, round) => {
+    expect(isRoundChip(text)).toBe(round);
+  });
+
+  it.each([
+    ['Red', '#DF3737'],
+    ['blue', '#38B1E7'],
+    ['Mauve', '#333'],
+  ])('the swatch of %p is %p', (option, colour) => {
+    expect(swatchOf(option)).toBe(colour);
+  });
+});

@@ -1,0 +1,72 @@
+import dayjs from 'dayjs';
+
+import { Color } from '@/common/Color';
+import type { AttributeRecord, Product, Variation } from '@/services/records';
+import type { CartItem } from '@/state/carts';
+
+/** The chosen option of each attribute, by attribute name, lower-cased; '' when none. */
+export type Selection = Readonly<Record<string, string>>;
+
+/** Each attribute's default option, lower-cased; '' for an attribute without a default. */
+export function initialSelection(
+  product: Pick<Product, 'attributes' | 'default_attributes'>,
+): Selection {
+  const defaults = product.default_attributes ?? [];
+  return Object.fromEntries(
+    (product.attributes ?? []).map((a) => [
+      a.name,
+      (defaults.find((d) => d.name === a.name)?.option ?? '').toLowerCase(),
+    ]),
+  );
+}
+
+/**
+ * The variation whose options equal the selection on every attribute of the product; the last
+ * such variation wins. With none, `current` stays.
+ */
+export function matchVariation(
+  attributes: readonly AttributeRecord[],
+  selection: Selection,
+  variations: readonly Variation[] | null,
+  current: Variation | null,
+): Variation | null {
+  let chosen = current;
+  for (const variation of variations ?? []) {
+    const matches = attributes.filter((a) =>
+      variation.attributes.some(
+        (v) => v.name === a.name && v.option.toLowerCase() === (selection[a.name] ?? ''),
+      ),
+    ).length;
+    if (matches === attributes.length) chosen = variation;
+  }
+  return chosen;
+}
+
+/** Units of the product in the cart, over all its lines whatever their variation. */
+export function inCartTotal(cartItems: readonly CartItem[], productId: number): number {
+  return cartItems
+    .filter((item) => item.product.id === productId)
+    .reduce((sum, item) => sum + item.quantity, 0);
+}
+
+/** HTML as plain text for sharing: every tag goes, the text between stays, entities as written. */
+export function withoutTags(html: string | null | undefined): string {
+  return (html ?? '').replace(/<[^>]*>/g, '');
+}
+
+/** "July 21, 2017, 17:32": the shop's local time as written, without time-zone conversion. */
+export function reviewDate(date: string): string {
+  return dayjs(date.replace(/(Z|[+-]\d\d:?\d\d)$/, ''))
+    .locale('en')
+    .format('MMMM DD, YYYY, HH:mm');
+}
+
+const NO_SWATCH = '#333';
+
+/** The swatch colour of a colour option. */
+export function swatchOf(option: string): string {
+  return Color.attributes[option.toLowerCase()] ?? NO_SWATCH;
+}
+
+/** Option chips of two characters or fewer are round. */
+export const isRoundChip = (text: string): boolean => text.length <= 2;
