@@ -294,6 +294,18 @@ describe('order and shipping creators against the demo shop', () => {
   });
 
   it.each([
+    ['no account', null],
+    ['an account without an id', {}],
+  ])('fetchMyOrder with %s asks nothing and ends its waiting', async (_, account) => {
+    // Were the shop asked, this would leave no value in `myOrders`.
+    await shop().fault({ path: '/wp-json/wc/v2/orders', kind: 'drop' });
+    const { store, types } = recordingStore();
+    await fetchMyOrder(store.dispatch, account as never);
+    expect(types()).toEqual(['FETCH_CART_PENDING', 'FETCH_MY_ORDER']);
+    expect(store.getState().carts).toMatchObject({ myOrders: [], isFetching: false });
+  });
+
+  it.each([
     [
       'an error record, stored as it came',
       cannotList,

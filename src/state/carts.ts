@@ -176,13 +176,20 @@ export function selectShippingMethod(
   dispatch({ type: SELECTED_SHIPPING_METHOD, shippingMethod });
 }
 
-/** The first page of at most 40 past orders, stored as the shop answered. */
+/**
+ * The first page of at most 40 past orders, stored as the shop answered. Without an account
+ * there is nobody to ask about: no orders, and the waiting ends at once.
+ */
 export async function fetchMyOrder(
   dispatch: CartsDispatch,
-  account: Pick<Customer, 'id'>,
+  account: Pick<Customer, 'id'> | null | undefined,
 ): Promise<void> {
   dispatch({ type: FETCH_CART_PENDING });
-  const data = await shop().woo.ordersByCustomerId(account.id, 40, 1);
+  if (!Number.isInteger(account?.id)) {
+    dispatch({ type: FETCH_MY_ORDER, data: [] });
+    return;
+  }
+  const data = await shop().woo.ordersByCustomerId((account as Pick<Customer, 'id'>).id, 40, 1);
   dispatch({ type: FETCH_MY_ORDER, data });
 }
 

@@ -32,6 +32,8 @@ export function changeCurrency(dispatch: Dispatch, currency: Partial<CurrencySta
   dispatch({ type: CHANGE_CURRENCY, currency });
 }
 
+export const actions = { changeCurrency };
+
 const fields = Object.keys(initialState) as (keyof CurrencyState)[];
 
 export function reducer(

@@ -26,6 +26,8 @@ export function switchRtl(dispatch: Dispatch, rtl: boolean): void {
   dispatch({ type: SWITCH_RTL, rtl });
 }
 
+export const actions = { switchLanguage, switchRtl };
+
 export function reducer(
   state: LanguageState = initialState,
   action: { type: string },

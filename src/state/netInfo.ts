@@ -17,6 +17,8 @@ export const updateConnectionStatus = (isConnected: boolean): NetInfoAction => (
   isConnected,
 });
 
+export const actions = { updateConnectionStatus };
+
 export function reducer(
   state: NetInfoState = initialState,
   action: { type: string },

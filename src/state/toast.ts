@@ -24,6 +24,8 @@ export const addToast = (msg: string, key: number): ToastAction => ({
 
 export const removeToast = (key: number): ToastAction => ({ type: REMOVE_TOAST, payload: key });
 
+export const actions = { addToast, removeToast };
+
 export function reducer(state: ToastState = initialState, action: { type: string }): ToastState {
   const a = action as ToastAction;
   switch (a.type) {

@@ -32,6 +32,8 @@ export const logout = (): UserAction => ({ type: LOGOUT });
 
 export const finishIntro = (): UserAction => ({ type: FINISH_INTRO });
 
+export const actions = { login, logout, finishIntro };
+
 export function reducer(state: UserState = initialState, action: { type: string }): UserState {
   const a = action as UserAction;
   switch (a.type) {

@@ -39,6 +39,8 @@ export function removeWishListItem(
   dispatch({ type: REMOVE_WISHLIST_ITEM, product });
 }
 
+export const actions = { addWishListItem, removeWishListItem };
+
 const has = (state: WishListState, id: number) =>
   state.wishListItems.some((item) => item.product.id === id);
 
