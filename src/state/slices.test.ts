@@ -12,7 +12,14 @@ import * as toast from '@/state/toast';
 import * as user from '@/state/user';
 import * as wishList from '@/state/wishList';
 
-const slices = {
+interface SliceModule {
+  actions: Record<string, unknown>;
+  reducer: (state: undefined, action: { type: string }) => unknown;
+  default: unknown;
+  initialState: unknown;
+}
+
+const slices: Record<string, SliceModule> = {
   categories,
   products,
   netInfo,
