@@ -6,6 +6,9 @@ export const Color = {
   primary,
   accent,
   theme: primary,
+  // Filled buttons: the primary hue, dark enough to carry white text (4.5:1).
+  theme2: '#177A78',
+  facebook: '#3B5998',
   spin: '#7A7A7A',
 
   text: '#333333',
