@@ -1,0 +1,102 @@
+import {
+  emptyDelivery,
+  prefillDelivery,
+  readSavedDelivery,
+  validateDelivery,
+} from '@/screens/cart/deliveryForm';
+import type { Account } from '@/state/user';
+
+const account: Account = {
+  id: 2,
+  email: 'own@example.test',
+  first_name: 'Own',
+  last_name: 'Name',
+  avatar_url: '',
+  billing: {
+    first_name: 'Bill',
+    last_name: '',
+    address_1: '1 Sunset Blvd',
+    city: 'Los Angeles',
+    state: 'CA',
+    postcode: '90001',
+    country: 'US',
+    email: '',
+    phone: '5550001111',
+  },
+};
+const saved = JSON.stringify({
+  ...emptyDelivery,
+  first_name: 'Saved',
+  city: 'Albany',
+  note: 'Ring twice',
+});
+const texts = { empty: 'This field is empty', notSelected: 'Please choose one' };
+
+describe('prefillDelivery', () => {
+  it('takes saved details over the account, without the saved note', () => {
+    const form = prefillDelivery({ ...emptyDelivery, note: 'typed' }, saved, account);
+    expect(form).toMatchObject({ first_name: 'Saved', city: 'Albany', note: '' });
+  });
+
+  it('falls back to the billing address, names and e-mail to the account own', () => {
+    expect(prefillDelivery(emptyDelivery, null, account)).toEqual({
+      ...emptyDelivery,
+      first_name: 'Bill',
+      last_name: 'Name',
+      email: 'own@example.test',
+      address_1: '1 Sunset Blvd',
+      city: 'Los Angeles',
+      state: 'CA',
+      postcode: '90001',
+      country: 'US',
+      phone: '5550001111',
+    });
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['JSON that is no record', '[1,2]'],
+    ['nothing', null],
+  ])('ignores saved details that are %s; without a user the form stays', (_, text) => {
+    expect(readSavedDelivery(text)).toBeNull();
+    const typed = { ...emptyDelivery, first_name: 'Typed' };
+    expect(prefillDelivery(typed, text, null)).toBe(typed);
+  });
+});
+
+describe('validateDelivery', () => {
+  const valid = {
+    ...emptyDelivery,
+    first_name: 'Dana',
+    last_name: 'Form',
+    address_1: '9 Elm St',
+    state: 'NY',
+    city: 'Albany',
+    postcode: '12201',
+    email: 'dana@example.test',
+    phone: '5551234567',
+  };
+
+  it('passes a complete form and names each failing field', () => {
+    expect(validateDelivery(valid, texts)).toEqual({});
+    expect(validateDelivery(emptyDelivery, texts)).toEqual({
+      first_name: 'This field is empty',
+      last_name: 'This field is empty',
+      address_1: 'This field is empty',
+      state: 'This field is empty',
+      city: 'This field is empty',
+      postcode: 'This field is empty',
+      email: 'This field is empty',
+      phone: 'Please fill in your phone number',
+    });
+  });
+
+  it.each([
+    ['an 8-digit phone', { phone: '12345678' }, { phone: 'Incorrect phone number' }],
+    ['a bad e-mail', { email: 'dana@' }, { email: 'Incorrect email format' }],
+    ['no country', { country: '' }, { country: 'Please choose one' }],
+    ['a name of spaces', { first_name: '   ' }, { first_name: 'This field is empty' }],
+  ])('refuses %s', (_, change, errors) => {
+    expect(validateDelivery({ ...valid, ...change }, texts)).toEqual(errors);
+  });
+});
