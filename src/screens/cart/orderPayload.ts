@@ -69,7 +69,8 @@ export function buildOrderPayload(input: OrderInputs): OrderPayload {
   const own: Partial<BillingAddress> = account.billing ?? {};
   const billing = { ...own, email: delivery.email, phone: delivery.phone } as BillingAddress;
   for (const field of ADDRESS_FIELDS) billing[field] = own[field] || delivery[field];
-  const shipping = Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, delivery[f]])) as Address;
+  const shipping = {} as Address;
+  for (const field of ADDRESS_FIELDS) shipping[field] = delivery[field];
 
   const payload: OrderPayload = {
     token: input.token,
