@@ -7,8 +7,8 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 245 English keys, every one with text', () => {
-    expect(keys).toHaveLength(245);
+  it('has 250 English keys, every one with text', () => {
+    expect(keys).toHaveLength(250);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);

@@ -248,4 +248,7 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   OrderNoAnswer: 'لم يرد المتجر في الوقت المحدد. سلتك محفوظة: راجع طلباتي قبل أن تطلب مرة أخرى.',
   OrderStillSending: 'ما زال طلبك قيد الإرسال',
   GoToStep: 'العودة إلى هذه الخطوة',
+  GridView: 'عرض شبكي',
+  Share: 'مشاركة',
+  ProductPhotos: 'صور المنتج',
 };

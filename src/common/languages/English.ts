@@ -250,6 +250,9 @@ export const English = {
     'The shop did not answer in time. Your cart is kept: look in My Orders before you order again.',
   OrderStillSending: 'Your order is still being sent',
   GoToStep: 'Back to this step',
+  GridView: 'Grid View',
+  Share: 'Share',
+  ProductPhotos: 'Product photos',
 } as const;
 
 export type StringKey = keyof typeof English;
