@@ -6,7 +6,8 @@ import { updateConnectionStatus } from '@/state/netInfo';
 import { addToast } from '@/state/toast';
 import { finishIntro, login, logout } from '@/state/user';
 import { memoryStorage, restored } from '@/test-utils/memoryStorage';
-import { aProduct } from '@/test-utils/stateFixtures';
+import { warningsOf } from '@/test-utils/debugLog';
+import { aProduct, busyFlags } from '@/test-utils/stateFixtures';
 
 const ann = { id: 7, email: 'ann@example.com', first_name: 'Ann' } as Customer;
 
@@ -112,5 +113,147 @@ describe('saved state', () => {
       user: null,
       finishIntro: true,
     });
+  });
+});
+
+describe('loading flags', () => {
+  it('start down after a restart, whatever was in flight when the state was saved', async () => {
+    const first = await start();
+    for (const type of [
+      'FETCH_CATEGORIES_PENDING',
+      'FETCH_PRODUCTS_PENDING',
+      'FETCH_CART_PENDING',
+      'FETCH_NEWS_PENDING',
+      'COUNTRY_FETCHING',
+    ]) {
+      first.store.dispatch({ type });
+    }
+    await first.persistor.flush();
+    const saved = ['categories', 'products', 'carts', 'news', 'countries'];
+    expect(busyFlags(first.store.getState()).sort()).toEqual(
+      saved.map((slice) => `state.${slice}.isFetching`).sort(),
+    );
+
+    const again = await start(first.device, first.secure);
+    expect(busyFlags(again.store.getState())).toEqual([]);
+  });
+});
+
+/** Secure storage whose reads or writes (set and delete) fail while `broken` says so. */
+function flakySecrets(initial: Record<string, string> = {}) {
+  const secure = memoryStorage(initial);
+  const broken = { read: false, write: false };
+  const fail = () => Promise.reject(new Error('keychain unavailable'));
+  const storage = {
+    ...secure.storage,
+    getItem: (key: string) => (broken.read ? fail() : secure.storage.getItem(key)),
+    setItem: (key: string, value: string) =>
+      broken.write ? fail() : secure.storage.setItem(key, value),
+    deleteItem: (key: string) => (broken.write ? fail() : secure.storage.deleteItem(key)),
+  };
+  return { storage, data: secure.data, broken };
+}
+
+/** Starts a store and waits for the restore, catching the debug log's warnings. */
+async function startQuietly(
+  device: ReturnType<typeof memoryStorage>,
+  secure: ReturnType<typeof flakySecrets>,
+) {
+  const { result, warnings } = await warningsOf(async () => {
+    const app = createAppStore({ storage: device.storage, secrets: secure.storage });
+    await restored(app.persistor);
+    return app;
+  });
+  return { ...result, warnings };
+}
+
+const bob = { id: 8, email: 'bob@example.com', first_name: 'Bob' } as Customer;
+const savedUser = (device: ReturnType<typeof memoryStorage>) =>
+  JSON.parse(savedBlob(device).slices.user) as Record<string, unknown>;
+
+describe('secure storage failing', () => {
+  it('on a write still saves the cart, the wishlist and the intro mark', async () => {
+    const device = memoryStorage();
+    const secure = flakySecrets();
+    secure.broken.write = true;
+    const first = await startQuietly(device, secure);
+    const { warnings } = await warningsOf(async () => {
+      first.store.dispatch(finishIntro());
+      first.store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 4 }) });
+      first.store.dispatch({ type: 'ADD_WISHLIST_ITEM', product: aProduct({ id: 5 }) });
+      first.store.dispatch(login(ann, 'cookie-a'));
+      await first.persistor.flush();
+    });
+    expect(warnings).toEqual(expect.arrayContaining([expect.stringMatching(/save the sign-in/)]));
+
+    const again = (await startQuietly(device, secure)).store.getState();
+    expect(again.carts.total).toBe(1);
+    expect(again.wishList.total).toBe(1);
+    // The cookie never reached secure storage: the account is not claimed without it.
+    expect(again.user).toEqual({ user: null, token: null, finishIntro: true });
+  });
+
+  it('on a write never brings an older cookie back with another account', async () => {
+    const device = memoryStorage();
+    const secure = flakySecrets();
+    const first = await startQuietly(device, secure);
+    first.store.dispatch(login(ann, 'cookie-a'));
+    await first.persistor.flush();
+    expect(secure.data.get(TOKEN_KEY)).toBe('cookie-a');
+
+    let writes = 0;
+    const setItem = secure.storage.setItem;
+    secure.storage.setItem = (key, value) =>
+      writes++ === 0 ? Promise.reject(new Error('full')) : setItem(key, value);
+    await warningsOf(async () => {
+      first.store.dispatch(login(bob, 'cookie-b'));
+      await first.persistor.flush();
+    });
+    expect(secure.data.has(TOKEN_KEY)).toBe(false);
+    const again = (await startQuietly(device, secure)).store.getState();
+    expect(again.user.user).toBeNull();
+    expect(again.user.token).toBeNull();
+  });
+
+  it('on a read restores logged out, keeps the account and cookie saved, and a later start reads them', async () => {
+    const device = memoryStorage();
+    const secure = flakySecrets();
+    const first = await startQuietly(device, secure);
+    first.store.dispatch(finishIntro());
+    first.store.dispatch(login(ann, 'cookie-a'));
+    await first.persistor.flush();
+
+    secure.broken.read = true;
+    const second = await startQuietly(device, secure);
+    expect(second.warnings).toEqual([expect.stringMatching(/read the saved sign-in/)]);
+    expect(second.store.getState().user).toEqual({ user: null, token: null, finishIntro: true });
+    second.store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 4 }) });
+    await second.persistor.flush();
+    expect(secure.data.get(TOKEN_KEY)).toBe('cookie-a');
+    expect(savedUser(device)).toEqual({ user: ann, finishIntro: true });
+
+    secure.broken.read = false;
+    const third = (await startQuietly(device, secure)).store.getState();
+    expect(third.user).toEqual({ user: ann, token: 'cookie-a', finishIntro: true });
+    expect(third.carts.total).toBe(1);
+  });
+
+  it('on a read lets a new log-in replace what was saved', async () => {
+    const device = memoryStorage();
+    const secure = flakySecrets({ [TOKEN_KEY]: 'cookie-a' });
+    const first = await startQuietly(device, secure);
+    first.store.dispatch(login(ann, 'cookie-a'));
+    await first.persistor.flush();
+
+    secure.broken.read = true;
+    const second = await startQuietly(device, secure);
+    second.store.dispatch(login(bob, 'cookie-b'));
+    await second.persistor.flush();
+    expect(secure.data.get(TOKEN_KEY)).toBe('cookie-b');
+    expect(savedUser(device)).toMatchObject({ user: bob });
+
+    secure.broken.read = false;
+    const third = (await startQuietly(device, secure)).store.getState();
+    expect(third.user).toMatchObject({ user: bob, token: 'cookie-b' });
   });
 });

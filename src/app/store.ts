@@ -59,6 +59,17 @@ export const notSaved = [
 
 export const PERSIST_KEY = 'root';
 
+/** Slice fields that say a request is in flight. */
+const LOADING_FLAGS = ['isFetching'] as const;
+
+/** A saved slice with its loading flags down: no request outlives the run that sent it. */
+function settled(slice: unknown): unknown {
+  if (typeof slice !== 'object' || slice === null || Array.isArray(slice)) return slice;
+  const flags = LOADING_FLAGS.filter((flag) => flag in slice);
+  if (flags.length === 0) return slice;
+  return { ...slice, ...Object.fromEntries(flags.map((flag) => [flag, false])) };
+}
+
 // Excluded slices start fresh even when a saved state (from an older version) holds them.
 function restoreSaved(
   inbound: Partial<RootState>,
@@ -66,9 +77,11 @@ function restoreSaved(
   reduced: RootState,
   config: PersistConfig<RootState>,
 ): RootState {
-  const saved = { ...inbound };
-  for (const key of notSaved) delete saved[key];
-  return autoMergeLevel2(saved as RootState, original, reduced, config);
+  const saved: Record<string, unknown> = {};
+  for (const [key, slice] of Object.entries(inbound)) {
+    if (!(notSaved as readonly string[]).includes(key)) saved[key] = settled(slice);
+  }
+  return autoMergeLevel2(saved as Partial<RootState> as RootState, original, reduced, config);
 }
 
 export interface StoreOptions {

@@ -16,6 +16,7 @@ import {
   getProductVariations,
 } from '@/state/products';
 import { warningsOf } from '@/test-utils/debugLog';
+import { busyFlags } from '@/test-utils/stateFixtures';
 import { recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 const shop = withStateShop();
@@ -141,16 +142,6 @@ const creators: [
     (s) => s.news.sticky,
   ],
 ];
-
-/** Where a loading flag is still up, anywhere in the state. */
-function busyFlags(value: unknown, path = 'state'): string[] {
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.entries(value).flatMap(([key, inner]) =>
-    key === 'isFetching' && inner === true
-      ? [`${path}.${key}`]
-      : busyFlags(inner, `${path}.${key}`),
-  );
-}
 
 const wrongBodies: [string, unknown][] = [
   ['a record where a list belongs', { id: 7, name: 'Rig Cap' }],

@@ -51,3 +51,13 @@ export function aCategory(overrides: Partial<Category> = {}): Category {
 export function someProducts(count: number, firstId = 1): Product[] {
   return Array.from({ length: count }, (_, i) => aProduct({ id: firstId + i }));
 }
+
+/** Where a loading flag (`isFetching`) is still up, anywhere in a state. */
+export function busyFlags(value: unknown, path = 'state'): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, inner]) =>
+    key === 'isFetching' && inner === true
+      ? [`${path}.${key}`]
+      : busyFlags(inner, `${path}.${key}`),
+  );
+}
