@@ -41,5 +41,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store'],
-  extra: { settings: readSettings() },
+  extra: {
+    settings: readSettings(),
+    // Expo's tooling takes src/app for a folder of file-based routes and says so on every build;
+    // naming the folder here, as the router's own plug-in would, keeps it quiet. No file routes are
+    // used: the navigation is built in code.
+    router: { root: 'src/app' },
+  },
 });
