@@ -1,4 +1,5 @@
 // The demo shop: a WordPress + WooCommerce site as the client sees it, on one local address.
+import compress from '@fastify/compress';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -276,6 +277,9 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
 
   const site: Site = { db, url: options.siteUrl ?? '' };
   const shop: ShopContext = { app, db, site, faults: new FaultSwitches() };
+  // Compression only where a route asks for it (the web build): the API answers go out as the
+  // fault switches and the tests expect them.
+  await app.register(compress, { global: false });
   registerHooks(shop);
   registerAdmin(shop);
   const rest = restHandler(shop);

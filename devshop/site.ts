@@ -2,8 +2,6 @@
 // delivery, its order-received page, the content pages, the countries service, and the client's
 // own web build as a single-page app.
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,6 +12,7 @@ import { parsePairs, splitUrl } from './query';
 import { formatOrder, type FullProductRow, type OrderRow, type Site } from './records';
 import { RestError } from './rest';
 import { orderById } from './wc';
+import { webBuild } from './webbuild';
 import { type PostRow } from './wp';
 
 function escapeHtml(text: unknown): string {
@@ -260,48 +259,18 @@ function homePage(site: Site): string {
   );
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 /** GET for every path no other route claims: content pages, then the web build, then its index. */
 function fallback(site: Site, distDir: string | undefined) {
-  const dist =
-    distDir && fs.existsSync(path.join(distDir, 'index.html')) ? path.resolve(distDir) : undefined;
+  const serveBuild = webBuild(distDir);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const p = splitUrl(request.url).path;
     const slug = p.match(/^\/([a-z0-9-]+)\/?$/)?.[1];
     const product = p.match(/^\/product\/([a-z0-9-]+)\/?$/)?.[1];
     const html = slug ? contentPage(site, slug) : product ? productPage(site, product) : null;
     if (html) return reply.type('text/html; charset=UTF-8').send(html);
-    if (!dist) {
-      if (p === '/') return reply.type('text/html; charset=UTF-8').send(homePage(site));
-      return errorPage(reply, 404, 'Not found', 'Nothing was found at this address.');
-    }
-    let file: string | null = null;
-    try {
-      const wanted = path.resolve(dist, `.${decodeURIComponent(p)}`);
-      if (wanted.startsWith(dist + path.sep) && fs.statSync(wanted).isFile())
-        file = path.relative(dist, wanted);
-    } catch {
-      file = null;
-    }
-    // The client is a single-page app: every other address is its index.
-    const name = file ?? 'index.html';
-    const type = MIME[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
-    return reply.type(type).send(fs.createReadStream(path.join(dist, name)));
+    if (serveBuild) return serveBuild(request, reply);
+    if (p === '/') return reply.type('text/html; charset=UTF-8').send(homePage(site));
+    return errorPage(reply, 404, 'Not found', 'Nothing was found at this address.');
   };
 }
 
