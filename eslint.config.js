@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const onlyOn = (target) => (name) => ({
+  name,
+  message: `${name} exists only ${target}: import it from a src/platform file of that target.`,
+});
+const webOnly = ['react-dom', 'react-dom/client', 'react-native-web'].map(onlyOn('in the browser'));
+const phoneOnly = ['react-native-webview', 'expo-secure-store'].map(onlyOn('on phones'));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -35,6 +42,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
     },
+  },
+  // A module that only one target has is imported only from that target's file in src/platform,
+  // so the other target's bundle never reaches for it.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/*.native.*', 'src/platform/*.web.*'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [...webOnly, ...phoneOnly] }],
+    },
+  },
+  {
+    files: ['src/platform/*.native.*'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: webOnly }] },
+  },
+  {
+    files: ['src/platform/*.web.*'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: phoneOnly }] },
   },
   {
     // Node-side code: the demo shop, the build and test scripts, the benchmarks.
