@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { fontStack } from '@/platform/fontStack';
+
 /** Layout codes of lists and home sections. */
 export const Layout = {
   card: 1,
@@ -13,6 +15,9 @@ export const Layout = {
   miniBanner: 9,
 } as const;
 export type LayoutCode = (typeof Layout)[keyof typeof Layout];
+
+/** The families of the app's own fonts, as start-up loads them (src/app/fonts). */
+export const FontFamily = { body: 'OpenSans', header: 'Baloo' } as const;
 
 /** Event names on the app-wide event bus. */
 export const EmitCode = {
@@ -29,9 +34,9 @@ const windowAtLoad = Dimensions.get('window');
 export const Constants = {
   RTL: false,
   Language: 'English',
-  fontFamily: 'OpenSans',
-  fontHeader: 'Baloo',
-  fontHeaderAndroid: 'Baloo',
+  fontFamily: fontStack(FontFamily.body),
+  fontHeader: fontStack(FontFamily.header),
+  fontHeaderAndroid: fontStack(FontFamily.header),
   WordPress: { checkout: 'brimlo-checkout' },
   EmitCode,
   Dimension: {
