@@ -1,0 +1,211 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EmitCode } from '@/common/Constants';
+import { Languages } from '@/common/Languages';
+import { facebook } from '@/platform/facebook';
+import { createWooWorker } from '@/services/WooWorker';
+import { accountServices, bindAccountShop } from '@/screens/account/accountFlows';
+import Login, { type LoginProps, USER_INFO_KEY } from '@/screens/account/Login';
+import { record } from '@/test-utils/busRecorder';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { withScreenShop } from '@/test-utils/screenShop';
+
+// The phone's browser log-in cannot run here; the platform module answers as the dialog would.
+jest.mock('@/platform/facebook', () => ({
+  facebook: { logIn: jest.fn(), logOut: jest.fn(), getAccessToken: jest.fn() },
+}));
+const dialog = jest.mocked(facebook.logIn);
+
+const shop = withScreenShop();
+beforeAll(() => bindAccountShop(shop().settings));
+afterAll(() => bindAccountShop());
+afterEach(() => jest.restoreAllMocks());
+
+const CASEY = { username: 'casey', password: 'casey-demo-pass' };
+
+function renderLogin(props: Partial<LoginProps> = {}, store = testStore()) {
+  const calls = {
+    onViewSignUp: jest.fn(),
+    onViewCartScreen: jest.fn(),
+    onViewHomeScreen: jest.fn(),
+  };
+  const toasts = record(EmitCode.Toast);
+  const view = renderWithStore(<Login {...calls} {...props} />, store);
+  const messages = () => toasts.seen.map(([, message]) => message);
+  return { ...view, calls, messages, stop: toasts.stop };
+}
+
+function typeCredentials(username: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Username or email'), username);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+
+/** Waits until the attempt has ended: the busy overlay is gone and a toast came. */
+async function settled(messages: () => unknown[]) {
+  await waitFor(() => expect(messages().length).toBeGreaterThan(0));
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+}
+
+describe('the password log-in', () => {
+  it('sends the user name trimmed, greets by name and lands on home', async () => {
+    await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Earlier"}');
+    const { store, calls, messages, stop } = renderLogin();
+    typeCredentials('  casey \n', CASEY.password);
+    pressLogin();
+    await settled(messages);
+    stop();
+    const { user, token } = store.getState().user;
+    expect(user).toMatchObject({ id: 2, email: 'casey@example.test' });
+    expect(token).toMatch(/^casey\|/);
+    expect(messages()).toEqual([`Welcome to Brimlo, ${user?.first_name} ${user?.last_name}!.`]);
+    expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
+    expect(calls.onViewCartScreen).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBeNull();
+  });
+
+  it('lands on the cart when it was opened from there', async () => {
+    const { calls, messages, stop } = renderLogin({ onCart: true });
+    typeCredentials(CASEY.username, CASEY.password);
+    pressLogin();
+    await settled(messages);
+    stop();
+    expect(calls.onViewCartScreen).toHaveBeenCalledTimes(1);
+    expect(calls.onViewHomeScreen).not.toHaveBeenCalled();
+  });
+
+  it('sends the password as typed and sends one request for two quick presses', async () => {
+    const sent = jest.spyOn(accountServices().site, 'login');
+    const { store, messages, stop } = renderLogin();
+    typeCredentials(CASEY.username, ` ${CASEY.password}`);
+    pressLogin();
+    pressLogin();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await settled(messages);
+    stop();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledWith('casey', ` ${CASEY.password}`);
+    expect(messages()).toEqual(['Invalid username/email and/or password.']);
+    expect(store.getState().user.user).toBeNull();
+  });
+
+  it('toasts instead of sending while offline', () => {
+    const sent = jest.spyOn(accountServices().site, 'login');
+    const store = testStore({ netInfo: { isConnected: false } });
+    const { messages, stop } = renderLogin({}, store);
+    typeCredentials(CASEY.username, CASEY.password);
+    pressLogin();
+    stop();
+    expect(messages()).toEqual(['NO INTERNET ACCESS']);
+    expect(sent).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['no answer from the site', '/api/brimlo_user/generate_auth_cookie', { kind: 'drop' }],
+    [
+      'an answer without a user id',
+      '/api/brimlo_user/generate_auth_cookie',
+      { kind: 'body', body: { status: 'ok', cookie: 'c' } },
+    ],
+    ['no customer record', '/wp-json/wc/v2/customers/2', { kind: 'error', status: 404 }],
+  ] as const)('toasts the data error for %s and logs nobody in', async (_case, path, fault) => {
+    await shop().fault({ path, ...fault });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, calls, messages, stop } = renderLogin();
+    typeCredentials(CASEY.username, CASEY.password);
+    pressLogin();
+    await settled(messages);
+    stop();
+    warn.mockRestore();
+    expect(messages()).toEqual([Languages.GetDataError]);
+    expect(store.getState().user).toMatchObject({ user: null, token: null });
+    expect(calls.onViewHomeScreen).not.toHaveBeenCalled();
+    // The typed texts stay for another try.
+    expect(screen.getByLabelText('Password').props.value).toBe(CASEY.password);
+  });
+});
+
+describe('the greeting', () => {
+  it('is a single space for a customer with two empty names', async () => {
+    const real = await createWooWorker(shop().settings).getCustomerById(2);
+    await shop().fault({
+      path: '/wp-json/wc/v2/customers/2',
+      kind: 'body',
+      body: { ...(real as object), first_name: '', last_name: '' },
+    });
+    const { messages, stop } = renderLogin();
+    typeCredentials(CASEY.username, CASEY.password);
+    pressLogin();
+    await settled(messages);
+    stop();
+    expect(messages()).toEqual(['Welcome to Brimlo,  !.']);
+  });
+});
+
+describe('the Facebook log-in', () => {
+  it('logs in through the site with the token and keeps the Facebook picture', async () => {
+    dialog.mockResolvedValue({
+      type: 'success',
+      token: 'fbtest:7001:fan7001@example.test:Fan One',
+    });
+    const { store, calls, messages, stop } = renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'FACEBOOK LOGIN' }));
+    await waitFor(() => expect(messages()).toEqual(['Welcome to Brimlo, Fan One!.']));
+    stop();
+    const { user, token } = store.getState().user;
+    expect(user?.email).toBe('fan7001@example.test');
+    expect(user?.picture?.data?.url).toMatch(/fb-7001\.png$/);
+    expect(token).not.toContain('fbtest');
+    expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a cancelled dialog', { type: 'cancel' }, 'Facebook log-in cancelled'],
+    ['a failed dialog', { type: 'error' }, 'Facebook log-in failed, please try again'],
+  ])('says so for %s and asks the site nothing', async (_case, answer, text) => {
+    dialog.mockResolvedValue(answer);
+    const sent = jest.spyOn(accountServices().site, 'loginFacebook');
+    const { store, messages, stop } = renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'FACEBOOK LOGIN' }));
+    await waitFor(() => expect(messages()).toEqual([text]));
+    stop();
+    expect(sent).not.toHaveBeenCalled();
+    expect(store.getState().user.user).toBeNull();
+  });
+
+  it("toasts the site's refusal of a token", async () => {
+    dialog.mockResolvedValue({ type: 'success', token: 'not-a-test-token' });
+    const { store, messages, stop } = renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'FACEBOOK LOGIN' }));
+    await waitFor(() => expect(messages()).toEqual(['Invalid access token.']));
+    stop();
+    expect(store.getState().user.user).toBeNull();
+  });
+});
+
+describe('the log-out', () => {
+  it.each([
+    ['somebody logged in', { user: { id: 2 }, token: 'c', finishIntro: true }],
+    ['nobody logged in', { user: null, token: null, finishIntro: true }],
+  ])('empties the slice with %s, opens home and keeps the delivery details', async (_c, user) => {
+    await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Kept"}');
+    const store = testStore({ user: user as never });
+    const { calls, messages, stop } = renderLogin({ isLogout: true }, store);
+    stop();
+    expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: null });
+    expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
+    expect(messages()).toEqual([]);
+    await act(async () => {});
+    await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBe('{"first_name":"Kept"}');
+  });
+
+  it('opens the sign-up form from its link', () => {
+    const { calls, stop } = renderLogin();
+    stop();
+    fireEvent.press(screen.getByRole('link', { name: "Don't have an account? Sign Up" }));
+    expect(calls.onViewSignUp).toHaveBeenCalledTimes(1);
+  });
+});

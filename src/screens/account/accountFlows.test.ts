@@ -1,0 +1,54 @@
+import { checkSignUp, greetingName, welcomeText } from '@/screens/account/accountFlows';
+import type { Account } from '@/state/user';
+
+const account = (fields: object) => fields as Account;
+
+describe('the greeting of a new log-in', () => {
+  it.each([
+    ['first and last name', { first_name: 'Casey', last_name: 'Doe', name: 'x' }, 'Casey Doe'],
+    ['a first name alone', { first_name: 'Ann', last_name: null }, 'Ann '],
+    ['a last name alone', { last_name: 'Lee' }, ' Lee'],
+    ['two empty names: a single space', { first_name: '', last_name: '' }, ' '],
+    ['the name when both names are missing', { name: 'Casey Display' }, 'Casey Display'],
+    ['the name when both names are null', { first_name: null, last_name: null, name: 'N' }, 'N'],
+  ])('%s', (_case, fields, name) => {
+    expect(greetingName(account(fields))).toBe(name);
+    expect(welcomeText(account(fields))).toBe(`Welcome to Brimlo, ${name}!.`);
+  });
+});
+
+describe('the sign-up form check', () => {
+  const filled = {
+    firstName: 'Nia',
+    lastName: 'Okafor',
+    username: 'nia',
+    email: 'nia@example.test',
+    password: 'secret-pass',
+  };
+
+  it.each([
+    ['a complete form', filled, null],
+    [
+      'empty fields, each named',
+      { ...filled, firstName: '', password: '' },
+      { message: 'Please complete the form', fields: ['firstName', 'password'] },
+    ],
+    [
+      'an empty form before a bad address',
+      { ...filled, username: '', email: 'nia@example' },
+      { message: 'Please complete the form', fields: ['username'] },
+    ],
+    [
+      'an address without a dot after the at sign',
+      { ...filled, email: 'nia@example' },
+      { message: 'Email is not correct', fields: ['email'] },
+    ],
+    [
+      'a capital in the domain',
+      { ...filled, email: 'nia@Example.test' },
+      { message: 'Email is not correct', fields: ['email'] },
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(checkSignUp(fields)).toEqual(expected);
+  });
+});
