@@ -257,3 +257,41 @@ describe('secure storage failing', () => {
     expect(third.user).toMatchObject({ user: bob, token: 'cookie-b' });
   });
 });
+
+describe('saved shop lists', () => {
+  it('come back only with the shape they were fetched in', async () => {
+    const banner = [aProduct({ id: 9 })];
+    const device = memoryStorage({
+      'persist:root': JSON.stringify({
+        products: JSON.stringify({
+          listAll: { code: 'woocommerce_rest_cannot_view', message: 'Sorry' },
+          productsByName: [null],
+          productVariations: 'none',
+          productSticky: banner,
+          layoutHome: 6,
+        }),
+        categories: JSON.stringify({ list: {}, displayMode: 'ListMode' }),
+        news: JSON.stringify({ list: [5], sticky: [] }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    });
+    const { result, warnings } = await warningsOf(() => start(device));
+    const { products, categories, news } = result.store.getState();
+    expect(products).toMatchObject({
+      listAll: [],
+      productsByName: [],
+      productVariations: null,
+      productSticky: banner,
+      layoutHome: 6,
+    });
+    expect(categories).toMatchObject({ list: [], displayMode: 'ListMode' });
+    expect(news.list).toEqual([]);
+    expect(warnings.sort()).toEqual([
+      'Saved categories.list not restored: it is a record, not a list',
+      'Saved news.list not restored: it[0] is the number 5, not a record',
+      'Saved products.listAll not restored: it is a record, not a list',
+      'Saved products.productVariations not restored: it is text, not a list',
+      'Saved products.productsByName not restored: it[0] is null, not a record',
+    ]);
+  });
+});

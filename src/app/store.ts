@@ -15,8 +15,12 @@ import {
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { keepTokenApart } from '@/app/persistStorage';
+import { warn } from '@/common/log';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
+import { categoryShape, productShape, reviewShape, variationShape } from '@/services/records';
+import { at, isRecord, listOf, nullable, optional, type Shape } from '@/services/shape';
+import { postShape } from '@/services/WordPressClient';
 import carts from '@/state/carts';
 import categories from '@/state/categories';
 import countries from '@/state/countries';
@@ -64,10 +68,47 @@ const LOADING_FLAGS = ['isFetching'] as const;
 
 /** A saved slice with its loading flags down: no request outlives the run that sent it. */
 function settled(slice: unknown): unknown {
-  if (typeof slice !== 'object' || slice === null || Array.isArray(slice)) return slice;
+  if (!isRecord(slice)) return slice;
   const flags = LOADING_FLAGS.filter((flag) => flag in slice);
   if (flags.length === 0) return slice;
   return { ...slice, ...Object.fromEntries(flags.map((flag) => [flag, false])) };
+}
+
+type SliceShapes = {
+  [K in keyof RootState]?: { [F in keyof RootState[K]]?: Shape<RootState[K][F]> };
+};
+
+const productList = listOf(productShape);
+
+/**
+ * Saved shop lists restored only when they still have their shape (an older version kept some
+ * answers unchecked); any other takes its initial value and is fetched again.
+ */
+const savedShapes: SliceShapes = {
+  categories: { list: listOf(categoryShape) },
+  products: {
+    list: productList,
+    listAll: productList,
+    productsByName: productList,
+    productSticky: productList,
+    productVariations: nullable(listOf(variationShape)),
+    reviews: optional(listOf(reviewShape)),
+  },
+  news: { list: listOf(postShape), sticky: listOf(postShape) },
+};
+
+/** A saved slice without the fields that lost their shape. */
+function readable(key: string, slice: unknown): unknown {
+  const shapes: Record<string, Shape<unknown>> | undefined = savedShapes[key as keyof RootState];
+  if (shapes === undefined || !isRecord(slice)) return slice;
+  const kept = { ...slice };
+  for (const [field, shape] of Object.entries(shapes)) {
+    const problem = field in kept ? shape(kept[field]) : undefined;
+    if (problem === undefined) continue;
+    warn(`Saved ${key}.${field} not restored: ${at('it', problem)}`);
+    delete kept[field];
+  }
+  return kept;
 }
 
 // Excluded slices start fresh even when a saved state (from an older version) holds them.
@@ -79,7 +120,7 @@ function restoreSaved(
 ): RootState {
   const saved: Record<string, unknown> = {};
   for (const [key, slice] of Object.entries(inbound)) {
-    if (!(notSaved as readonly string[]).includes(key)) saved[key] = settled(slice);
+    if (!(notSaved as readonly string[]).includes(key)) saved[key] = settled(readable(key, slice));
   }
   return autoMergeLevel2(saved as Partial<RootState> as RootState, original, reduced, config);
 }
