@@ -226,7 +226,17 @@ describe('cart events, orders and shipping', () => {
         { type: 'GET_SHIPPING_METHOD_PENDING' },
         { type: 'GET_SHIPPING_METHOD_FAIL', message: 'down' },
       ],
-      { isFetching: false, error: '', shippings: zone },
+      { isFetching: false, error: 'down', shippings: zone },
+    ],
+    [
+      'a fetch that still lists the chosen method keeps it, as the shop lists it now',
+      [{ type: 'GET_SHIPPING_METHOD_SUCCESS', shippings: [{ ...zone[0], title: 'Flat' }] }],
+      { shippings: [{ ...zone[0], title: 'Flat' }], shippingMethod: { ...zone[0], title: 'Flat' } },
+    ],
+    [
+      'a fetch that no longer lists the chosen method drops it',
+      [{ type: 'GET_SHIPPING_METHOD_SUCCESS', shippings: [{ ...zone[0], id: 4 }] }],
+      { shippings: [{ ...zone[0], id: 4 }], shippingMethod: undefined },
     ],
     [
       'a shipping fetch starts',
@@ -275,7 +285,7 @@ describe('order and shipping creators against the demo shop', () => {
     expect(store.getState().carts).toMatchObject({
       shippings: before,
       isFetching: false,
-      error: '',
+      error: text,
     });
   });
 

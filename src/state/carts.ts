@@ -41,6 +41,7 @@ export interface CartsState {
   isFetching: boolean;
   shippings?: ShippingMethod[];
   shippingMethod?: ShippingMethod;
+  /** Why the last shipping-method request failed; null once one succeeds. */
   error?: string | null;
   type?: CartEvent;
 }
@@ -143,6 +144,18 @@ function removeItem(state: CartsState, request: Omit<CartItem, 'quantity'>): Car
   return withLines(state, cartItems);
 }
 
+/**
+ * The chosen method as the shop lists it now: a method chosen in an earlier run that the shop no
+ * longer offers is dropped, so no order carries its old cost.
+ */
+function stillOffered(
+  chosen: ShippingMethod | undefined,
+  offered: ShippingMethod[],
+): ShippingMethod | undefined {
+  if (!chosen) return chosen;
+  return offered.find((m) => m.id === chosen.id && m.method_id === chosen.method_id);
+}
+
 type CartsDispatch = Dispatch<CartsAction>;
 
 export function addCartItem(
@@ -235,9 +248,16 @@ export function reducer(
     case GET_SHIPPING_METHOD_PENDING:
       return { ...state, isFetching: true, error: null };
     case GET_SHIPPING_METHOD_SUCCESS:
-      return { ...state, isFetching: false, shippings: a.shippings, error: null };
+      return {
+        ...state,
+        isFetching: false,
+        shippings: a.shippings,
+        shippingMethod: stillOffered(state.shippingMethod, a.shippings),
+        error: null,
+      };
     case GET_SHIPPING_METHOD_FAIL:
-      return { ...state, isFetching: false, error: '' };
+      // The reason stays, so the delivery step can say why it offers no methods.
+      return { ...state, isFetching: false, error: a.message };
     case SELECTED_SHIPPING_METHOD:
       return { ...state, shippingMethod: a.shippingMethod };
     default:
