@@ -10,6 +10,7 @@ import {
   toCents,
   unitPriceCents,
 } from '@/state/carts';
+import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { aProduct, aVariation, deepFreeze } from '@/test-utils/stateFixtures';
 import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
@@ -279,7 +280,8 @@ describe('order and shipping creators against the demo shop', () => {
     await getShippingMethod(store.dispatch);
     const before = store.getState().carts.shippings;
     await shop().fault({ path: '/wp-json/wc/v2/shipping', ...fault });
-    await getShippingMethod(store.dispatch);
+    const { warnings } = await warningsOf(() => getShippingMethod(store.dispatch));
+    expect(warnings).toEqual(warningsFor(fault.kind));
     expect(types().slice(2)).toEqual(['GET_SHIPPING_METHOD_PENDING', 'GET_SHIPPING_METHOD_FAIL']);
     expect(actions.at(-1)).toEqual({ type: 'GET_SHIPPING_METHOD_FAIL', message: text });
     expect(store.getState().carts).toMatchObject({
@@ -325,7 +327,8 @@ describe('order and shipping creators against the demo shop', () => {
   ] as const)('fetchMyOrder with %s', async (_, fault, stored) => {
     await shop().fault({ path: '/wp-json/wc/v2/orders', ...fault });
     const { store, types } = recordingStore();
-    await fetchMyOrder(store.dispatch, { id: customerId });
+    const { warnings } = await warningsOf(() => fetchMyOrder(store.dispatch, { id: customerId }));
+    expect(warnings).toEqual(warningsFor(fault.kind));
     expect(types()).toEqual(['FETCH_CART_PENDING', 'FETCH_MY_ORDER']);
     const { myOrders } = store.getState().carts;
     if (stored === undefined) expect(myOrders).toBeUndefined();

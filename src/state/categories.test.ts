@@ -6,6 +6,7 @@ import {
   reducer,
   setActiveLayout,
 } from '@/state/categories';
+import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { aCategory, deepFreeze } from '@/test-utils/stateFixtures';
 import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
@@ -107,7 +108,8 @@ describe('fetchCategories against the demo shop', () => {
     const { store, types } = recordingStore();
     await fetchCategories(store.dispatch);
     await shop().fault({ path: '/wp-json/wc/v2/products/categories', ...fault });
-    await fetchCategories(store.dispatch);
+    const { warnings } = await warningsOf(() => fetchCategories(store.dispatch));
+    expect(warnings).toEqual(warningsFor(fault.kind));
     expect(types().slice(2)).toEqual(['FETCH_CATEGORIES_PENDING', 'FETCH_CATEGORIES_FAILURE']);
     expect(store.getState().categories).toMatchObject({ isFetching: false, list: [], error: text });
   });

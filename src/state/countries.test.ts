@@ -5,6 +5,7 @@ import {
   initialState,
   reducer,
 } from '@/state/countries';
+import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { deepFreeze } from '@/test-utils/stateFixtures';
 import { recordingStore, withStateShop } from '@/test-utils/stateShop';
 
@@ -63,7 +64,8 @@ describe('fetchAllCountries against the demo shop', () => {
       await fetchAllCountries(store.dispatch);
       const before = store.getState().countries.list;
       await shop().fault({ path: '/rest/v1/all', kind });
-      await fetchAllCountries(store.dispatch);
+      const { warnings } = await warningsOf(() => fetchAllCountries(store.dispatch));
+      expect(warnings).toEqual(warningsFor(kind));
       expect(types().slice(2)).toEqual(['COUNTRY_FETCHING', 'COUNTRY_FETCH_FAILURE']);
       expect(store.getState().countries).toEqual({ list: before, isFetching: false, finish: true });
     },

@@ -12,6 +12,7 @@ import {
   reducer,
   type SectionRef,
 } from '@/state/layouts';
+import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { deepFreeze, someProducts } from '@/test-utils/stateFixtures';
 import { recordingStore, withStateShop } from '@/test-utils/stateShop';
 
@@ -137,7 +138,8 @@ describe('section fetches against the demo shop', () => {
       actions.length = 0;
 
       await shop().fault({ path: '/wp-json/wc/v2/products', times: 1, ...fault });
-      await fetchAllProductsLayout(store.dispatch);
+      const { warnings } = await warningsOf(() => fetchAllProductsLayout(store.dispatch));
+      expect(warnings).toEqual(warningsFor(fault.kind));
 
       const failures = failuresOf(actions);
       expect(failures).toHaveLength(1);

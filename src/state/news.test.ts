@@ -8,6 +8,7 @@ import {
   type NewsState,
   reducer,
 } from '@/state/news';
+import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { deepFreeze } from '@/test-utils/stateFixtures';
 import { recordingStore, withStateShop } from '@/test-utils/stateShop';
 
@@ -146,7 +147,8 @@ describe('news creators against the demo shop', () => {
         code: 'rest_error',
         message: 'No posts today.',
       });
-      await creator(store.dispatch, 2, 1);
+      const { warnings } = await warningsOf(() => creator(store.dispatch, 2, 1));
+      expect(warnings).toEqual(warningsFor(kind));
       expect(types().slice(2)).toEqual([pending, failure]);
       expect(actions.at(-1)).toEqual({ type: failure, message: text });
       expect(store.getState().news).toEqual(before);

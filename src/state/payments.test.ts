@@ -7,6 +7,7 @@ import {
   type PaymentsState,
   reducer,
 } from '@/state/payments';
+import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { deepFreeze } from '@/test-utils/stateFixtures';
 import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
@@ -69,7 +70,8 @@ describe('fetchPayments against the demo shop', () => {
     await fetchPayments(store.dispatch);
     const before = store.getState().payments.list;
     await shop().fault({ path: '/wp-json/wc/v2/payment_gateways', ...fault });
-    await fetchPayments(store.dispatch);
+    const { warnings } = await warningsOf(() => fetchPayments(store.dispatch));
+    expect(warnings).toEqual(warningsFor(fault.kind));
     expect(types().slice(2)).toEqual(['PAYMENT_FETCHING', 'PAYMENT_FETCH_FAILURE']);
     expect(store.getState().payments).toEqual({ list: before, isFetching: false, finish: true });
   });

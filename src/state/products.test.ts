@@ -14,6 +14,7 @@ import {
   type ProductsState,
   reducer,
 } from '@/state/products';
+import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { aVariation, deepFreeze, someProducts } from '@/test-utils/stateFixtures';
 import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
@@ -228,7 +229,8 @@ describe('product creators against the demo shop', () => {
     async (_, kind, run, pending, failure, field) => {
       await shop().fault({ path: '/wp-json/wc/v2/products', kind });
       const { store, actions, types } = recordingStore();
-      await run(store.dispatch);
+      const { warnings } = await warningsOf(() => run(store.dispatch));
+      expect(warnings).toEqual(warningsFor(kind));
       expect(types()).toEqual([...pending, failure]);
       expect(actions.at(-1)).toMatchObject({
         type: failure,

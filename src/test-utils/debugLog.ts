@@ -13,3 +13,7 @@ export async function warningsOf<T>(
     spy.mockRestore();
   }
 }
+
+/** The warnings a request meeting this demo-shop fault leaves: "no answer" when nothing came. */
+export const warningsFor = (kind: string): unknown[] =>
+  kind === 'drop' || kind === 'not-json' ? [expect.stringMatching(/: no answer/)] : [];
