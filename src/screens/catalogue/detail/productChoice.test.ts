@@ -43,6 +43,12 @@ describe('matchVariation', () => {
     ['no variation matches: the chosen one stays', [size, color], { Size: 'xl', Color: 'red' }, 99],
     ['an option left empty never matches', [size, color], { Size: 'm', Color: '' }, 99],
     [
+      'an information attribute is no option of a variation',
+      [size, color, { name: 'Material', options: ['Cotton'], variation: false }],
+      { Size: 'm', Color: 'red', Material: '' },
+      15,
+    ],
+    [
       'an attribute the variations lack never matches',
       [size, color, { name: 'Material', options: ['Cotton'] }],
       { Size: 'm', Color: 'red', Material: 'cotton' },

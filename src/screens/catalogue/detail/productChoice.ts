@@ -20,24 +20,30 @@ export function initialSelection(
   );
 }
 
+/** A product attribute; the shop marks those that tell its variations apart. */
+export type ProductAttribute = AttributeRecord & { variation?: boolean };
+
 /**
- * The variation whose options equal the selection on every attribute of the product; the last
- * such variation wins. With none, `current` stays.
+ * The variation whose options equal the selection on every attribute of the product that tells
+ * variations apart; the last such variation wins. With none, `current` stays. An attribute the
+ * shop marks as information only (`variation` false) is no variation's option, so it is left out:
+ * counting it would leave such a product without a variation for ever.
  */
 export function matchVariation(
-  attributes: readonly AttributeRecord[],
+  attributes: readonly ProductAttribute[],
   selection: Selection,
   variations: readonly Variation[] | null,
   current: Variation | null,
 ): Variation | null {
+  const telling = attributes.filter((a) => a.variation !== false);
   let chosen = current;
   for (const variation of variations ?? []) {
-    const matches = attributes.filter((a) =>
+    const matches = telling.filter((a) =>
       variation.attributes.some(
         (v) => v.name === a.name && v.option.toLowerCase() === (selection[a.name] ?? ''),
       ),
     ).length;
-    if (matches === attributes.length) chosen = variation;
+    if (matches === telling.length) chosen = variation;
   }
   return chosen;
 }

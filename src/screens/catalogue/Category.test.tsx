@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createAppStore } from '@/app/store';
+import { EmitCode } from '@/common/Constants';
+import { Category } from '@/screens/catalogue/Category';
+import { CategoryProductItem } from '@/screens/catalogue/category/CategoryProductItem';
+import type { Category as CategoryRecord } from '@/services/records';
+import { fetchCategories, setSelectedCategory } from '@/state/categories';
+import { shop as services } from '@/state/services';
+import { record } from '@/test-utils/busRecorder';
+import { memoryStorage, restored } from '@/test-utils/memoryStorage';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { withScreenShop } from '@/test-utils/screenShop';
+import { aProduct, someProducts } from '@/test-utils/stateFixtures';
+
+const shop = withScreenShop();
+
+const men: CategoryRecord = { id: 18, name: 'Men', parent: 0, image: null, count: 50 };
+const shirts: CategoryRecord = { id: 24, name: 'Shirts', parent: 18, image: null, count: 19 };
+
+/** A store holding the shop's categories with `category` selected, reached from `main`. */
+async function storeShowing(category: CategoryRecord, main = category, store = testStore()) {
+  await fetchCategories(store.dispatch);
+  store.dispatch(setSelectedCategory({ ...category, mainCategory: main }));
+  return store;
+}
+
+async function open(store: ReturnType<typeof testStore>) {
+  const pages = jest.spyOn(services().woo, 'productsByCategoryId');
+  const onViewProductScreen = jest.fn();
+  renderWithStore(<Category onViewProductScreen={onViewProductScreen} />, store);
+  // The list shows one second after opening.
+  await screen.findByTestId('category-products', {}, { timeout: 2000 });
+  await waitFor(() => expect(store.getState().products.list.length).toBeGreaterThan(0));
+  return { pages, onViewProductScreen };
+}
+
+const endReached = () => fireEvent(screen.getByTestId('category-products'), 'onEndReached');
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Category', () => {
+  it('a category of exactly 20 products asks once more, gets an empty page and stops', async () => {
+    const store = await storeShowing(shirts, men);
+    // Page 1 answers a full page; page 2 of the 19 shirts is really empty.
+    await shop().fault({
+      path: '/wp-json/wc/v2/products',
+      kind: 'body',
+      body: someProducts(20, 500),
+      times: 1,
+    });
+    const { pages } = await open(store);
+    expect(store.getState().products.list).toHaveLength(20);
+    endReached();
+    await waitFor(() => expect(store.getState().products.stillFetch).toBe(false));
+    endReached();
+    endReached();
+    expect(pages.mock.calls).toEqual([
+      [24, 20, 1],
+      [24, 20, 2],
+    ]);
+    expect(store.getState().products.list).toHaveLength(20);
+  });
+
+  it('switching list and grid keeps the pages, and the choice survives a restart', async () => {
+    const { storage } = memoryStorage();
+    const first = createAppStore({ storage, secrets: memoryStorage().storage });
+    await restored(first.persistor);
+    await storeShowing(men, men, first.store as ReturnType<typeof testStore>);
+    const { pages } = await open(first.store as ReturnType<typeof testStore>);
+    const shown = first.store.getState().products.list.map((p) => p.id);
+
+    fireEvent.press(screen.getByRole('button', { name: 'List View' }));
+    expect(first.store.getState().categories.displayMode).toBe('ListMode');
+    fireEvent.press(screen.getByRole('button', { name: 'Grid View' }));
+    fireEvent.press(screen.getByRole('button', { name: 'List View' }));
+    expect(screen.getByRole('button', { name: 'List View', selected: true })).toBeTruthy();
+    expect(first.store.getState().products.list.map((p) => p.id)).toEqual(shown);
+    expect(pages).toHaveBeenCalledTimes(1);
+    const firstName = first.store.getState().products.list[0].name;
+    expect(screen.getAllByRole('button', { name: firstName }).length).toBeGreaterThan(0);
+
+    await act(() => first.persistor.flush());
+    const second = createAppStore({ storage, secrets: memoryStorage().storage });
+    await restored(second.persistor);
+    expect(second.store.getState().categories.displayMode).toBe('ListMode');
+  });
+
+  it('"Select" on the category already shown only closes the picker', async () => {
+    const store = await storeShowing(men);
+    const { pages } = await open(store);
+    const selected = store.getState().categories.selectedCategory;
+    fireEvent.press(screen.getByRole('button', { name: 'Sub Categories: Men' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Select' })).toBeNull());
+    expect(store.getState().categories.selectedCategory).toBe(selected);
+    expect(pages).toHaveBeenCalledTimes(1);
+  });
+
+  it('choosing a sub-category reloads from page 1 and the bar shows its name', async () => {
+    const store = await storeShowing(men);
+    const { pages } = await open(store);
+    endReached();
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sub Categories: Men' }));
+    const choices = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+    expect(choices).toEqual(['Men', 'Shirts', 'Jackets', 'Trousers']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Shirts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(19));
+    expect(pages.mock.calls.at(-1)).toEqual([24, 20, 1]);
+    expect(store.getState().categories.selectedCategory).toMatchObject({
+      id: 24,
+      mainCategory: { id: 18 },
+    });
+    const bar = screen.getByRole('button', { name: 'Sub Categories: Shirts' });
+    expect(within(bar).getByText('Shirts')).toBeTruthy();
+
+    fireEvent.press(bar);
+    expect(screen.getAllByRole('radio')[0].props.accessibilityLabel).toBe('Men');
+    expect(screen.getByRole('radio', { name: 'Shirts', checked: true })).toBeTruthy();
+  });
+
+  it('offline: a toast and no request', async () => {
+    const toasts = record(EmitCode.Toast);
+    const store = await storeShowing(men);
+    store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: false });
+    const pages = jest.spyOn(services().woo, 'productsByCategoryId');
+    renderWithStore(<Category onViewProductScreen={jest.fn()} />, store);
+    await screen.findByTestId('category-products', {}, { timeout: 2000 });
+    toasts.stop();
+    expect(toasts.seen).toEqual([[EmitCode.Toast, 'NO INTERNET ACCESS', 4000]]);
+    expect(pages).not.toHaveBeenCalled();
+  });
+
+  it('a failed page is raised and shown in place of the list', async () => {
+    await shop().fault({
+      path: '/wp-json/wc/v2/products',
+      kind: 'error',
+      status: 500,
+      code: 'x',
+      message: 'Shop closed',
+    });
+    const toasts = record(EmitCode.Toast);
+    renderWithStore(<Category onViewProductScreen={jest.fn()} />, await storeShowing(men));
+    expect(await screen.findByText('Shop closed')).toBeTruthy();
+    toasts.stop();
+    expect(toasts.seen).toEqual([[EmitCode.Toast, 'Shop closed', 4000]]);
+  });
+});
+
+describe('CategoryProductItem', () => {
+  const item = (overrides: Parameters<typeof aProduct>[0], displayMode = 'ListMode' as const) =>
+    renderWithStore(
+      <CategoryProductItem
+        product={aProduct(overrides)}
+        displayMode={displayMode}
+        isInWishList={false}
+        onPress={jest.fn()}
+        addToWishList={jest.fn()}
+        removeWishListItem={jest.fn()}
+      />,
+    );
+
+  it.each([
+    ['on sale from 100 to 75', { regular_price: '100', price: '75' }, ['$100.00', '-25%']],
+    ['on sale without a regular price', { regular_price: '', price: '75' }, []],
+    ['on sale with a regular price of 0', { regular_price: '0', price: '75' }, []],
+  ])('%s: struck price and badge %p', (_case, prices, extra) => {
+    item({ on_sale: true, ...prices });
+    expect(screen.getByText('$75.00 ')).toBeTruthy();
+    for (const text of ['$100.00', '-25%', '$0.00']) {
+      expect(screen.queryByText(text) !== null).toBe(extra.includes(text));
+    }
+  });
+
+  it('the heart adds, or removes when marked', () => {
+    const add = jest.fn();
+    const remove = jest.fn();
+    const product = aProduct({ id: 3, name: 'Cap' });
+    const { rerender } = render(
+      <CategoryProductItem
+        product={product}
+        displayMode="GridMode"
+        isInWishList={false}
+        onPress={jest.fn()}
+        addToWishList={add}
+        removeWishListItem={remove}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist: Cap' }));
+    rerender(
+      <CategoryProductItem
+        product={product}
+        displayMode="GridMode"
+        isInWishList
+        onPress={jest.fn()}
+        addToWishList={add}
+        removeWishListItem={remove}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from Wishlist: Cap' }));
+    expect(add).toHaveBeenCalledWith(product);
+    expect(remove).toHaveBeenCalledWith(product);
+  });
+});

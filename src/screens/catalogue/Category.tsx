@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { BlockTimer } from '@/common/BlockTimer';
+import { toast } from '@/common/EventEmitter';
+import { Languages } from '@/common/Languages';
+import { Empty } from '@/components/Empty';
+import { LogoSpinner } from '@/components/LogoSpinner';
+import { CategoryControlBar } from '@/screens/catalogue/category/CategoryControlBar';
+import { CategoryPicker } from '@/screens/catalogue/category/CategoryPicker';
+import { CategoryProductItem } from '@/screens/catalogue/category/CategoryProductItem';
+import type { Product } from '@/services/records';
+import { DisplayMode } from '@/state/categories';
+import { clearProducts, fetchProductsByCategoryId } from '@/state/products';
+import { addWishListItem, removeWishListItem } from '@/state/wishList';
+
+export interface CategoryProps {
+  onViewProductScreen(params: { product: Product }): void;
+}
+
+const PER_PAGE = 20;
+const LOADING_BUFFER = 1000;
+const TAP_GATE = 500;
+const BAR_HEIGHT = 50;
+
+/** The selected category's products, page by page, in list, grid or card mode. */
+export function Category({ onViewProductScreen }: CategoryProps) {
+  const dispatch = useAppDispatch();
+  const selected = useAppSelector((state) => state.categories.selectedCategory);
+  const displayMode = useAppSelector((state) => state.categories.displayMode);
+  const { list, stillFetch, isFetching, error } = useAppSelector((state) => state.products);
+  const wishListItems = useAppSelector((state) => state.wishList.wishListItems);
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const window = useWindowDimensions();
+
+  const [loadingBuffer, setLoadingBuffer] = useState(true);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // The next page to ask for.
+  const page = useRef(1);
+
+  const askPage = useCallback(
+    (id: number, number: number) => {
+      if (!isConnected) {
+        toast(Languages.noConnection);
+        return;
+      }
+      void fetchProductsByCategoryId(dispatch, id, PER_PAGE, number);
+    },
+    [dispatch, isConnected],
+  );
+
+  const reload = useCallback(
+    (id: number) => {
+      page.current = 1;
+      dispatch(clearProducts());
+      askPage(id, page.current);
+      page.current = 2;
+    },
+    [askPage, dispatch],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => setLoadingBuffer(false), LOADING_BUFFER);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // On opening and on every newly selected category, from here or from anywhere else.
+  const selectedId = selected?.id;
+  useEffect(() => {
+    if (selectedId !== undefined) reload(selectedId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selected]);
+
+  useEffect(() => {
+    if (error) toast(error);
+  }, [error]);
+
+  const onEndReached = () => {
+    if (isFetching || !stillFetch || selectedId === undefined) return;
+    askPage(selectedId, page.current);
+    page.current += 1;
+  };
+
+  const renderItem = ({ item }: { item: Product }) => (
+    <CategoryProductItem
+      product={item}
+      displayMode={displayMode}
+      isInWishList={wishListItems.some((entry) => entry.product.id === item.id)}
+      onPress={() => BlockTimer.execute(() => onViewProductScreen({ product: item }), TAP_GATE)}
+      addToWishList={(product) => addWishListItem(dispatch, product)}
+      removeWishListItem={(product) => removeWishListItem(dispatch, product)}
+    />
+  );
+
+  if (error) return <Empty text={error} />;
+  if (loadingBuffer) return <LogoSpinner fullStretch />;
+
+  const card = displayMode === DisplayMode.CardMode;
+  const grid = displayMode === DisplayMode.GridMode;
+  const barOffset = scrollY.interpolate({
+    inputRange: [0, 40],
+    outputRange: [0, -BAR_HEIGHT],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={{ marginTop: barOffset }}>
+        <CategoryControlBar
+          isVisible
+          name={selected?.name}
+          openCategoryPicker={() => setModalVisible(true)}
+        />
+      </Animated.View>
+      <Animated.FlatList
+        // A new column count needs a new list; the pages stay in the store.
+        key={displayMode}
+        testID="category-products"
+        data={list}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        numColumns={grid ? 2 : 1}
+        horizontal={card}
+        pagingEnabled={card}
+        snapToInterval={card ? window.width : undefined}
+        initialNumToRender={6}
+        maxToRenderPerBatch={2}
+        onEndReachedThreshold={0.5}
+        onEndReached={onEndReached}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={
+          card ? undefined : (
+            <RefreshControl
+              refreshing={isFetching}
+              onRefresh={() => selectedId !== undefined && reload(selectedId)}
+            />
+          )
+        }
+        ListEmptyComponent={!stillFetch ? <Empty text={Languages.ThereIsNoMore} /> : null}
+        contentContainerStyle={styles.content}
+      />
+      <CategoryPicker visible={modalVisible} closeModal={() => setModalVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,229 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { currencyFormatter, toAmount } from '@/common/currencyFormatter';
+import { discountPercent } from '@/common/discount';
+import { getProductImage } from '@/common/getProductImage';
+import { Icon } from '@/common/Icon';
+import { Icons } from '@/common/Icons';
+import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { Styles } from '@/common/Styles';
+import { ImageCache } from '@/components/ImageCache';
+import { Rating } from '@/components/Rating';
+import { Text } from '@/components/Text';
+import type { Product } from '@/services/records';
+import { DisplayMode, type DisplayModeName } from '@/state/categories';
+
+export interface CategoryProductItemProps {
+  product: Product;
+  onPress(): void;
+  displayMode: DisplayModeName;
+  isInWishList: boolean;
+  addToWishList(product: Product): void;
+  removeWishListItem(product: Product): void;
+}
+
+interface ModeLayout {
+  /** Item width as a share of the screen width. */
+  width: number;
+  marginLeft: number;
+  marginRight: number;
+  nameSize: number;
+  centred: boolean;
+  rating: boolean;
+  stacked: boolean;
+}
+
+const layouts: Record<DisplayModeName, ModeLayout> = {
+  ListMode: {
+    width: 0.9,
+    marginLeft: 0.05,
+    marginRight: 0.05,
+    nameSize: 16,
+    centred: false,
+    rating: true,
+    stacked: false,
+  },
+  GridMode: {
+    width: 0.45,
+    marginLeft: 1 / 30,
+    marginRight: 0,
+    nameSize: 14,
+    centred: false,
+    rating: false,
+    stacked: false,
+  },
+  CardMode: {
+    width: 0.9,
+    marginLeft: 0.05,
+    marginRight: 0.05,
+    nameSize: 20,
+    centred: true,
+    rating: true,
+    stacked: true,
+  },
+};
+
+function Item({
+  product,
+  onPress,
+  displayMode,
+  isInWishList,
+  addToWishList,
+  removeWishListItem,
+}: CategoryProductItemProps) {
+  const screenWidth = useWindowDimensions().width;
+  const mode = layouts[displayMode] ?? layouts.GridMode;
+  const width = screenWidth * mode.width;
+  const margin = displayMode === DisplayMode.GridMode ? screenWidth / 30 : screenWidth * 0.05;
+  const src = product.images?.[0]?.src;
+  const regular = toAmount(product.regular_price);
+  const sale = product.on_sale && regular > 0;
+  const discount = sale ? discountPercent(product.price, product.regular_price) : null;
+
+  const price = (
+    <View style={[styles.priceGroup, mode.stacked && styles.centredRow]}>
+      <Text
+        style={[
+          styles.price,
+          displayMode === DisplayMode.GridMode && styles.secondary,
+          displayMode === DisplayMode.CardMode && styles.cardPrice,
+        ]}
+      >
+        {`${currencyFormatter(product.price)} `}
+      </Text>
+      {sale ? (
+        <Text
+          style={styles.regular}
+          accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(regular)}`}
+        >
+          {currencyFormatter(regular)}
+        </Text>
+      ) : null}
+      {discount !== null ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} accessibilityLabel={`${Languages.Discount} ${discount}%`}>
+            {`-${discount}%`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+  const rating = mode.rating ? (
+    <View style={[styles.ratingGroup, mode.stacked && styles.centredRow]}>
+      <Rating rating={toAmount(product.average_rating)} size={21} />
+      <Text style={styles.count}>{`(${product.rating_count})`}</Text>
+    </View>
+  ) : null;
+
+  return (
+    <View
+      style={[
+        styles.item,
+        {
+          width,
+          marginTop: displayMode === DisplayMode.GridMode ? screenWidth / 30 : screenWidth * 0.05,
+          marginLeft: margin,
+          marginRight: displayMode === DisplayMode.GridMode ? 0 : margin,
+        },
+      ]}
+    >
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        activeOpacity={0.8}
+        onPress={() => onPress()}
+      >
+        <ImageCache
+          uri={src ? getProductImage(src, width) : Images.PlaceHolderURL}
+          style={{ width: width - 2, height: width * Styles.thumbnailRatio }}
+        />
+        <Text
+          numberOfLines={2}
+          style={[styles.name, { fontSize: mode.nameSize }, mode.centred && styles.centredText]}
+        >
+          {product.name}
+        </Text>
+        {displayMode === DisplayMode.CardMode ? (
+          <View style={styles.stack}>
+            {price}
+            {rating}
+          </View>
+        ) : displayMode === DisplayMode.GridMode ? (
+          <View style={styles.centredRow}>{price}</View>
+        ) : (
+          <View style={styles.spread}>
+            {price}
+            {rating}
+          </View>
+        )}
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${isInWishList ? Languages.RemoveFromWishlist : Languages.AddtoWishlist}: ${product.name}`}
+        accessibilityState={{ selected: isInWishList }}
+        onPress={() => (isInWishList ? removeWishListItem(product) : addToWishList(product))}
+        style={styles.heart}
+      >
+        <Icon
+          name={
+            isInWishList
+              ? Icons.MaterialCommunityIcons.Wishlist
+              : Icons.MaterialCommunityIcons.WishlistEmpty
+          }
+          size={20}
+          color={isInWishList ? Color.heartActiveWishList : Color.lightText}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** A product of a category list; redrawn only when the mode, the product or its heart change. */
+export const CategoryProductItem = memo(
+  Item,
+  (before, after) =>
+    before.displayMode === after.displayMode &&
+    before.product.id === after.product.id &&
+    before.isInWishList === after.isInWishList,
+);
+
+const styles = StyleSheet.create({
+  item: { overflow: 'hidden' },
+  name: { marginTop: 8, color: Color.text },
+  centredText: { textAlign: 'center' },
+  stack: { alignItems: 'center' },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centredRow: { justifyContent: 'center' },
+  priceGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  price: { fontSize: 15, color: Color.primary },
+  secondary: { color: Color.lightText },
+  cardPrice: { fontSize: 18 },
+  regular: {
+    fontSize: 13,
+    fontWeight: '400',
+    color: Color.lightText,
+    textDecorationLine: 'line-through',
+  },
+  badge: {
+    marginStart: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: Color.error,
+  },
+  badgeText: { fontSize: 11, color: Color.white },
+  ratingGroup: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  count: { marginStart: 4, fontSize: 13, fontWeight: '400', color: Color.lightText },
+  heart: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
