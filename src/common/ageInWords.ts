@@ -1,0 +1,25 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/ar';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { Languages } from '@/common/Languages';
+
+dayjs.extend(relativeTime);
+
+const locales = { English: 'en', Arabic: 'ar' } as const;
+
+/**
+ * How long ago `date` was, in words of the active language ("3 days ago"; "3 days" without the
+ * suffix). A date that cannot be read gives "".
+ */
+export function ageInWords(
+  date: string | null | undefined,
+  withSuffix = true,
+  now: dayjs.ConfigType = undefined,
+): string {
+  if (!date) return '';
+  const then = dayjs(date);
+  if (!then.isValid()) return '';
+  const at = dayjs(now).locale(locales[Languages.getLanguage()]);
+  return then.locale(locales[Languages.getLanguage()]).from(at, !withSuffix);
+}

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Constants } from '@/common/Constants';
+import { mayHaveMore } from '@/common/paging';
+import { rowsOf, type PlacedItem } from '@/common/postRows';
+import { PostBanner } from '@/components/PostBanner';
+import type { ListItem, PostType } from '@/components/postItem';
+import { PostLayout } from '@/components/PostLayout';
+import { Spinkit } from '@/components/Spinkit';
+import { RefreshButton } from '@/platform/refreshButton';
+import { useNativeDriver } from '@/platform/nativeDriver';
+import type { Product } from '@/services/records';
+import type { Post } from '@/services/WordPressClient';
+import { fetchNews, initNews } from '@/state/news';
+import { fetchAllProducts, initProduct } from '@/state/products';
+
+export interface PostListProps {
+  /** "news" lists the shop's posts; without it the list shows the newest products. */
+  type?: PostType;
+  onViewNewsScreen?: (params: { post: Post }) => void;
+  onViewProductScreen?: (params: { product: Product }) => void;
+  /** A layout code of the list's own; without it the home layout applies. */
+  layout?: number;
+}
+
+const PAGE_SIZE = Constants.pagingLimit;
+// The captions fade and slide over the banner's height, less the room of a header bar.
+const FADE = Constants.Window.headerHeight - 40;
+
+/** A paged, refreshable grid of posts or products under a banner of highlighted ones. */
+export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }: PostListProps) {
+  const dispatch = useAppDispatch();
+  const list: ListItem[] = useAppSelector((state) =>
+    type === 'news' ? state.news.list : state.products.listAll,
+  );
+  const isFetching = useAppSelector((state) => state.products.isFetching || state.news.isFetching);
+  const homeLayout = useAppSelector((state) => state.products.layoutHome);
+  const itemsLayout = layout ?? homeLayout;
+  const page = useRef(1);
+  const [bannerKey, setBannerKey] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchPage = useCallback(
+    (n: number) =>
+      type === 'news'
+        ? fetchNews(dispatch, PAGE_SIZE, n)
+        : fetchAllProducts(dispatch, PAGE_SIZE, n),
+    [dispatch, type],
+  );
+  const startAfresh = useCallback(() => {
+    page.current = 1;
+    dispatch(type === 'news' ? initNews() : initProduct());
+    return fetchPage(1);
+  }, [dispatch, fetchPage, type]);
+
+  useEffect(() => {
+    void startAfresh();
+  }, [startAfresh]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setBannerKey((k) => k + 1);
+    void startAfresh().finally(() => setRefreshing(false));
+  }, [startAfresh]);
+
+  const loadMore = useCallback(() => {
+    // One page at a time, and none past a short page: the same page never lands twice.
+    if (isFetching || !mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
+    page.current += 1;
+    void fetchPage(page.current);
+  }, [fetchPage, isFetching, list.length]);
+
+  const rows = useMemo(() => rowsOf(list, itemsLayout), [list, itemsLayout]);
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
+  const captionOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, FADE / 2, FADE],
+        outputRange: [1, 1, 0],
+        extrapolate: 'clamp',
+      }),
+    [scrollY],
+  );
+  const captionOffset = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, FADE / 2, FADE],
+        outputRange: [0, -50, -150],
+        extrapolate: 'clamp',
+      }),
+    [scrollY],
+  );
+
+  const open = useCallback(
+    (item: ListItem) => {
+      if (type === 'news') onViewNewsScreen?.({ post: item as Post });
+      else onViewProductScreen?.({ product: item as Product });
+    },
+    [onViewNewsScreen, onViewProductScreen, type],
+  );
+
+  const header = (
+    <View>
+      <RefreshButton refreshing={refreshing} onRefresh={refresh} />
+      <PostBanner
+        type={type}
+        onViewItem={open}
+        animateOpacity={captionOpacity}
+        animate={captionOffset}
+        reloadKey={bannerKey}
+      />
+    </View>
+  );
+
+  return (
+    <Animated.FlatList
+      testID={type === 'news' ? 'news-list' : 'product-list'}
+      data={rows}
+      keyExtractor={(row: PlacedItem<ListItem>[]) =>
+        `post_${row[0].item?.id ?? `empty${row[0].index}`}`
+      }
+      renderItem={({ item: row }: { item: PlacedItem<ListItem>[] }) => (
+        <View style={styles.row}>
+          {row.map(({ item, index, view }) =>
+            item?.id === undefined ? (
+              <View key={`empty_${index}`} />
+            ) : (
+              <PostLayout
+                key={`post_${item.id}`}
+                post={item}
+                type={type}
+                layout={Constants.Layout[view]}
+                onViewPost={() => open(item)}
+              />
+            ),
+          )}
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={isFetching && !refreshing ? <Spinkit /> : null}
+      onEndReached={loadMore}
+      onEndReachedThreshold={1}
+      onScroll={onScroll}
+      scrollEventThrottle={1}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Color.spin} />
+      }
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Color.background },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+});
