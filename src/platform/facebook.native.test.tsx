@@ -1,4 +1,4 @@
-import { openAuthSessionAsync } from 'expo-web-browser';
+import { openAuthSessionAsync, WebBrowserResultType } from 'expo-web-browser';
 
 import { promptFacebook } from '@/platform/facebook.native';
 
@@ -59,8 +59,8 @@ describe('the phone Facebook log-in', () => {
   });
 
   it.each<[string, (url: URL) => Awaited<ReturnType<typeof openAuthSessionAsync>>, string]>([
-    ['the browser closed', () => ({ type: 'cancel' }), 'cancel'],
-    ['the browser dismissed', () => ({ type: 'dismiss' }), 'cancel'],
+    ['the browser closed', () => ({ type: WebBrowserResultType.CANCEL }), 'cancel'],
+    ['the browser dismissed', () => ({ type: WebBrowserResultType.DISMISS }), 'cancel'],
     [
       'a refusal',
       (url) => ({
