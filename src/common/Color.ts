@@ -13,6 +13,8 @@ export const Color = {
 
   text: '#333333',
   lightText: '#9B9B9B',
+  // Grey labels that still read at 4.5:1 on white and light grey.
+  labelText: '#666666',
   white: '#FFFFFF',
   black: '#000000',
   background: '#FFFFFF',
