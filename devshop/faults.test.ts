@@ -1,14 +1,9 @@
-import { startTestShop, type TestShop } from '../src/test-utils/devshop';
+import { withTestShop } from '../src/test-utils/withTestShop';
 
 import { parseFault } from './faults';
 import { wcGet } from './testing';
 
-let shop: TestShop;
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterAll(() => shop.close());
-afterEach(() => shop.clearFaults());
+const running = withTestShop();
 
 const products = '/wp-json/wc/v2/products';
 
@@ -19,6 +14,7 @@ describe('a body fault', () => {
     ['null', null, undefined],
     ['a number', 5, undefined],
   ])('answers %s as JSON once, then the route answers again', async (_, body, status) => {
+    const shop = running();
     await shop.fault({ path: products, kind: 'body', body, status, times: 1 });
     const res = await fetch(`${shop.url}${products}`);
     expect(res.status).toBe(status ?? 200);
@@ -30,6 +26,6 @@ describe('a body fault', () => {
 
   it('is refused without a body to answer', async () => {
     expect(parseFault({ path: products, kind: 'body' })).toMatch(/body must be given/);
-    await expect(shop.fault({ path: products, kind: 'body' })).rejects.toThrow(/400/);
+    await expect(running().fault({ path: products, kind: 'body' })).rejects.toThrow(/400/);
   });
 });
