@@ -43,6 +43,7 @@ module.exports = {
       setupFiles: [
         'react-native-gesture-handler/jestSetup',
         '<rootDir>/src/test-utils/nativeModules.ts',
+        '<rootDir>/src/test-utils/navigationSetup.ts',
       ],
     },
   ],

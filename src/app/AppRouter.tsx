@@ -1,8 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import AppIntro from '@/app/AppIntro';
-import { mainNavigator, setMainNavigator } from '@/app/navigation/navigationRef';
+import { MainNavigation } from '@/app/navigation/MainNavigation';
 import { useAppSelector } from '@/app/hooks';
 import MyNetInfo from '@/app/MyNetInfo';
 import MyToast from '@/app/MyToast';
@@ -14,16 +14,12 @@ export const statusBarHidden = (isIphoneX: boolean, showStatusBar: boolean): boo
 
 /** The main view: status bar, the main navigation, and the overlays drawn above it. */
 function MainView() {
-  useEffect(() => {
-    setMainNavigator(mainNavigator);
-    return () => setMainNavigator(null);
-  }, []);
   return (
     <View style={styles.fill} testID="main-view">
       <StatusBar hidden={statusBarHidden(Device.isIphoneX, Config.showStatusBar)} />
-      {/* The tab navigator goes here, inside the side-menu drawer, its container holding
-          `navigationRef`. */}
-      <View style={styles.fill} testID="main-content" />
+      <View style={styles.fill} testID="main-content">
+        <MainNavigation />
+      </View>
       <MyToast />
       <MyNetInfo />
     </View>

@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { goToScreen } from '@/app/navigation/navigationRef';
+import { goToScreen, navigationRef } from '@/app/navigation/navigationRef';
 import { EventEmitter } from '@/common/EventEmitter';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { Arabic } from '@/common/languages/Arabic';
 import { Languages } from '@/common/Languages';
 import { logout } from '@/state/user';
+import { record } from '@/test-utils/busRecorder';
+import { settle } from '@/test-utils/renderInNavigator';
 import { fakeConnectivity, fakePush, savedState, startApp } from '@/test-utils/renderApp';
 import { aProduct } from '@/test-utils/stateFixtures';
 
@@ -124,13 +126,21 @@ describe('push events', () => {
 });
 
 describe('goToScreen', () => {
-  it('before the navigator exists toasts "Cannot navigate"', async () => {
-    await startApp({ 'persist:root': returningShopper });
-    jest.useFakeTimers();
+  it('while the intro shows there is no navigator: it toasts "Cannot navigate"', async () => {
+    await startApp();
+    const { seen, stop } = record(EmitCode.Toast, EmitCode.SideMenuClose);
     act(() => goToScreen('CartScreen'));
-    expect(screen.getByText('Cannot navigate')).toBeTruthy();
-    act(() => jest.runOnlyPendingTimers());
-    expect(screen.queryByText('Cannot navigate')).toBeNull();
-    jest.useRealTimers();
+    stop();
+    expect(seen).toEqual([['toast', 'Cannot navigate', 4000]]);
+  });
+
+  it('in the main view it moves the navigator and closes the drawer', async () => {
+    await startApp({ 'persist:root': returningShopper });
+    const { seen, stop } = record(EmitCode.Toast, EmitCode.SideMenuClose);
+    act(() => goToScreen('CartScreen'));
+    stop();
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
+    expect(seen).toEqual([['emit.side.close']]);
   });
 });

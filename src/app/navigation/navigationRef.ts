@@ -1,7 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { closeDrawer, toast } from '@/common/EventEmitter';
-import { log } from '@/common/log';
 
 /**
  * The main tab navigator's container ref. It is ready only while a navigation container holds
@@ -12,7 +11,7 @@ export const navigationRef = createNavigationContainerRef();
 export const mainNavigator: Navigator = {
   isReady: () => navigationRef.isReady(),
   navigate: (routeName, params) =>
-    navigationRef.dispatch(CommonActions.navigate({ name: routeName, params })),
+    navigationRef.dispatch(CommonActions.navigate(routeName, params)),
 };
 
 /** What `goToScreen` needs of the main navigation; a navigation container ref fits. */
@@ -34,7 +33,6 @@ export function goToScreen(routeName: string, params?: object, _reset?: boolean)
     toast('Cannot navigate');
     return;
   }
-  log('goToScreen', routeName);
   registered.navigate(routeName, params);
   closeDrawer();
 }

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+
+import { linking } from '@/app/navigation/linking';
+import { MainTabNavigator } from '@/app/navigation/MainTabNavigator';
+import { mainNavigator, navigationRef, setMainNavigator } from '@/app/navigation/navigationRef';
+import { Color } from '@/common/Color';
+
+const APP_NAME = 'Brimlo';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Color.background, primary: Color.primary },
+};
+
+/** The browser tab names the screen on show. */
+export const documentTitle = (title: string | undefined): string =>
+  title ? `${title} · ${APP_NAME}` : APP_NAME;
+
+/** The tab navigator in its container: `navigationRef` and the web addresses hang here. */
+export function MainNavigation() {
+  useEffect(() => {
+    setMainNavigator(mainNavigator);
+    return () => setMainNavigator(null);
+  }, []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+    >
+      <MainTabNavigator />
+    </NavigationContainer>
+  );
+}

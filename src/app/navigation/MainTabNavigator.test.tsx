@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { goToScreen } from '@/app/navigation/navigationRef';
+import { productParams } from '@/app/navigation/routes';
+import { EmitCode } from '@/common/Constants';
+import { addCartItem } from '@/state/carts';
+import { type Account, login } from '@/state/user';
+import { addWishListItem } from '@/state/wishList';
+import { record } from '@/test-utils/busRecorder';
+import { testStore } from '@/test-utils/renderApp';
+import {
+  currentRoute,
+  goBack,
+  navigateTo,
+  openRoutes,
+  renderInNavigator,
+  settle,
+  tabStack,
+} from '@/test-utils/renderInNavigator';
+import { aProduct } from '@/test-utils/stateFixtures';
+
+const address = { first_name: 'Ann', last_name: 'Lee', address_1: '1 Main St', city: 'Muscat' };
+const shopper: Account = {
+  id: 7,
+  email: 'ann@example.com',
+  first_name: 'Ann',
+  last_name: 'Lee',
+  avatar_url: '',
+  billing: {
+    ...address,
+    state: '',
+    postcode: '111',
+    country: 'OM',
+    email: 'ann@example.com',
+    phone: '',
+  },
+};
+
+const tabs = () => screen.getAllByRole('tab').map((t) => t.props.testID as string);
+
+afterEach(() => jest.useRealTimers());
+
+describe('the tab bar', () => {
+  it('logged out shows five tabs; logged in a sixth, my orders, last', async () => {
+    const { store } = await renderInNavigator();
+    const five = ['tab-Default', 'tab-CategoriesScreen', 'tab-Search', 'tab-CartScreen'];
+    expect(tabs()).toEqual([...five, 'tab-UserProfileScreen']);
+    act(() => void store.dispatch(login(shopper, 'cookie')));
+    expect(tabs()).toEqual([...five, 'tab-UserProfileScreen', 'tab-MyOrders']);
+  });
+
+  it('shows the cart units on the cart tab and the wishlist count on the profile tab', async () => {
+    const store = testStore();
+    addCartItem(store.dispatch, aProduct({ id: 1 }));
+    addCartItem(store.dispatch, aProduct({ id: 1 }));
+    addCartItem(store.dispatch, aProduct({ id: 2 }));
+    addWishListItem(store.dispatch, aProduct({ id: 1 }));
+    addWishListItem(store.dispatch, aProduct({ id: 3 }));
+    await renderInNavigator({ store });
+    expect(screen.getByRole('tab', { name: 'Cart, 3 items' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile, 2 items' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('switches tabs and each tab keeps its own stack', async () => {
+    jest.useFakeTimers();
+    await renderInNavigator();
+    await navigateTo('ListAllScreen', { index: 1 });
+    fireEvent.press(screen.getByTestId('tab-CartScreen'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Cart');
+    fireEvent.press(screen.getByTestId('tab-Default'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'ListAllScreen', params: { index: 1 } });
+    expect(tabStack('Default')).toEqual(['Home', 'ListAllScreen']);
+  });
+});
+
+describe('navigation by name', () => {
+  it('drops a second navigation to the route on top, whatever its params', async () => {
+    await renderInNavigator();
+    await navigateTo('DetailScreen', productParams(aProduct({ id: 1 })));
+    await navigateTo('DetailScreen', productParams(aProduct({ id: 2 })));
+    expect(tabStack('Default')).toEqual(['Home', 'DetailScreen']);
+    expect(currentRoute()?.params).toMatchObject({ id: 1 });
+  });
+
+  it('in the profile tab pushes a second log-in screen on the first', async () => {
+    await renderInNavigator({ route: { name: 'UserProfileScreen' } });
+    await navigateTo('LoginScreen');
+    await navigateTo('LoginScreen');
+    expect(tabStack('UserProfileScreen')).toEqual(['UserProfile', 'LoginScreen', 'LoginScreen']);
+  });
+
+  it('opens Detail inside the wishlist tab, and back returns to the wishlist', async () => {
+    await renderInNavigator({ route: { name: 'WishListScreen' } });
+    await navigateTo('Detail', productParams(aProduct({ id: 4 })));
+    expect(tabStack('WishListScreen')).toEqual(['WishListScreen', 'Detail']);
+    expect(currentRoute()?.name).toBe('Detail');
+    await goBack();
+    expect(currentRoute()?.name).toBe('WishListScreen');
+  });
+
+  it('switches to a single-screen tab and hands it the params', async () => {
+    await renderInNavigator();
+    await navigateTo('CustomPage', { id: 12 });
+    expect(currentRoute()).toMatchObject({ name: 'CustomPage', params: { id: 12 } });
+  });
+
+  it('goToScreen to the route on top moves nothing and still closes the drawer', async () => {
+    await renderInNavigator();
+    const before = openRoutes();
+    const { seen, stop } = record(EmitCode.SideMenuClose);
+    act(() => goToScreen('Default'));
+    stop();
+    expect(openRoutes()).toEqual(before);
+    expect(currentRoute()?.name).toBe('Home');
+    expect(seen).toEqual([['emit.side.close']]);
+  });
+});

@@ -1,0 +1,54 @@
+import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Text } from '@/components/Text';
+
+export interface TabBarIconProps {
+  icon: ImageSourcePropType;
+  tintColor: string;
+  /** Size override; 20 by 20 otherwise. */
+  css?: ImageStyle;
+  cartIcon?: boolean;
+  wishlistIcon?: boolean;
+}
+
+/** A tab's picture with the cart's or the wishlist's count in a bubble at its top right. */
+export function TabBarIcon({ icon, tintColor, css, cartIcon, wishlistIcon }: TabBarIconProps) {
+  const cartTotal = useAppSelector((s) => s.carts.total);
+  const wishTotal = useAppSelector((s) => s.wishList.total);
+  const count =
+    wishlistIcon && wishTotal > 0 ? wishTotal : cartIcon && cartTotal > 0 ? cartTotal : 0;
+  return (
+    <View>
+      <Image source={icon} style={[styles.icon, css, { tintColor }]} resizeMode="contain" />
+      {count > 0 ? (
+        <View
+          style={styles.bubble}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          testID="tab-badge"
+        >
+          <Text style={styles.number}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 20, height: 20 },
+  bubble: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: Color.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { color: Color.white, fontSize: 10, lineHeight: 14, textAlign: 'center' },
+});
