@@ -55,13 +55,17 @@ export function savedState(slices: Partial<Record<keyof RootState, unknown>>): s
 }
 
 /**
- * Starts the application shell on device storage holding `storage` (key to text) and waits
- * until something is drawn.
+ * Starts the application shell on device storage holding `storage` (key to text) and secure
+ * storage holding `secure` (a saved log-in is restored only with its cookie there, under
+ * `TOKEN_KEY`), and waits until something is drawn.
  */
-export async function startApp(storage: Record<string, string> = {}) {
+export async function startApp(
+  storage: Record<string, string> = {},
+  secure: Record<string, string> = {},
+) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(storage));
-  const { store, persistor } = createAppStore({ secrets: memoryStorage().storage });
+  const { store, persistor } = createAppStore({ secrets: memoryStorage(secure).storage });
   const view = render(<AppShell store={store} persistor={persistor} />);
   await screen.findByTestId(/^(main-view|intro-pages)$/);
   return { store, persistor, ...view };
