@@ -1029,3 +1029,44 @@ export function seed(db: Database.Database, now = Date.now()): void {
   seedPeople(s);
   seedContent(s);
 }
+
+/** The top-level category that `seedLongCategory` fills. */
+export const LONG_CATEGORY_ID = 36;
+
+/**
+ * Adds a top-level category of `count` plain products without pictures, all older than the seed's
+ * own, so the newest products and every other listing stay as they were. For benchmarks of long
+ * lists; the demo shop itself never seeds it.
+ */
+export function seedLongCategory(db: Database.Database, count = 1000, now = Date.now()): void {
+  const s = makeSeeder(db, Math.floor(now / 1000) * 1000);
+  db.transaction(() => {
+    db.prepare('INSERT INTO categories VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+      LONG_CATEGORY_ID,
+      'Stock room',
+      'stock-room',
+      0,
+      'Everything in the stock room.',
+      'default',
+      null,
+      0,
+    );
+    for (let i = 0; i < count; i++) {
+      const plan: ProductPlan = {
+        name: `Stock item ${i + 1}`,
+        categories: [LONG_CATEGORY_ID],
+        tags: [],
+        regular: 10 + (i % 40),
+        sale: i % 5 === 0 ? 8 + (i % 40) : null,
+        stock: { manage: false, quantity: null, inStock: true },
+        pictures: 0,
+        shape: 'tile',
+        hue: (i * 37) % 360,
+        featured: false,
+        status: 'publish',
+        reviews: [],
+      };
+      insertProduct(s, plan, (1000 + i) * HOUR, 0);
+    }
+  })();
+}
