@@ -7,4 +7,6 @@ export const forceRTL: Direction['forceRTL'] = (rtl) => {
   I18nManager.forceRTL(rtl);
 };
 
+export const forceRTLAtNextStart: Direction['forceRTLAtNextStart'] = forceRTL;
+
 export const isRTL: Direction['isRTL'] = () => I18nManager.isRTL;

@@ -5,5 +5,8 @@ export const forceRTL: Direction['forceRTL'] = (rtl) => {
   if (typeof document !== 'undefined') document.documentElement.dir = rtl ? 'rtl' : 'ltr';
 };
 
+// The page keeps its direction until the reload.
+export const forceRTLAtNextStart: Direction['forceRTLAtNextStart'] = () => {};
+
 export const isRTL: Direction['isRTL'] = () =>
   typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
