@@ -5,18 +5,13 @@ import { CommonActions } from '@react-navigation/native';
 import type { HeaderNavigation } from '@/app/navigation/routes';
 import { Color } from '@/common/Color';
 import { Config } from '@/common/Config';
-import { openDrawer } from '@/common/EventEmitter';
 import { Events } from '@/common/Events';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { CartIcons } from '@/components/CartIcons';
+import { MenuButton, styles as buttonStyles } from '@/components/MenuButton';
 import { NavigationBarIcon } from '@/components/NavigationBarIcon';
 import { isRTL } from '@/platform/direction';
-
-const HIT_SLOP = 20;
-
-/** Back and menu pictures point the other way when the layout runs right to left. */
-const mirrored = () => (isRTL() ? styles.mirrored : null);
 
 export function Logo() {
   return (
@@ -30,20 +25,7 @@ export function Logo() {
   );
 }
 
-export function Menu() {
-  return (
-    <Pressable
-      onPress={openDrawer}
-      hitSlop={HIT_SLOP}
-      style={styles.side}
-      accessibilityRole="button"
-      accessibilityLabel={Languages.Menu}
-      testID="header-menu"
-    >
-      <Image source={Images.icons.home} style={[styles.icon, mirrored()]} resizeMode="contain" />
-    </Pressable>
-  );
-}
+export const Menu = MenuButton;
 
 /** Goes back one screen; at the bottom of a tab's stack back to where the shopper came from. */
 export function goBack(navigation: HeaderNavigation) {
@@ -61,13 +43,17 @@ export function Back({
   return (
     <Pressable
       onPress={() => goBack(navigation)}
-      hitSlop={HIT_SLOP}
-      style={styles.side}
+      hitSlop={20}
+      style={buttonStyles.side}
       accessibilityRole="button"
       accessibilityLabel={Languages.Back}
       testID="header-back"
     >
-      <Image source={picture} style={[styles.icon, mirrored()]} resizeMode="contain" />
+      <Image
+        source={picture}
+        style={[buttonStyles.icon, isRTL() && buttonStyles.mirrored]}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
@@ -86,7 +72,7 @@ export function HeaderHomeRight() {
 
 /** Keeps the title centred when the right slot has nothing to offer. */
 export function EmptyView() {
-  return <View style={styles.side} />;
+  return <View style={buttonStyles.side} />;
 }
 
 export function CartWishListIcons({ navigation }: { navigation: HeaderNavigation }) {
@@ -95,7 +81,4 @@ export function CartWishListIcons({ navigation }: { navigation: HeaderNavigation
 
 const styles = StyleSheet.create({
   logo: { width: 200, height: 20 },
-  side: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
-  mirrored: { transform: [{ rotate: '180deg' }] },
 });

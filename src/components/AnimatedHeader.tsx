@@ -1,0 +1,46 @@
+import type { Animated } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { Config } from '@/common/Config';
+import { Constants } from '@/common/Constants';
+import { MenuButton } from '@/components/MenuButton';
+import { Text } from '@/components/Text';
+
+export interface AnimatedHeaderProps {
+  label: string;
+  /** Leaves out the menu button. */
+  hideIcon?: boolean;
+  /** The list's scroll position; the row stays where it is. */
+  scrollY?: Animated.Value;
+}
+
+export const animatedHeaderHeight = (showStatusBar: boolean): number => (showStatusBar ? 72 : 50);
+
+/** The heading row at the top of list screens: the menu button and the screen's name. */
+export function AnimatedHeader({ label, hideIcon }: AnimatedHeaderProps) {
+  return (
+    <View style={[styles.row, { height: animatedHeaderHeight(Config.showStatusBar) }]}>
+      {hideIcon ? null : <MenuButton />}
+      <Text style={styles.label} accessibilityRole="header">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingBottom: 6,
+    paddingHorizontal: 10,
+    backgroundColor: Color.background,
+  },
+  label: {
+    fontFamily: Constants.fontHeader,
+    fontSize: 24,
+    color: Color.headerTintColor,
+    marginHorizontal: 10,
+  },
+});
