@@ -13,6 +13,9 @@ export const Color = {
 
   text: '#333333',
   lightText: '#9B9B9B',
+  // Secondary and error texts dark enough for small type on white (4.5:1).
+  mutedText: '#666666',
+  errorText: '#C62828',
   // Grey labels that still read at 4.5:1 on white and light grey.
   labelText: '#666666',
   white: '#FFFFFF',
