@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NOTIFICATION_KEY } from '@/common/notificationFlag';
+import { forceRTLAtNextStart } from '@/platform/direction';
+import { restart } from '@/platform/restart';
+import { RESTART_DELAY_MS } from '@/screens/account/LanguageChooser';
+import Setting from '@/screens/account/Setting';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+
+// Restarting the app and the phone's forced direction cannot happen here.
+jest.mock('@/platform/restart', () => ({ restart: jest.fn() }));
+jest.mock('@/platform/direction', () => ({
+  ...jest.requireActual('@/platform/direction'),
+  forceRTLAtNextStart: jest.fn(),
+}));
+
+beforeEach(async () => {
+  jest.mocked(restart).mockClear();
+  jest.mocked(forceRTLAtNextStart).mockClear();
+  await AsyncStorage.clear();
+});
+
+async function renderSetting(store = testStore()) {
+  const view = renderWithStore(<Setting />, store);
+  await act(async () => {}); // the stored notification flag
+  return view;
+}
+
+const switchButton = () => screen.getByRole('button', { name: 'Switch Language' });
+
+describe('the language chooser', () => {
+  it('lists both languages with English chosen and does nothing when it stays', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = await renderSetting();
+      expect(
+        screen
+          .getAllByRole('radio')
+          .map((r) => [r.props.accessibilityLabel, r.props.accessibilityState]),
+      ).toEqual([
+        ['English', { checked: true }],
+        ['Arabic', { checked: false }],
+      ]);
+      fireEvent.press(switchButton());
+      act(() => jest.advanceTimersByTime(5000));
+      expect(store.getState().language).toEqual({ lang: 'English', rtl: false });
+      expect(restart).not.toHaveBeenCalled();
+      expect(forceRTLAtNextStart).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('switches to Arabic right to left and restarts half a second later', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = await renderSetting();
+      fireEvent.press(screen.getByRole('radio', { name: 'Arabic' }));
+      // Choosing only selects.
+      expect(store.getState().language.lang).toBe('English');
+      expect(screen.getByRole('radio', { name: 'Arabic' }).props.accessibilityState).toEqual({
+        checked: true,
+      });
+      fireEvent.press(switchButton());
+      expect(store.getState().language).toEqual({ lang: 'Arabic', rtl: true });
+      expect(forceRTLAtNextStart).toHaveBeenCalledWith(true);
+      act(() => jest.advanceTimersByTime(RESTART_DELAY_MS - 1));
+      expect(restart).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(restart).toHaveBeenCalledTimes(1);
+      // Busy until the restart: further presses do nothing.
+      fireEvent.press(switchButton());
+      expect(forceRTLAtNextStart).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the push-notification switch', () => {
+  it('starts from the stored flag and stores each change as JSON', async () => {
+    await AsyncStorage.setItem(NOTIFICATION_KEY, 'true');
+    await renderSetting();
+    const toggle = screen.getByLabelText('Push notification');
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    await waitFor(async () => expect(await AsyncStorage.getItem(NOTIFICATION_KEY)).toBe('false'));
+    expect(screen.getByLabelText('Push notification').props.value).toBe(false);
+  });
+
+  it('is off when nothing is stored', async () => {
+    await renderSetting();
+    expect(screen.getByLabelText('Push notification').props.value).toBe(false);
+  });
+});
