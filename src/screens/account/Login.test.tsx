@@ -190,17 +190,23 @@ describe('the log-out', () => {
   it.each([
     ['somebody logged in', { user: { id: 2 }, token: 'c', finishIntro: true }],
     ['nobody logged in', { user: null, token: null, finishIntro: true }],
-  ])('empties the slice with %s, opens home and keeps the delivery details', async (_c, user) => {
-    await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Kept"}');
-    const store = testStore({ user: user as never });
-    const { calls, messages, stop } = renderLogin({ isLogout: true }, store);
-    stop();
-    expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: null });
-    expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
-    expect(messages()).toEqual([]);
-    await act(async () => {});
-    await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBe('{"first_name":"Kept"}');
-  });
+  ])(
+    'empties the slice with %s, opens home, keeps the delivery details, and ends a Facebook log-in',
+    async (_c, user) => {
+      await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Kept"}');
+      jest.mocked(facebook.getAccessToken).mockResolvedValue(user.user ? 'fb-token' : null);
+      jest.mocked(facebook.logOut).mockClear();
+      const store = testStore({ user: user as never });
+      const { calls, messages, stop } = renderLogin({ isLogout: true }, store);
+      stop();
+      expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: null });
+      expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
+      expect(messages()).toEqual([]);
+      await act(async () => {});
+      expect(facebook.logOut).toHaveBeenCalledTimes(user.user ? 1 : 0);
+      await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBe('{"first_name":"Kept"}');
+    },
+  );
 
   it('opens the sign-up form from its link', () => {
     const { calls, stop } = renderLogin();

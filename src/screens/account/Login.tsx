@@ -77,6 +77,8 @@ export default function Login({
     if (isLogout) {
       dispatch(logout());
       onViewHomeScreen();
+      // A Facebook log-in ends with the shop's, so the next shopper on this device starts afresh.
+      void FacebookAPI.getAccessToken().then((token) => (token ? FacebookAPI.logout() : undefined));
     }
     return () => {
       mounted.current = false;
