@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -26,13 +25,10 @@ import {
   facebookLogin,
   type Outcome,
   passwordLogin,
-  welcomeText,
 } from '@/screens/account/accountFlows';
 import { AccountField } from '@/screens/account/AccountField';
+import { useNewLogin } from '@/screens/account/useNewLogin';
 import { login, logout } from '@/state/user';
-
-/** Device storage key of the last checkout's delivery details; a new log-in starts afresh. */
-export const USER_INFO_KEY = '@userInfo';
 
 export interface LoginProps {
   /** Log the current user out on arrival. */
@@ -58,7 +54,6 @@ export default function Login({
 }: LoginProps) {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((s) => s.netInfo.isConnected);
-  const user = useAppSelector((s) => s.user.user);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setLoading] = useState(false);
@@ -88,21 +83,13 @@ export default function Login({
   }, []);
 
   // Somebody became logged in: here, by Facebook, or by a sign-up above this screen.
-  const seen = useRef(user);
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = user;
-    if (before !== null || user === null) return;
-    AsyncStorage.removeItem(USER_INFO_KEY).catch((e: unknown) =>
-      warn('Cannot forget the last delivery details', e),
-    );
-    setBusy(false);
-    if (onCart) onViewCartScreen();
-    else onViewHomeScreen();
-    toast(welcomeText(user));
-    // Reacts to the user alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user]);
+  useNewLogin({
+    role: 'greeter',
+    onCart,
+    onViewCartScreen,
+    onViewHomeScreen,
+    onLoggedIn: () => setBusy(false),
+  });
 
   const finish = (outcome: Outcome) => {
     if ('message' in outcome) {

@@ -169,4 +169,16 @@ describe('the sign-up form', () => {
       expect(screen.queryByTestId('signup-busy')).toBeNull();
     },
   );
+
+  it('lands on home and greets by itself when no log-in screen is beneath', async () => {
+    const onViewHomeScreen = jest.fn();
+    const toasts = record(EmitCode.Toast);
+    const { store } = renderWithStore(<SignUp onViewHomeScreen={onViewHomeScreen} />);
+    fill(newPerson());
+    press();
+    await waitFor(() => expect(onViewHomeScreen).toHaveBeenCalledTimes(1));
+    toasts.stop();
+    expect(store.getState().user.user?.first_name).toBe('Nia');
+    expect(toasts.seen.map(([, m]) => m)).toEqual(['Welcome to Brimlo, Nia Okafor!.']);
+  });
 });

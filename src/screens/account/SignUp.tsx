@@ -27,6 +27,7 @@ import {
   type SignUpFields,
 } from '@/screens/account/accountFlows';
 import { AccountField } from '@/screens/account/AccountField';
+import { useNewLogin } from '@/screens/account/useNewLogin';
 import { login } from '@/state/user';
 
 type FieldName = keyof SignUpFields;
@@ -53,9 +54,14 @@ const fieldLabel = (name: FieldName): string =>
 
 /**
  * The sign-up form. A registration logs the new customer in; the log-in screen beneath, which
- * opened this one, then lands and greets.
+ * opened this one, then lands and greets (or this screen, when it was opened by its address).
  */
-export default function SignUp() {
+export interface SignUpProps {
+  /** Where a sign-up lands when no log-in screen is beneath to say (opened by its address). */
+  onViewHomeScreen?: () => void;
+}
+
+export default function SignUp({ onViewHomeScreen }: SignUpProps) {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((s) => s.netInfo.isConnected);
   const [fields, setFields] = useState<SignUpFields>(EMPTY);
@@ -63,6 +69,7 @@ export default function SignUp() {
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
   const refs = useRef<Partial<Record<FieldName, TextInput | null>>>({});
+  useNewLogin({ role: 'fallback', onViewHomeScreen: () => onViewHomeScreen?.() });
 
   const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 

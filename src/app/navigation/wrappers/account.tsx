@@ -1,39 +1,64 @@
 // Route wrappers of the account family: LoginScreen, SignUpScreen, UserProfile and
 // SettingScreen.
-import { EmptyRoute } from '@/app/navigation/EmptyRoute';
+import { StackActions } from '@react-navigation/native';
+
 import {
   type AppNavigation,
   type LoginParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
+import Login from '@/screens/account/Login';
+import Setting from '@/screens/account/Setting';
+import SignUp from '@/screens/account/SignUp';
+import UserProfile from '@/screens/account/UserProfile';
+
+/**
+ * Leaves the account screens for a tab: inside a stack they come off it first, so the stack
+ * shows its own first screen (the profile, the cart) the next time, not a spent log-in form.
+ */
+export function leaveFor(navigation: AppNavigation, tab: 'Default' | 'CartScreen'): void {
+  const state = navigation.getState();
+  if (state?.type === 'stack' && state.index > 0) navigation.dispatch(StackActions.popToTop());
+  navigation.navigate(tab);
+}
 
 export const loginCallbacks = (navigation: AppNavigation) => ({
   onBack: () => navigation.goBack(),
   onViewSignUp: () => navigation.navigate('SignUpScreen'),
-  onViewCartScreen: () => navigation.navigate('CartScreen'),
-  onViewHomeScreen: () => navigation.navigate('Default'),
+  onViewCartScreen: () => leaveFor(navigation, 'CartScreen'),
+  onViewHomeScreen: () => leaveFor(navigation, 'Default'),
 });
 
 export function LoginRoute({ route, navigation }: RouteWrapperProps<LoginParams>) {
-  // The screen takes statusBar true, navigation, isLogout, and loginCallbacks(navigation).
-  const isLogout = route.params?.isLogout ?? false;
-  void isLogout;
-  void loginCallbacks(navigation);
-  return <EmptyRoute />;
+  const { onViewSignUp, onViewCartScreen, onViewHomeScreen } = loginCallbacks(navigation);
+  return (
+    <Login
+      isLogout={route.params?.isLogout === true}
+      onCart={route.params?.onCart !== undefined && route.params.onCart !== false}
+      onViewSignUp={onViewSignUp}
+      onViewCartScreen={onViewCartScreen}
+      onViewHomeScreen={onViewHomeScreen}
+    />
+  );
 }
 
-export function SignUpRoute({ route }: RouteWrapperProps<undefined>) {
-  // The screen takes `params`: the route's params.
-  void route.params;
-  return <EmptyRoute />;
+export function SignUpRoute({ navigation }: RouteWrapperProps<undefined>) {
+  return <SignUp onViewHomeScreen={() => leaveFor(navigation, 'Default')} />;
 }
+
+export const userProfileCallbacks = (navigation: AppNavigation) => ({
+  onLogin: () => navigation.navigate('LoginScreen'),
+  onLogout: () => navigation.navigate('LoginScreen', { isLogout: true }),
+  onViewWishList: () => navigation.navigate('WishListScreen'),
+  onViewOrders: () => navigation.navigate('MyOrders'),
+  onViewPage: (url: string) => navigation.navigate('CustomPage', { url }),
+  onViewSettings: () => navigation.navigate('SettingScreen'),
+});
 
 export function UserProfileRoute({ navigation }: RouteWrapperProps<undefined>) {
-  // The screen takes the navigation object.
-  void navigation;
-  return <EmptyRoute />;
+  return <UserProfile {...userProfileCallbacks(navigation)} />;
 }
 
 export function SettingRoute(_props: RouteWrapperProps<undefined>) {
-  return <EmptyRoute />;
+  return <Setting />;
 }
