@@ -34,7 +34,10 @@ export function useNewLogin(reaction: NewLoginReaction): void {
   const user = useAppSelector((s) => s.user.user);
   const seen = useRef(user);
   const latest = useRef(reaction);
-  latest.current = reaction;
+  // Declared first, so the reaction below sees this render's callbacks.
+  useEffect(() => {
+    latest.current = reaction;
+  });
 
   useEffect(() => {
     if (reaction.role !== 'greeter') return;
