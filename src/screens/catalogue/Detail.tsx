@@ -1,0 +1,396 @@
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Config } from '@/common/Config';
+import { Constants } from '@/common/Constants';
+import { currencyFormatter, toAmount } from '@/common/currencyFormatter';
+import { getProductImage } from '@/common/getProductImage';
+import { Icon } from '@/common/Icon';
+import { Icons } from '@/common/Icons';
+import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { AdMob } from '@/components/AdMob';
+import { Button } from '@/components/Button';
+import { Rating } from '@/components/Rating';
+import { Text } from '@/components/Text';
+import { WebView } from '@/components/WebView';
+import { alert } from '@/platform/alert';
+import { share } from '@/platform/share';
+import { AttributeTable } from '@/screens/catalogue/detail/AttributeTable';
+import {
+  inCartTotal,
+  initialSelection,
+  matchVariation,
+  type ProductAttribute,
+  type Selection,
+  swatchOf,
+  withoutTags,
+} from '@/screens/catalogue/detail/productChoice';
+import { ProductColor } from '@/screens/catalogue/detail/ProductColor';
+import { PhotoViewer } from '@/screens/catalogue/detail/PhotoViewer';
+import { ProductSize } from '@/screens/catalogue/detail/ProductSize';
+import { ReviewList } from '@/screens/catalogue/detail/ReviewList';
+import type { Product, Variation } from '@/services/records';
+import { addCartItem } from '@/state/carts';
+import { getProductVariations } from '@/state/products';
+import { addWishListItem, removeWishListItem } from '@/state/wishList';
+
+export interface DetailProps {
+  product: Product;
+  /** Opens the cart. */
+  onViewCart(): void;
+}
+
+const PICTURES_HEIGHT = 300;
+const BAR_HEIGHT = 50;
+const TAB_RESET = 50;
+const TABS = ['AdditionalInformation', 'ProductFeatures', 'ProductReviews'] as const;
+
+/** One product: pictures, options mapped to a variation, price, tabs and the buying bar. */
+export function Detail(props: DetailProps) {
+  // Another product starts afresh: its own selection, variation and tabs.
+  return <ProductDetail key={props.product.id} {...props} />;
+}
+
+function ProductDetail({ product, onViewCart }: DetailProps) {
+  const dispatch = useAppDispatch();
+  const window = useWindowDimensions();
+  const attributes: readonly ProductAttribute[] = product.attributes ?? [];
+  const colour = attributes.find((a) => a.name === Constants.productAttributeColor);
+
+  // Only this product's variations: an answer about another product is never matched.
+  const held = useAppSelector((state) =>
+    state.products.variationsProductId === product.id ? state.products.productVariations : null,
+  );
+  const cartItems = useAppSelector((state) => state.carts.cartItems);
+  const inWishList = useAppSelector((state) =>
+    state.wishList.wishListItems.some((item) => item.product.id === product.id),
+  );
+
+  const [selection, setSelection] = useState<Selection>(() => initialSelection(product));
+  const [chosen, setChosen] = useState<Variation | null>(null);
+  // The variations received for this product, kept while other screens ask for others'.
+  const [variations, setVariations] = useState<Variation[] | null>(null);
+  const [tab, setTab] = useState(0);
+  const [viewer, setViewer] = useState(false);
+  const [infoHeight, setInfoHeight] = useState(300);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const tabReset = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  if (held && held !== variations) {
+    setVariations(held);
+    setChosen(matchVariation(attributes, selection, held, chosen));
+  }
+
+  useEffect(() => {
+    void getProductVariations(dispatch, product);
+    return () => clearTimeout(tabReset.current);
+    // Once per product: a new product is a new screen (see `Detail`).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (name: string, option: string) => {
+    const next = { ...selection, [name]: option.toLowerCase() };
+    setSelection(next);
+    setChosen(matchVariation(attributes, next, variations, chosen));
+  };
+
+  const openTab = (index: number) => {
+    setTab(index);
+    clearTimeout(tabReset.current);
+    tabReset.current = setTimeout(() => scrollY.setValue(0), TAB_RESET);
+  };
+
+  const inStock = product.in_stock !== false;
+  const inCart = cartItems.some((item) => item.product.id === product.id);
+  const buy = () => {
+    if (inCartTotal(cartItems, product.id) < Constants.LimitAddToCart) {
+      addCartItem(dispatch, product, chosen);
+    } else {
+      alert(Languages.ProductLimitWaring);
+    }
+    onViewCart();
+  };
+  const shareProduct = () =>
+    void share({
+      message: withoutTags(product.description),
+      url: product.permalink,
+      title: product.name,
+    });
+  const toggleWish = () =>
+    inWishList ? removeWishListItem(dispatch, product) : addWishListItem(dispatch, product);
+
+  const priced = chosen ?? product;
+  const regular = toAmount(priced.regular_price);
+  const pictureUris = useMemo(() => {
+    const uris = (product.images ?? []).map((image) => image.src).filter(Boolean);
+    return uris.length > 0 ? uris : [Images.PlaceHolderURL];
+  }, [product.images]);
+
+  const scale = scrollY.interpolate({
+    inputRange: [-300, 0, 64, Math.max(infoHeight / 2, 65)],
+    outputRange: [2, 1, 1, 0.7],
+    extrapolate: 'clamp',
+  });
+  const columnShift = scrollY.interpolate({
+    inputRange: [0, 150, 300],
+    outputRange: [0, -100, -300],
+    extrapolate: 'clamp',
+  });
+  const rowStyle = Constants.RTL ? styles.rowReversed : styles.row;
+
+  return (
+    <View style={styles.screen}>
+      <Animated.ScrollView
+        testID="product-detail"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: true,
+        })}
+      >
+        <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
+          <Animated.View style={{ transform: [{ scale }] }}>
+            {/* A handful of pictures: a paged row, no virtualising list needed. */}
+            <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+              {pictureUris.map((uri, index) => (
+                <TouchableOpacity
+                  key={`${index}-${uri}`}
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={`${Languages.ProductPhotos} ${index + 1}/${pictureUris.length}`}
+                  activeOpacity={0.9}
+                  onPress={() => setViewer(true)}
+                >
+                  <Image
+                    source={{ uri: getProductImage(uri, window.width) }}
+                    contentFit="contain"
+                    style={{ width: window.width, height: PICTURES_HEIGHT }}
+                  />
+                </TouchableOpacity>
+              ))}
+            </ScrollView>
+          </Animated.View>
+
+          {attributes
+            .filter((a) => a !== colour)
+            .map((attribute) => (
+              <View
+                key={attribute.name}
+                accessibilityRole="radiogroup"
+                accessibilityLabel={attribute.name}
+                style={[rowStyle, styles.chips]}
+              >
+                {attribute.options.map((option) => (
+                  <ProductSize
+                    key={option}
+                    text={option}
+                    selected={option.toLowerCase() === selection[attribute.name]}
+                    onPress={() => choose(attribute.name, option)}
+                  />
+                ))}
+              </View>
+            ))}
+
+          <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
+            {product.name}
+          </Text>
+          <FadeIn key={`${priced.price}/${priced.regular_price}`} style={styles.prices}>
+            <Text style={styles.price}>{currencyFormatter(priced.price)}</Text>
+            {priced.on_sale && regular > 0 ? (
+              <Text
+                style={styles.regular}
+                accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(regular)}`}
+              >
+                {currencyFormatter(regular)}
+              </Text>
+            ) : null}
+          </FadeIn>
+          <View style={styles.rating}>
+            <Rating rating={toAmount(product.average_rating)} size={19} />
+            <Text style={styles.count}>{`(${product.rating_count ?? 0})`}</Text>
+          </View>
+        </View>
+
+        <View accessibilityRole="tablist" style={[rowStyle, styles.tabs]}>
+          {TABS.map((key, index) => (
+            <Button
+              key={key}
+              type="tab"
+              text={Languages[key]}
+              selected={tab === index}
+              onPress={() => openTab(index)}
+              buttonStyle={styles.tab}
+            />
+          ))}
+        </View>
+        <View style={{ minHeight: window.height / 2 }}>
+          {tab === 0 ? <WebView html={`<p>${product.description ?? ''}</p>`} /> : null}
+          {tab === 1 ? <AttributeTable attributes={attributes} /> : null}
+          {tab === 2 ? <ReviewList product={product} /> : null}
+        </View>
+      </Animated.ScrollView>
+
+      {colour ? (
+        <Animated.View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={colour.name}
+          style={[styles.colours, { transform: [{ translateY: columnShift }] }]}
+        >
+          {colour.options.map((option) => (
+            <ProductColor
+              key={option}
+              label={option}
+              color={swatchOf(option)}
+              selected={option.toLowerCase() === selection[colour.name]}
+              onPress={() => choose(colour.name, option)}
+            />
+          ))}
+        </Animated.View>
+      ) : null}
+
+      {Config.showAdmobAds ? <AdMob /> : null}
+      <View style={[rowStyle, styles.bar]}>
+        <View style={[rowStyle, styles.icons]}>
+          <BarIcon label={Languages.Share} name="share-variant" onPress={shareProduct} />
+          <BarIcon
+            label={inWishList ? Languages.RemoveFromWishlist : Languages.AddtoWishlist}
+            name={
+              inWishList
+                ? Icons.MaterialCommunityIcons.Wishlist
+                : Icons.MaterialCommunityIcons.WishlistEmpty
+            }
+            color={inWishList ? Color.heartActiveWishList : undefined}
+            selected={inWishList}
+            onPress={toggleWish}
+          />
+          <BarIcon
+            label={Languages.AddtoCart}
+            name={Icons.MaterialCommunityIcons.ShoppingCart}
+            color={inCart ? Color.TabActive : undefined}
+            disabled={!inStock}
+            onPress={buy}
+          />
+        </View>
+        <Button
+          text={inStock ? Languages.BUYNOW : Languages.OutOfStock}
+          disabled={!inStock}
+          onPress={buy}
+          style={[styles.buy, !inStock && styles.outOfStock]}
+        />
+      </View>
+
+      <Modal
+        visible={viewer}
+        animationType="fade"
+        transparent={false}
+        onRequestClose={() => setViewer(false)}
+      >
+        <View style={styles.viewer}>
+          {viewer ? <PhotoViewer uris={pictureUris} /> : null}
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => setViewer(false)}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>{Languages.close}</Text>
+          </TouchableOpacity>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+interface BarIconProps {
+  label: string;
+  name: string;
+  color?: string;
+  disabled?: boolean;
+  selected?: boolean;
+  onPress(): void;
+}
+
+function BarIcon({ label, name, color, disabled = false, selected, onPress }: BarIconProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected }}
+      disabled={disabled}
+      onPress={() => onPress()}
+      style={[styles.barIcon, disabled && styles.faded]}
+    >
+      <Icon name={name} size={22} color={color ?? Color.navigationBarIcon} />
+    </TouchableOpacity>
+  );
+}
+
+/** Its children slide in from above, fading in, each time it is created. */
+function FadeIn({ style, children }: { style: object; children: ReactNode }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+  }, [shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] });
+  return (
+    <Animated.View style={[style, { opacity: shown, transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  row: { flexDirection: 'row' },
+  rowReversed: { flexDirection: 'row-reverse' },
+  chips: { justifyContent: 'center', flexWrap: 'wrap', marginTop: 12 },
+  name: {
+    marginTop: 16,
+    marginHorizontal: 20,
+    fontFamily: Constants.fontHeader,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  prices: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6 },
+  price: { fontSize: 18, color: Color.primary },
+  regular: {
+    marginStart: 10,
+    fontSize: 15,
+    fontWeight: '400',
+    color: Color.lightText,
+    textDecorationLine: 'line-through',
+  },
+  rating: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  count: { marginStart: 6, fontSize: 14, fontWeight: '400', color: Color.lightText },
+  tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.blackDivide },
+  tab: { flex: 1 },
+  colours: { position: 'absolute', top: 50, start: 0, width: 50, alignItems: 'center' },
+  bar: {
+    height: BAR_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Color.blackDivide,
+    backgroundColor: Color.white,
+  },
+  icons: { flex: 1 },
+  barIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.3 },
+  buy: { flex: 1, borderRadius: 0, minHeight: BAR_HEIGHT, backgroundColor: Color.BuyNowButton },
+  outOfStock: { backgroundColor: Color.OutOfStockButton },
+  viewer: { flex: 1, backgroundColor: Color.black },
+  close: { position: 'absolute', top: 10, end: 10, padding: 10 },
+  closeText: { color: Color.white, fontSize: 15 },
+});

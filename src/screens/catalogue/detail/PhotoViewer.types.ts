@@ -1,0 +1,4 @@
+export interface PhotoViewerProps {
+  /** The picture addresses, in order. */
+  uris: string[];
+}

@@ -1,0 +1,93 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { toast } from '@/common/EventEmitter';
+import { Languages } from '@/common/Languages';
+import { Rating } from '@/components/Rating';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { reviewDate } from '@/screens/catalogue/detail/productChoice';
+import { isRTL } from '@/platform/direction';
+import type { Product, Review } from '@/services/records';
+import { fetchReviewsByProductId } from '@/state/products';
+
+/** The reviews tab: asks for the product's reviews each time it is opened. */
+export function ReviewList({ product }: { product: Pick<Product, 'id'> }) {
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const { isFetching, message, reviews } = useAppSelector((state) => state.products);
+
+  useEffect(() => {
+    if (!isConnected) toast(Languages.NoConnection);
+    else void fetchReviewsByProductId(dispatch, product.id);
+    // Once per opening of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let content = null;
+  if (isFetching) content = <Spinner />;
+  else if (message)
+    content = (
+      <Text numberOfLines={3} style={styles.note}>
+        {message}
+      </Text>
+    );
+  else if (reviews?.length === 0)
+    content = (
+      <Text numberOfLines={2} style={styles.note}>
+        {Languages.NoReview}
+      </Text>
+    );
+  else if (reviews)
+    content = (
+      <View style={styles.list}>
+        {reviews.map((r, i) => (
+          <ReviewItem key={i} review={r} />
+        ))}
+      </View>
+    );
+  return <View style={styles.box}>{content}</View>;
+}
+
+/** One review: who, what, when and the stars. */
+export function ReviewItem({ review }: { review: Review }) {
+  const rtl = isRTL();
+  const align = rtl ? styles.end : null;
+  return (
+    <View style={styles.item}>
+      <Text style={[styles.name, align]}>{review.name}</Text>
+      <Text numberOfLines={0} style={[styles.review, align]}>
+        {review.review}
+      </Text>
+      <View style={[styles.meta, rtl && styles.reversed]}>
+        <Text style={styles.date}>{reviewDate(review.date_created)}</Text>
+        <Rating rating={review.rating} size={14} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 150, justifyContent: 'center', alignItems: 'stretch' },
+  note: { fontSize: 15, color: Color.lightText, textAlign: 'center' },
+  list: { alignSelf: 'stretch' },
+  item: {
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.blackDivide,
+  },
+  name: { fontSize: 15 },
+  review: { marginTop: 4, fontSize: 14, fontWeight: '400', color: Color.text },
+  meta: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  reversed: { flexDirection: 'row-reverse' },
+  date: { fontSize: 12, fontWeight: '400', color: Color.lightText },
+  end: { textAlign: 'right' },
+});
