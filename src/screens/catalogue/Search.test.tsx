@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Search } from '@/screens/catalogue/Search';
+import { shop as services } from '@/state/services';
+import { renderWithStore } from '@/test-utils/renderApp';
+import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
+
+withScreenShop();
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+afterEach(() => jest.restoreAllMocks());
+
+function openSearch() {
+  const asked = jest.spyOn(services().woo, 'productsByName');
+  const onViewProductScreen = jest.fn();
+  const view = renderWithStore(<Search onViewProductScreen={onViewProductScreen} />);
+  const field = screen.getByLabelText('Search product by name');
+  const searchFor = (text: string) => {
+    fireEvent.changeText(field, text);
+    fireEvent(field, 'submitEditing');
+  };
+  return { ...view, asked, onViewProductScreen, searchFor };
+}
+
+describe('Search', () => {
+  it('two characters send nothing and show the no-result text', () => {
+    const { asked, searchFor } = openSearch();
+    expect(screen.queryByText('Your search keyword did not match any products.')).toBeNull();
+    searchFor('ri');
+    expect(asked).not.toHaveBeenCalled();
+    expect(screen.getByText('Your search keyword did not match any products.')).toBeTruthy();
+  });
+
+  it('three characters ask for page 1, 10 per page; a tap on a result opens it once', async () => {
+    const { asked, searchFor, store, onViewProductScreen } = openSearch();
+    searchFor('Rig');
+    expect(asked).toHaveBeenCalledWith('Rig', 10, 1);
+    const cap = await screen.findByRole('button', { name: /^Rig Cap,/ });
+    expect(store.getState().products.productsByName.length).toBeGreaterThan(1);
+    expect(screen.getByRole('button', { name: /^Rig Hoodie,/ })).toBeTruthy();
+    await tapGateOpen();
+    fireEvent.press(cap);
+    fireEvent.press(screen.getByRole('button', { name: /^Rig Hoodie,/ }));
+    expect(onViewProductScreen).toHaveBeenCalledTimes(1);
+    expect(onViewProductScreen).toHaveBeenCalledWith({
+      product: expect.objectContaining({ id: 7, name: 'Rig Cap' }),
+    });
+  });
+
+  it('a search without a match shows the no-result text; the search icon starts it too', async () => {
+    const { asked, store } = openSearch();
+    fireEvent.changeText(screen.getByLabelText('Search product by name'), 'zzzqqq');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(asked).toHaveBeenCalledWith('zzzqqq', 10, 1);
+    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    expect(screen.getByText('Your search keyword did not match any products.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { BlockTimer } from '@/common/BlockTimer';
+import { Color } from '@/common/Color';
+import { Constants } from '@/common/Constants';
+import { Icon } from '@/common/Icon';
+import { Icons } from '@/common/Icons';
+import { Languages } from '@/common/Languages';
+import { Empty } from '@/components/Empty';
+import { FlatButton } from '@/components/FlatButton';
+import { ProductItem } from '@/components/ProductItem';
+import { Spinkit } from '@/components/Spinkit';
+import type { Product } from '@/services/records';
+import { fetchProductsByName } from '@/state/products';
+
+export interface SearchProps {
+  onViewProductScreen(params: { product: Product }): void;
+  onBack?(): void;
+}
+
+const MIN_LENGTH = 3;
+const TAP_GATE = 500;
+// The footer shows only past 20 results; with pages of 10 it never does.
+const MORE_AFTER = 20;
+
+/** Products found by name, one page at a time. */
+export function Search({ onViewProductScreen }: SearchProps) {
+  const dispatch = useAppDispatch();
+  const { productsByName, isFetching } = useAppSelector((state) => state.products);
+  const [text, setText] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  // Not reset by a new search.
+  const page = useRef(1);
+
+  const ask = (query: string) => {
+    if (query.length >= MIN_LENGTH) {
+      void fetchProductsByName(dispatch, query, Constants.pagingLimit, page.current);
+    }
+  };
+  const search = () => {
+    setSubmitted(true);
+    ask(text);
+  };
+  const more = () => {
+    page.current += 1;
+    ask(text);
+  };
+
+  let results = null;
+  if (isFetching) results = <Spinkit />;
+  else if (productsByName.length > 0) {
+    results = (
+      <FlatList
+        testID="search-results"
+        data={productsByName}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <ProductItem
+            product={item}
+            onPress={({ product }) =>
+              BlockTimer.execute(() => onViewProductScreen({ product }), TAP_GATE)
+            }
+          />
+        )}
+        ListFooterComponent={
+          productsByName.length > MORE_AFTER ? (
+            <FlatButton text={isFetching ? Languages.Loading : 'MORE'} load={more} />
+          ) : null
+        }
+      />
+    );
+  } else if (submitted) results = <Empty text={Languages.NoResultError} />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <TextInput
+          accessibilityLabel={Languages.SearchPlaceHolder}
+          placeholder={Languages.SearchPlaceHolder}
+          placeholderTextColor={Color.lightText}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={search}
+          returnKeyType="search"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={Languages.Search}
+          onPress={search}
+          style={styles.icon}
+        >
+          <Icon name={Icons.MaterialCommunityIcons.Search} size={24} color={Color.text} />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.results}>{results}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.blackDivide,
+  },
+  input: { flex: 1, height: 50, paddingHorizontal: 15, fontSize: 16, color: Color.text },
+  icon: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  results: { flex: 1 },
+});
