@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { EmitCode } from '@/common/Constants';
 import { Languages } from '@/common/Languages';
@@ -214,5 +215,22 @@ describe('the log-out', () => {
     stop();
     fireEvent.press(screen.getByRole('link', { name: "Don't have an account? Sign Up" }));
     expect(calls.onViewSignUp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the log-out of a log-in screen that stays mounted', () => {
+  it('logs out when it is opened anew with isLogout', async () => {
+    const store = testStore({ user: { user: null, token: null, finishIntro: true } });
+    const { calls, rerender, stop } = renderLogin({}, store);
+    stop();
+    await act(async () => {
+      store.dispatch({ type: 'LOGIN_SUCCESS', user: { id: 2 }, token: 'c' });
+    });
+    rerender(
+      <Provider store={store}>
+        <Login {...calls} isLogout />
+      </Provider>,
+    );
+    expect(store.getState().user.user).toBeNull();
   });
 });

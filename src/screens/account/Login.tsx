@@ -69,18 +69,21 @@ export default function Login({
 
   useEffect(() => {
     mounted.current = true;
-    if (isLogout) {
-      dispatch(logout());
-      onViewHomeScreen();
-      // A Facebook log-in ends with the shop's, so the next shopper on this device starts afresh.
-      void FacebookAPI.getAccessToken().then((token) => (token ? FacebookAPI.logout() : undefined));
-    }
     return () => {
       mounted.current = false;
     };
-    // Only on arrival.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // On arrival, and again when a screen kept mounted (a tab) is opened anew to log out.
+  useEffect(() => {
+    if (!isLogout) return;
+    dispatch(logout());
+    onViewHomeScreen();
+    // A Facebook log-in ends with the shop's, so the next shopper on this device starts afresh.
+    void FacebookAPI.getAccessToken().then((token) => (token ? FacebookAPI.logout() : undefined));
+    // Reacts to the parameter alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isLogout]);
 
   // Somebody became logged in: here, by Facebook, or by a sign-up above this screen.
   useNewLogin({
