@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
   info: { flex: 1, paddingHorizontal: 12, justifyContent: 'center', minHeight: 44 },
   name: { fontSize: 15, color: Color.text },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: 6 },
-  price: { fontSize: 15, color: Color.primary, marginEnd: 8 },
-  options: { fontSize: 12, fontWeight: '400', color: Color.lightText },
+  price: { fontSize: 15, color: Color.theme2, marginEnd: 8 },
+  options: { fontSize: 12, fontWeight: '400', color: Color.mutedText },
   pill: {
     width: 36,
     alignItems: 'center',

@@ -1,10 +1,18 @@
 // Route wrappers of the cart family: Cart, WishListScreen and MyOrders.
-import { EmptyRoute } from '@/app/navigation/EmptyRoute';
-import { type AppNavigation, productParams, type RouteWrapperProps } from '@/app/navigation/routes';
-import type { Product } from '@/services/records';
+import { useIsFocused } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 
-const viewProduct = (navigation: AppNavigation) => (product: Product) =>
-  navigation.navigate('Detail', productParams(product));
+import { type AppNavigation, productParams, type RouteWrapperProps } from '@/app/navigation/routes';
+import { Languages } from '@/common/Languages';
+import type { Product } from '@/services/records';
+import { Cart } from '@/screens/cart/Cart';
+import { MyOrders } from '@/screens/cart/MyOrders';
+import { WishList } from '@/screens/cart/WishList';
+
+const viewProduct =
+  (navigation: AppNavigation) =>
+  ({ product }: { product: Product }) =>
+    navigation.navigate('Detail', productParams(product));
 
 const viewHome = (navigation: AppNavigation) => () => navigation.navigate('Default');
 
@@ -17,8 +25,9 @@ export const cartCallbacks = (navigation: AppNavigation) => ({
 });
 
 export function CartRoute({ navigation }: RouteWrapperProps<undefined>) {
-  void cartCallbacks(navigation);
-  return <EmptyRoute />;
+  // The cart names itself "Shopping Cart" once it is shown.
+  useLayoutEffect(() => navigation.setOptions({ title: Languages.ShoppingCart }), [navigation]);
+  return <Cart {...cartCallbacks(navigation)} />;
 }
 
 export const wishListCallbacks = (navigation: AppNavigation) => ({
@@ -27,8 +36,7 @@ export const wishListCallbacks = (navigation: AppNavigation) => ({
 });
 
 export function WishListRoute({ navigation }: RouteWrapperProps<undefined>) {
-  void wishListCallbacks(navigation);
-  return <EmptyRoute />;
+  return <WishList {...wishListCallbacks(navigation)} />;
 }
 
 export const myOrdersCallbacks = (navigation: AppNavigation) => ({
@@ -36,7 +44,6 @@ export const myOrdersCallbacks = (navigation: AppNavigation) => ({
 });
 
 export function MyOrdersRoute({ navigation }: RouteWrapperProps<undefined>) {
-  // The screen also takes `navigate`: the navigation object.
-  void myOrdersCallbacks(navigation);
-  return <EmptyRoute />;
+  const focused = useIsFocused();
+  return <MyOrders {...myOrdersCallbacks(navigation)} focused={focused} />;
 }

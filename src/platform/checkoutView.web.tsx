@@ -1,0 +1,120 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { Text } from '@/components/Text';
+import type { CheckoutViewProps } from '@/platform/checkoutView.types';
+
+/** Whether the page shares the app's origin, so the app may read where it went. */
+export function sameOrigin(url: string, appOrigin: string = window.location.origin): boolean {
+  try {
+    return new URL(url, appOrigin).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+// Above everything the app draws, the tab bar included.
+const overScreen = { position: 'fixed', inset: 0, zIndex: 1000 } as unknown as ViewStyle;
+
+/**
+ * The browser's checkout panel: the shop's page in a frame over the whole screen, its address
+ * read on every load. Reading it needs the page on the app's own origin (the shop serving the
+ * app); a shop on another origin opens in a window of its own instead, whose address the browser
+ * keeps from the app until it comes back to the app's origin. Browsers let no page set a frame's
+ * user agent, so the page gets the browser's own.
+ */
+export default function CheckoutView({
+  url,
+  onAddress,
+  onClose,
+  title,
+  closeLabel,
+}: CheckoutViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const inFrame = sameOrigin(url);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+
+  useEffect(() => {
+    if (inFrame) return undefined;
+    const opened = window.open(url, '_blank');
+    if (!opened) return undefined;
+    let last = '';
+    const watch = setInterval(() => {
+      if (opened.closed) {
+        clearInterval(watch);
+        onClose();
+        return;
+      }
+      try {
+        const address = opened.location.href;
+        if (address !== last) onAddress((last = address));
+      } catch {
+        // Another origin: the browser keeps the address from the app.
+      }
+    }, 500);
+    return () => {
+      clearInterval(watch);
+      opened.close();
+    };
+  }, [inFrame, url, onAddress, onClose]);
+
+  const loaded = () => {
+    try {
+      const address = frame.current?.contentWindow?.location.href;
+      if (address && address !== 'about:blank') onAddress(address);
+    } catch {
+      // Not readable: the page left the app's origin.
+    }
+  };
+
+  return (
+    <View style={[styles.panel, overScreen]} role="dialog" aria-modal aria-label={title}>
+      <View style={styles.bar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>{closeLabel}</Text>
+        </TouchableOpacity>
+      </View>
+      {inFrame ? (
+        <iframe
+          ref={frame}
+          src={url}
+          title={title}
+          onLoad={loaded}
+          data-testid="checkout-page"
+          style={{ flex: 1, width: '100%', border: 0 }}
+        />
+      ) : (
+        <View style={styles.elsewhere}>
+          <Text numberOfLines={4} style={styles.elsewhereText}>
+            {title}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Color.white, flexDirection: 'column' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.blackDivide,
+  },
+  close: { paddingHorizontal: 16, paddingVertical: 12 },
+  closeText: { fontSize: 15, color: Color.theme2 },
+  elsewhere: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  elsewhereText: { textAlign: 'center', color: Color.mutedText },
+});

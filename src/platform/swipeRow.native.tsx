@@ -1,0 +1,19 @@
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { SWIPE_WIDTH, TrashAction } from '@/components/SwipeTrash';
+import type { SwipeRowProps } from '@/platform/swipeRow.types';
+
+/** A row that a swipe to the start side slides aside, uncovering the trash. */
+export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
+  return (
+    <Swipeable
+      friction={1}
+      rightThreshold={SWIPE_WIDTH / 2}
+      overshootRight={false}
+      renderRightActions={() => <TrashAction onPress={onRemove} label={removeLabel} />}
+      childrenContainerStyle={{ flex: 1 }}
+    >
+      {children}
+    </Swipeable>
+  );
+}

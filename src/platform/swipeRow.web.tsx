@@ -1,0 +1,41 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { Color } from '@/common/Color';
+import { Icon } from '@/common/Icon';
+import { Icons } from '@/common/Icons';
+import { SWIPE_WIDTH, TrashAction } from '@/components/SwipeTrash';
+import type { SwipeRowProps } from '@/platform/swipeRow.types';
+
+/**
+ * The browser's swipe row: a mouse or finger drag uncovers the trash as on phones, and a trash
+ * button at the row's end removes without a drag, for the keyboard and for pointer users.
+ */
+export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
+  return (
+    <Swipeable
+      friction={1}
+      rightThreshold={SWIPE_WIDTH / 2}
+      overshootRight={false}
+      renderRightActions={() => <TrashAction onPress={onRemove} label={removeLabel} />}
+    >
+      <View style={styles.row}>
+        <View style={styles.front}>{children}</View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={removeLabel}
+          onPress={onRemove}
+          style={styles.remove}
+        >
+          <Icon name={Icons.MaterialCommunityIcons.Delete} size={22} color={Color.mutedText} />
+        </TouchableOpacity>
+      </View>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Color.white },
+  front: { flex: 1 },
+  remove: { width: 44, alignItems: 'center', justifyContent: 'center' },
+});

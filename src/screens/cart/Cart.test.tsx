@@ -1,0 +1,148 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { BlockTimer } from '@/common/BlockTimer';
+import { Config } from '@/common/Config';
+import type { Customer, Product } from '@/services/records';
+import { Cart, type CartProps } from '@/screens/cart/Cart';
+import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
+import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { addCartItem } from '@/state/carts';
+import { login } from '@/state/user';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
+
+withScreenShop();
+
+let account: Customer;
+let cap: Product;
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+  account = await casey();
+  cap = await shopProduct(7);
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(validDelivery));
+  await tapGateOpen();
+});
+
+function callbacks(): jest.Mocked<CartProps> {
+  return {
+    onMustLogin: jest.fn(),
+    onBack: jest.fn(),
+    onFinishOrder: jest.fn(),
+    onViewHome: jest.fn(),
+    onViewProduct: jest.fn(),
+  };
+}
+
+/** The cart with one Rig Cap, Casey logged in unless `loggedIn` is false. */
+async function renderCart({ loggedIn = true } = {}) {
+  const store = testStore();
+  if (loggedIn) store.dispatch(login(account, 'casey|cookie'));
+  addCartItem(store.dispatch, cap);
+  const props = callbacks();
+  const view = renderWithStore(<Cart {...props} />, store);
+  // The delivery page is made while the cart shows, and fetches the shipping methods.
+  await waitFor(() => expect(store.getState().carts.shippings).toHaveLength(3));
+  return { ...view, props };
+}
+
+const stepPage = (i: number) => within(screen.getByTestId(`cart-step-${i}`));
+const press = (name: string | RegExp, page?: number) =>
+  fireEvent.press((page === undefined ? screen : stepPage(page)).getByRole('button', { name }));
+
+/** From the cart step to the payment step, PayPal chosen. */
+async function toPayPal() {
+  press('Next Step');
+  press('Next Step', 1);
+  fireEvent.press(await screen.findByRole('radio', { name: 'PayPal' }));
+}
+
+const site = Config.WooCommerce.url;
+const received = `${site}checkout/order-received/9/?key=wc_order_abc`;
+
+/** Confirms, lets the checkout page reach `addresses`, then closes it with "CLOSE". */
+async function webCheckout(addresses: string[]) {
+  press('Confirm Order', 2);
+  const page = await screen.findByTestId('checkout-page');
+  expect(page.props.source.uri).toMatch(
+    new RegExp(`^${site}brimlo-checkout\\?order=[A-Za-z0-9+/]+=*$`),
+  );
+  act(() => addresses.forEach((url) => page.props.onNavigationStateChange({ url })));
+  press('CLOSE');
+  expect(screen.queryByTestId('checkout-page')).toBeNull();
+}
+
+describe('Cart', () => {
+  it('shows only the empty view for an empty cart on the cart step', () => {
+    const props = callbacks();
+    renderWithStore(<Cart {...props} />);
+    expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next Step' })).toBeNull();
+    expect(screen.queryByText('Delivery')).toBeNull();
+    press('Shop Now');
+    expect(props.onViewHome).toHaveBeenCalled();
+  });
+
+  it('asks for a log-in on Next without a user and stays on the cart', async () => {
+    const { props } = await renderCart({ loggedIn: false });
+    press('Next Step');
+    expect(props.onMustLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: /One more, Rig Cap/ })).toBeOnTheScreen();
+    press('Back');
+    expect(props.onBack).toHaveBeenCalled();
+  });
+
+  it('goes back by tapping an earlier step, never forward', async () => {
+    await renderCart();
+    press('Next Step');
+    expect(screen.getByRole('button', { name: /Payment/ })).toBeDisabled();
+    press(/Payment/);
+    expect(stepPage(1).getByText('Your delivery info:')).toBeOnTheScreen();
+
+    press('Next Step', 1);
+    await screen.findByRole('radio', { name: 'PayPal' });
+    press(/^Cart, /);
+    expect(screen.getByRole('button', { name: /One more, Rig Cap/ })).toBeOnTheScreen();
+  });
+
+  it('ends every checkout that reached the order-received page on the finish page, no other', async () => {
+    const { store } = await renderCart();
+    await toPayPal();
+    await webCheckout([`${site}brimlo-checkout?order=x`, received]);
+    expect(stepPage(3).getByText('Thank you')).toBeOnTheScreen();
+    expect(store.getState().carts.cartItems).toEqual([]);
+
+    // A second checkout, closed before its order was placed (or on a page of another host).
+    act(() => addCartItem(store.dispatch, cap));
+    press(/^Cart, /);
+    await toPayPal();
+    await webCheckout(['http://elsewhere.test/checkout/order-received/9/?key=wc_order_abc']);
+    expect(store.getState().carts.cartItems).toHaveLength(1);
+    expect(stepPage(2).getByRole('button', { name: 'Confirm Order' })).toBeOnTheScreen();
+
+    // Opened again, it reaches the order-received page: the finish page again.
+    await webCheckout([received]);
+    expect(stepPage(3).getByText('Thank you')).toBeOnTheScreen();
+    expect(store.getState().carts.cartItems).toEqual([]);
+  });
+
+  it('opens my orders from the finish page and returns to the cart unless the tap gate is shut', async () => {
+    const { store, props } = await renderCart();
+    await toPayPal();
+    await webCheckout([received]);
+    BlockTimer.execute(() => undefined, 500);
+    press('View My Oders');
+    expect(props.onFinishOrder).toHaveBeenCalledTimes(1);
+    expect(stepPage(3).getByText('Thank you')).toBeOnTheScreen();
+
+    await tapGateOpen();
+    press('View My Oders');
+    expect(props.onFinishOrder).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
+    expect(store.getState().carts.cartItems).toEqual([]);
+  });
+});

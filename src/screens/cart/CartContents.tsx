@@ -1,0 +1,67 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { currencyFormatter } from '@/common/currencyFormatter';
+import { Languages } from '@/common/Languages';
+import { ProductItem } from '@/components/ProductItem';
+import { Text } from '@/components/Text';
+import { SwipeRow } from '@/platform/swipeRow';
+import type { Product } from '@/services/records';
+import { lineKey } from '@/screens/cart/lineKey';
+import { removeCartItem } from '@/state/carts';
+
+export interface CartContentsProps {
+  onViewProduct: (params: { product: Product }) => void;
+}
+
+/** The cart step: the total, then one swipe row per line. */
+export function CartContents({ onViewProduct }: CartContentsProps) {
+  const dispatch = useAppDispatch();
+  const cartItems = useAppSelector((s) => s.carts.cartItems);
+  const totalPrice = useAppSelector((s) => s.carts.totalPrice);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>{Languages.TotalPrice}</Text>
+          <Text style={styles.total} testID="cart-total">
+            {currencyFormatter(totalPrice)}
+          </Text>
+        </View>
+        {cartItems.map((line) => (
+          <SwipeRow
+            key={lineKey(line)}
+            removeLabel={`${Languages.RemoveFromCart}, ${line.product.name}`}
+            onRemove={() => removeCartItem(dispatch, line.product, line.variation)}
+          >
+            <ProductItem
+              product={line.product}
+              variation={line.variation}
+              quantity={line.quantity}
+              viewQuantity
+              onPress={onViewProduct}
+            />
+          </SwipeRow>
+        ))}
+      </ScrollView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Room for the step bar over the bottom.
+  content: { paddingBottom: 60 },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Color.lightGrey,
+  },
+  totalLabel: { fontSize: 16 },
+  total: { fontSize: 18, color: Color.theme2 },
+});

@@ -1,0 +1,253 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Config } from '@/common/Config';
+import { Languages, type StringKey } from '@/common/Languages';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import {
+  type DeliveryDetails as Details,
+  type DeliveryErrors,
+  type DeliveryField,
+  emptyDelivery,
+  prefillDelivery,
+  USER_INFO_KEY,
+  validateDelivery,
+} from '@/screens/cart/deliveryForm';
+import { deliveryTime, ShippingMethod } from '@/screens/cart/ShippingMethod';
+import { StepButtons } from '@/screens/cart/StepButtons';
+import { getShippingMethod, selectShippingMethod } from '@/state/carts';
+
+export interface DeliveryDetailsProps {
+  /** Takes the validated form value and moves on. */
+  onNext: (details: Details) => void;
+  onPrevious: () => void;
+}
+
+type TextField = Exclude<DeliveryField, 'country'>;
+
+const TEXT_FIELDS: { field: TextField; label: StringKey; placeholder: StringKey }[] = [
+  { field: 'first_name', label: 'FirstName', placeholder: 'TypeFirstName' },
+  { field: 'last_name', label: 'LastName', placeholder: 'TypeLastName' },
+  { field: 'address_1', label: 'Address', placeholder: 'TypeAddress' },
+];
+const AFTER_COUNTRY: typeof TEXT_FIELDS = [
+  { field: 'state', label: 'State', placeholder: 'TypeState' },
+  { field: 'city', label: 'City', placeholder: 'TypeCity' },
+  { field: 'postcode', label: 'Postcode', placeholder: 'TypePostcode' },
+  { field: 'email', label: 'Email', placeholder: 'TypeEmail' },
+  { field: 'phone', label: 'Phone', placeholder: 'TypePhone' },
+  { field: 'note', label: 'Note', placeholder: 'TypeNote' },
+];
+const COUNTRIES: { code: string; label: StringKey }[] = [
+  { code: '', label: 'SelectCountry' },
+  { code: 'US', label: 'UnitedStates' },
+];
+
+/** The delivery step: the shop's shipping methods and the delivery address form. */
+export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user);
+  const { shippings = [], shippingMethod, error } = useAppSelector((s) => s.carts);
+  const [form, setForm] = useState<Details>(emptyDelivery);
+  const [errors, setErrors] = useState<DeliveryErrors>({});
+
+  useEffect(() => {
+    void getShippingMethod(dispatch);
+  }, [dispatch]);
+
+  // Again after every log-in and log-out: the saved details, else the account's billing.
+  useEffect(() => {
+    let live = true;
+    void AsyncStorage.getItem(USER_INFO_KEY)
+      .catch(() => null)
+      .then((saved) => {
+        if (live) setForm((current) => prefillDelivery(current, saved, user.user));
+      });
+    return () => {
+      live = false;
+    };
+  }, [user]);
+
+  const offered = Config.shipping.visible ? shippings.filter((m) => deliveryTime(m)) : [];
+  const chosenId = shippingMethod?.id;
+  const isSelected = (id: number, i: number) =>
+    chosenId === undefined ? i === 0 : id === chosenId;
+
+  const edit = (field: DeliveryField) => (value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+    if (errors[field]) setErrors((current) => ({ ...current, [field]: undefined }));
+  };
+
+  const next = () => {
+    const found = validateDelivery(form, {
+      empty: Languages.EmptyError,
+      notSelected: Languages.NotSelectedError,
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    // The card that looks chosen is the one the order carries.
+    if (offered.length > 0 && !offered.some((m) => m.id === chosenId)) {
+      selectShippingMethod(dispatch, offered[0]);
+    }
+    onNext(form);
+    AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(form)).catch(() => undefined);
+  };
+
+  const input = ({ field, label, placeholder }: (typeof TEXT_FIELDS)[number]) => (
+    <View key={field} style={styles.field}>
+      <Text style={styles.label} nativeID={`delivery-${field}-label`}>
+        {Languages[label]}
+      </Text>
+      <TextInput
+        testID={`delivery-${field}`}
+        accessibilityLabel={Languages[label]}
+        value={form[field]}
+        onChangeText={edit(field)}
+        placeholder={Languages[placeholder]}
+        placeholderTextColor={Color.lightText}
+        multiline={field === 'note'}
+        keyboardType={
+          field === 'email' ? 'email-address' : field === 'phone' ? 'phone-pad' : 'default'
+        }
+        autoCapitalize={field === 'email' ? 'none' : 'sentences'}
+        autoComplete={AUTOCOMPLETE[field]}
+        style={[styles.input, field === 'note' && styles.note, errors[field] && styles.invalid]}
+      />
+      <FieldError text={errors[field]} />
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {offered.length > 0 ? (
+          <>
+            <Text role="heading" style={styles.heading}>
+              {Languages.ShippingType}
+            </Text>
+            <View style={styles.cards} role="radiogroup" aria-label={Languages.ShippingType}>
+              {offered.map((method, i) => (
+                <ShippingMethod
+                  key={method.id}
+                  item={method}
+                  selected={isSelected(method.id, i)}
+                  onPress={(m) => selectShippingMethod(dispatch, m)}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+        {error ? (
+          <View style={styles.failure}>
+            <Text numberOfLines={3} role="alert" style={styles.failureText}>
+              {`${Languages.ShippingLoadFailed} ${error}`}
+            </Text>
+            <Button
+              text={Languages.reload}
+              onPress={() => void getShippingMethod(dispatch)}
+              style={styles.retry}
+            />
+          </View>
+        ) : null}
+        <Text role="heading" style={styles.heading}>
+          {Languages.YourDeliveryInfo}
+        </Text>
+        {TEXT_FIELDS.map(input)}
+        <View style={styles.field}>
+          <Text style={styles.label}>{Languages.TypeCountry}</Text>
+          <View style={styles.countries} role="radiogroup" aria-label={Languages.TypeCountry}>
+            {COUNTRIES.map(({ code, label }) => (
+              <TouchableOpacity
+                key={label}
+                accessibilityRole="radio"
+                accessibilityLabel={Languages[label]}
+                accessibilityState={{ checked: form.country === code }}
+                onPress={() => edit('country')(code)}
+                style={[styles.country, form.country === code && styles.countryChosen]}
+              >
+                <Text
+                  style={[styles.countryText, form.country === code && styles.countryTextChosen]}
+                >
+                  {Languages[label]}
+                </Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+          <FieldError text={errors.country} />
+        </View>
+        {AFTER_COUNTRY.map(input)}
+      </ScrollView>
+      <StepButtons onPrevious={onPrevious} onNext={next} isAbsolute />
+    </KeyboardAvoidingView>
+  );
+}
+
+const AUTOCOMPLETE = {
+  first_name: 'name-given',
+  last_name: 'name-family',
+  address_1: 'address-line1',
+  state: 'address-line2',
+  city: 'postal-address-locality',
+  postcode: 'postal-code',
+  email: 'email',
+  phone: 'tel',
+  note: 'off',
+} as const;
+
+/** A field's error, announced as it appears. */
+function FieldError({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Color.white },
+  content: { padding: 16, paddingBottom: 80 },
+  heading: { fontSize: 16, marginTop: 8, marginBottom: 8 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
+  failure: { marginVertical: 8, padding: 12, borderRadius: 6, backgroundColor: '#FDECEA' },
+  failureText: { fontSize: 14, fontWeight: '400', color: Color.text, marginBottom: 8 },
+  retry: { alignSelf: 'flex-start' },
+  field: { marginBottom: 12 },
+  label: { fontSize: 14, marginBottom: 4 },
+  input: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: Color.blackDivide,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: Color.text,
+  },
+  note: { minHeight: 90, paddingTop: 10, textAlignVertical: 'top' },
+  invalid: { borderColor: Color.error },
+  error: { fontSize: 13, fontWeight: '400', color: Color.errorText, marginTop: 4 },
+  countries: { flexDirection: 'row', flexWrap: 'wrap' },
+  country: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginEnd: 8,
+    borderWidth: 1,
+    borderColor: Color.blackDivide,
+    borderRadius: 22,
+  },
+  countryChosen: { borderColor: Color.theme2, backgroundColor: Color.theme2 },
+  countryText: { fontSize: 14, color: Color.text },
+  countryTextChosen: { color: Color.white },
+});

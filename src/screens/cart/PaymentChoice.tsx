@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Config } from '@/common/Config';
+import { toast } from '@/common/EventEmitter';
+import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { Text } from '@/components/Text';
+import { WebView } from '@/components/WebView';
+import type { DeliveryDetails } from '@/screens/cart/deliveryForm';
+import { buildOrderPayload, type OrderPayload } from '@/screens/cart/orderPayload';
+import { createOrderSender, ORDER_TIMEOUT_MS, type OrderSender } from '@/screens/cart/placeOrder';
+import { StepButtons } from '@/screens/cart/StepButtons';
+import { shop } from '@/state/services';
+import { emptyCart } from '@/state/carts';
+import { fetchPayments } from '@/state/payments';
+
+export interface PaymentChoiceProps {
+  onPrevious: () => void;
+  /** Moves the flow to the finish page. */
+  onNext: () => void;
+  /** The validated delivery form value. */
+  delivery: DeliveryDetails | null;
+  /** Opens the shop's checkout page for a gateway other than cash on delivery. */
+  onWebCheckout: (order: OrderPayload) => void;
+  /** Nobody is logged in any more: the log-in screen. */
+  onMustLogin: () => void;
+  /** How long a cash-on-delivery order may take; for tests. */
+  orderTimeoutMs?: number;
+}
+
+/** The payment step: the shop's enabled gateways, the chosen one's description, "Confirm Order". */
+export function PaymentChoice({
+  onPrevious,
+  onNext,
+  delivery,
+  onWebCheckout,
+  onMustLogin,
+  orderTimeoutMs = ORDER_TIMEOUT_MS,
+}: PaymentChoiceProps) {
+  const dispatch = useAppDispatch();
+  const gateways = useAppSelector((s) => s.payments.list);
+  const { user: account, token } = useAppSelector((s) => s.user);
+  const { cartItems, shippingMethod, shippings } = useAppSelector((s) => s.carts);
+  const currency = useAppSelector((s) => s.currency.code);
+  const [selected, setSelected] = useState(0);
+  const [busy, setBusy] = useState(false);
+
+  // The page is waiting for an answer (the step bar shows "LOADING...").
+  const waiting = useRef(false);
+  // An order that lands after the page stopped waiting still ends on the finish page.
+  const lateOrder = useRef(() => undefined as void);
+  useEffect(() => {
+    lateOrder.current = () => {
+      emptyCart(dispatch);
+      onNext();
+    };
+  }, [dispatch, onNext]);
+  const [sender] = useState<OrderSender>(() =>
+    createOrderSender({
+      create: (...args) => shop().woo.createNewOrder(...args),
+      timeoutMs: orderTimeoutMs,
+      onLateOrder: () => lateOrder.current(),
+    }),
+  );
+
+  useEffect(() => {
+    void fetchPayments(dispatch);
+  }, [dispatch]);
+
+  const gateway = gateways[selected];
+
+  const confirm = async () => {
+    if (!gateway) return;
+    if (!account) return onMustLogin();
+    if (cartItems.length === 0) return toast(Languages.EmptyCheckout);
+    if (!delivery) return onPrevious();
+    // Only a method the shop lists now; a stale one would carry an old cost.
+    const method = shippings?.some((m) => m.id === shippingMethod?.id) ? shippingMethod : undefined;
+    const order = buildOrderPayload({
+      account,
+      token,
+      gateway,
+      delivery,
+      cartItems,
+      shippingMethod: method,
+      currency,
+      shippingVisible: Config.shipping.visible,
+    });
+    if (gateway.id !== 'cod') return onWebCheckout(order);
+
+    setBusy(true);
+    const first = !waiting.current;
+    waiting.current = true;
+    const outcome = await sender.send(order);
+    if (outcome.kind === 'busy') {
+      // A press after the page gave up waiting, while the shop may still answer.
+      if (first) {
+        waiting.current = false;
+        setBusy(false);
+        toast(Languages.OrderStillSending);
+      }
+      return;
+    }
+    waiting.current = false;
+    setBusy(false);
+    if (outcome.kind === 'created') {
+      emptyCart(dispatch);
+      onNext();
+    } else if (outcome.kind === 'failed') {
+      toast(Languages.OrderNotSent);
+    } else if (outcome.kind === 'timeout') {
+      toast(Languages.OrderNoAnswer);
+    }
+    // A refusal has already been shown with the shop's own words.
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={styles.heading}>
+          {`${Languages.SelectPayment}:`}
+        </Text>
+        <View style={styles.gateways} role="radiogroup" aria-label={Languages.SelectPayment}>
+          {gateways.map((g, i) => (
+            <TouchableOpacity
+              key={g.id}
+              accessibilityRole="radio"
+              accessibilityLabel={g.title}
+              accessibilityState={{ checked: i === selected }}
+              onPress={() => setSelected(i)}
+              style={[styles.gateway, i === selected && styles.gatewayChosen]}
+            >
+              <Image
+                source={Config.Payments[g.id] ?? Images.defaultPayment}
+                resizeMode="contain"
+                style={i === selected ? styles.logoChosen : styles.logo}
+              />
+            </TouchableOpacity>
+          ))}
+        </View>
+        {gateway?.description ? (
+          <WebView
+            html={`<p style="text-align: center; color: ${Color.mutedText}">${gateway.description}</p>`}
+          />
+        ) : null}
+      </ScrollView>
+      <StepButtons
+        onPrevious={onPrevious}
+        onNext={() => void confirm()}
+        nextText={Languages.ConfirmOrder}
+        isLoading={busy}
+        isAbsolute
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Color.white },
+  content: { padding: 16, paddingBottom: 80 },
+  heading: { fontSize: 16, marginBottom: 12 },
+  gateways: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  gateway: { margin: 8, padding: 8, borderRadius: 10, minWidth: 44, minHeight: 44 },
+  gatewayChosen: { backgroundColor: Color.lightGrey },
+  logo: { width: 90, height: 50 },
+  logoChosen: { width: 120, height: 66 },
+});
