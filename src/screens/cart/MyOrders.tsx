@@ -1,0 +1,190 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { Accordion } from '@/components/Accordion';
+import { AnimatedHeader } from '@/components/AnimatedHeader';
+import { Button } from '@/components/Button';
+import { ShopButton } from '@/components/ShopButton';
+import { Text } from '@/components/Text';
+import type { Order, OrderLine } from '@/services/records';
+import { orderDate, ordersDiffer } from '@/screens/cart/orderDisplay';
+import { fetchMyOrder } from '@/state/carts';
+
+export interface MyOrdersProps {
+  onViewHomeScreen: () => void;
+  /** False while the screen is out of sight; coming back into sight fetches again. */
+  focused?: boolean;
+}
+
+/** The logged-in shopper's orders at the shop, newest as the shop sends them. */
+export function MyOrders({ onViewHomeScreen, focused = true }: MyOrdersProps) {
+  const dispatch = useAppDispatch();
+  const account = useAppSelector((s) => s.user.user);
+  const { myOrders, cartItems, isFetching } = useAppSelector((s) => s.carts);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const fetched = Array.isArray(myOrders) ? myOrders : undefined;
+  // Redrawn whenever what the shop sent differs, a changed status included.
+  const [drawn, setDrawn] = useState(fetched);
+  if (fetched && ordersDiffer(drawn, fetched)) setDrawn(fetched);
+
+  const refresh = () => {
+    if (account) void fetchMyOrder(dispatch, account);
+  };
+  // On creation, when the cart becomes another list (an order emptied it), and on coming back.
+  useEffect(() => {
+    if (focused && account) void fetchMyOrder(dispatch, account);
+  }, [dispatch, account, cartItems, focused]);
+
+  if (!fetched || fetched.length === 0 || !drawn) {
+    return <NoOrders onReload={refresh} onViewHomeScreen={onViewHomeScreen} />;
+  }
+  return (
+    <View style={styles.screen}>
+      <AnimatedHeader label={Languages.MyOrder} scrollY={scrollY} />
+      <Animated.FlatList
+        data={drawn}
+        keyExtractor={(order) => String(order.id)}
+        renderItem={({ item }) => (
+          <OrderCard order={item} onReload={refresh} onViewHomeScreen={onViewHomeScreen} />
+        )}
+        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+function NoOrders({
+  onReload,
+  onViewHomeScreen,
+}: {
+  onReload: () => void;
+  onViewHomeScreen: () => void;
+}) {
+  return (
+    <View style={styles.empty} testID="orders-empty">
+      <Image source={Images.IconOrder} style={styles.emptyIcon} resizeMode="contain" />
+      <Text role="heading" style={styles.emptyTitle}>
+        {Languages.MyOrder}
+      </Text>
+      <Text numberOfLines={3} style={styles.emptyText}>
+        {Languages.NoOrder}
+      </Text>
+      <Button text={Languages.reload} onPress={onReload} style={styles.reload} />
+      <ShopButton onPress={onViewHomeScreen} css={styles.shop} />
+    </View>
+  );
+}
+
+function OrderCard({
+  order,
+  onReload,
+  onViewHomeScreen,
+}: {
+  order: Order;
+  onReload: () => void;
+  onViewHomeScreen: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  if (!order.line_items)
+    return <NoOrders onReload={onReload} onViewHomeScreen={onViewHomeScreen} />;
+  const lines = order.line_items;
+  const rows: [string, string][] = [
+    [Languages.OrderDate, orderDate(order.date_created)],
+    [Languages.OrderStatus, order.status.toUpperCase()],
+    [Languages.OrderPayment, order.payment_method_title],
+  ];
+  return (
+    <View style={[styles.card, { marginHorizontal: width * 0.05, marginTop: width * 0.05 }]}>
+      <View style={styles.band}>
+        <Text role="heading" style={styles.number}>{`#${order.number}`}</Text>
+      </View>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+      <View style={styles.row}>
+        <Text style={styles.label}>{Languages.OrderTotal}</Text>
+        <Text style={styles.total}>{`${order.total} ${order.currency}`}</Text>
+      </View>
+      <Accordion
+        sections={[lines]}
+        underlayColor="transparent"
+        headerLabel={() => `${Languages.OrderDetails}, #${order.number}`}
+        renderHeader={() => <Text style={styles.link}>{Languages.OrderDetails}</Text>}
+        renderContent={(items: OrderLine[]) => (
+          <View style={styles.lines}>
+            {items.map((line, i) => (
+              <View key={i} style={styles.line}>
+                <Text numberOfLines={2} style={[styles.lineName, { width: width * 0.6 }]}>
+                  {line.name}
+                </Text>
+                <Text style={styles.lineQuantity}>{`x${line.quantity}`}</Text>
+                <Text style={styles.lineTotal}>{line.total}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.lightGrey },
+  list: { paddingBottom: 20 },
+  card: { backgroundColor: Color.white, borderRadius: 8, padding: 12 },
+  band: {
+    backgroundColor: Color.theme2,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  number: { color: Color.white, fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 3 },
+  label: { fontSize: 14, fontWeight: '400', color: Color.mutedText },
+  value: { fontSize: 14, flexShrink: 1 },
+  total: { fontSize: 17, fontWeight: '700' },
+  link: {
+    alignSelf: 'flex-end',
+    fontSize: 14,
+    color: Color.theme2,
+    textDecorationLine: 'underline',
+    paddingVertical: 10,
+  },
+  lines: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Color.blackDivide },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  lineName: { fontSize: 14, fontWeight: '400' },
+  lineQuantity: { fontSize: 14, flex: 1, textAlign: 'center' },
+  lineTotal: { fontSize: 14 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyIcon: { width: 80, height: 80, tintColor: Color.blackDivide, marginBottom: 16 },
+  emptyTitle: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
+  emptyText: {
+    fontSize: 15,
+    fontWeight: '400',
+    color: Color.mutedText,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  reload: { backgroundColor: '#6B6B6B', width: 160, borderRadius: 20, marginBottom: 12 },
+  shop: { backgroundColor: Color.theme2 },
+});

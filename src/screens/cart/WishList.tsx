@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Constants } from '@/common/Constants';
+import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { AnimatedHeader } from '@/components/AnimatedHeader';
+import { Button } from '@/components/Button';
+import { ProductItem } from '@/components/ProductItem';
+import { ShopButton } from '@/components/ShopButton';
+import { Text } from '@/components/Text';
+import { alert } from '@/platform/alert';
+import { SwipeRow } from '@/platform/swipeRow';
+import type { Product } from '@/services/records';
+import { itemCount, planAddAll } from '@/screens/cart/wishListToCart';
+import { addCartItem } from '@/state/carts';
+import { removeWishListItem } from '@/state/wishList';
+
+export interface WishListProps {
+  onViewProduct: (params: { product: Product }) => void;
+  onViewHome: () => void;
+}
+
+/** The marked products: open one, swipe one away, clear them all, or put them all in the cart. */
+export function WishList({ onViewProduct, onViewHome }: WishListProps) {
+  const dispatch = useAppDispatch();
+  const items = useAppSelector((s) => s.wishList.wishListItems);
+  const cartItems = useAppSelector((s) => s.carts.cartItems);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  if (items.length === 0) {
+    return (
+      <View style={styles.empty} testID="wishlist-empty">
+        <Image source={Images.IconHeart} style={styles.emptyIcon} resizeMode="contain" />
+        <Text role="heading" style={styles.emptyTitle}>
+          {Languages.EmptyWishList}
+        </Text>
+        <Text numberOfLines={3} style={styles.emptyText}>
+          {Languages.NoWishListItem}
+        </Text>
+        <ShopButton onPress={onViewHome} css={styles.shop} />
+      </View>
+    );
+  }
+
+  const cleanAll = () => items.forEach((item) => removeWishListItem(dispatch, item.product));
+  const addAll = () => {
+    const { add, refused } = planAddAll(
+      items.map((i) => i.product),
+      cartItems,
+      Constants.LimitAddToCart,
+    );
+    add.forEach((product) => addCartItem(dispatch, product));
+    refused.forEach(() => alert(Languages.ProductLimitWaring));
+  };
+
+  const countShift = scrollY.interpolate({
+    inputRange: [0, 50],
+    outputRange: [0, -43],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <AnimatedHeader label={Languages.WishList} scrollY={scrollY} />
+      <Animated.View style={[styles.countLine, { transform: [{ translateY: countShift }] }]}>
+        <Text style={styles.count}>{itemCount(items.length, Languages.Item, Languages.Items)}</Text>
+      </Animated.View>
+      <Animated.ScrollView
+        style={styles.list}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        {items.map(({ product }) => (
+          <SwipeRow
+            key={product.id}
+            removeLabel={`${Languages.RemoveFromWishlist}, ${product.name}`}
+            onRemove={() => removeWishListItem(dispatch, product)}
+          >
+            <ProductItem product={product} onPress={onViewProduct} />
+          </SwipeRow>
+        ))}
+      </Animated.ScrollView>
+      <View style={styles.bar}>
+        <Button text={Languages.CleanAll} onPress={cleanAll} style={[styles.half, styles.clean]} />
+        <Button
+          text={Languages.MoveAllToCart}
+          onPress={addAll}
+          style={[styles.half, styles.addAll]}
+        />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  countLine: { paddingHorizontal: 16, paddingBottom: 6, backgroundColor: Color.white, zIndex: 1 },
+  count: { fontSize: 14, fontWeight: '400', color: Color.mutedText },
+  list: { flex: 1 },
+  bar: { flexDirection: 'row', height: 50 },
+  half: { flex: 1, height: 50, borderRadius: 0 },
+  clean: { backgroundColor: Color.errorText },
+  addAll: { backgroundColor: Color.theme2 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyIcon: { width: 80, height: 80, tintColor: Color.blackDivide, marginBottom: 16 },
+  emptyTitle: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
+  emptyText: {
+    fontSize: 15,
+    fontWeight: '400',
+    color: Color.mutedText,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  shop: { backgroundColor: Color.theme2 },
+});
