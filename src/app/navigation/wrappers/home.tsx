@@ -1,5 +1,4 @@
 // Route wrappers of the home tab: Home and ListAllScreen (the products of one home section).
-import { Config, type HorizonSection } from '@/common/Config';
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
 import {
   type AppNavigation,
@@ -7,6 +6,9 @@ import {
   productParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
+import { Config, type HorizonSection } from '@/common/Config';
+import { Home } from '@/screens/catalogue/Home';
+import { ProductList } from '@/screens/catalogue/ProductList';
 import type { Product } from '@/services/records';
 
 export const homeCallbacks = (navigation: AppNavigation) => ({
@@ -17,8 +19,13 @@ export const homeCallbacks = (navigation: AppNavigation) => ({
 });
 
 export function HomeRoute({ navigation }: RouteWrapperProps<undefined>) {
-  void homeCallbacks(navigation);
-  return <EmptyRoute />;
+  const { onShowAll, onViewProductScreen } = homeCallbacks(navigation);
+  return (
+    <Home
+      onShowAll={onShowAll}
+      onViewProductScreen={({ product }) => onViewProductScreen(product)}
+    />
+  );
 }
 
 /** The section from the params, or found again by its index after a reload. */
@@ -28,8 +35,14 @@ export const sectionOf = (params: ListAllParams | undefined): HorizonSection | u
 export function ListAllRoute({ route, navigation }: RouteWrapperProps<ListAllParams>) {
   const config = sectionOf(route.params);
   if (!config || !route.params) return <EmptyRoute />;
-  // The screen takes: config, index, headerImage: config.image, page: 1, navigation and
-  // onViewProductScreen from homeCallbacks(navigation).
-  void homeCallbacks(navigation);
-  return <EmptyRoute />;
+  const { onViewProductScreen } = homeCallbacks(navigation);
+  return (
+    <ProductList
+      config={config}
+      index={route.params.index}
+      page={1}
+      headerImage={config.image}
+      onViewProductScreen={({ product }) => onViewProductScreen(product)}
+    />
+  );
 }

@@ -1,0 +1,151 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { Color } from '@/common/Color';
+import { Constants, Layout } from '@/common/Constants';
+import { currencyFormatter } from '@/common/currencyFormatter';
+import { getProductImage } from '@/common/getProductImage';
+import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { getDescription } from '@/common/Tools';
+import { ImageCache } from '@/components/ImageCache';
+import { ProductPrice } from '@/components/ProductPrice';
+import { Text } from '@/components/Text';
+import { WishListIcon } from '@/components/WishListIcon';
+import { textStart } from '@/platform/textAlign';
+import type { Product } from '@/services/records';
+
+/** Item and picture size of a section item, by layout code, on a window `w` × `h`. */
+export function horizonSize(layout: number, w: number, h: number) {
+  switch (layout) {
+    case Layout.twoColumn:
+      return { width: 180, imageWidth: 180, imageHeight: 150, lines: 1 };
+    case Layout.threeColumn:
+      return { width: 120, imageWidth: 120, imageHeight: 150, lines: 1 };
+    case Layout.card:
+      return { width: w - 50, imageWidth: w - 50, imageHeight: 150, lines: 2 };
+    case Layout.miniBanner:
+      return { width: w, imageWidth: w, imageHeight: 0.6 * h, lines: 2 };
+    default:
+      return { width: 180, imageWidth: 180, imageHeight: 220, lines: 2 };
+  }
+}
+
+export interface HorizonLayoutProps {
+  product: Product;
+  layout: number;
+  onViewPost: () => void;
+}
+
+/** One product of a home section, drawn as its layout code says. */
+export const HorizonLayout = memo(function HorizonLayout({
+  product,
+  layout,
+  onViewPost,
+}: HorizonLayoutProps) {
+  const { width: w, height: h } = useWindowDimensions();
+  const size = horizonSize(layout, w, h);
+  const src = product.images?.[0]?.src;
+  const uri = src ? getProductImage(src, w) : Images.PlaceHolderURL;
+  const title = getDescription(product.name);
+  const picture = { width: size.imageWidth, height: size.imageHeight };
+
+  if (layout === Layout.miniBanner) {
+    // The caption band is half the banner header's height.
+    const band = Constants.Window.headerHeight / 2;
+    return (
+      <View style={{ width: size.width }}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          activeOpacity={0.9}
+          onPress={onViewPost}
+        >
+          <ImageCache uri={uri} style={picture} />
+          <LinearGradient
+            colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.7)']}
+            style={[styles.band, { height: Math.min(band, size.imageHeight) }]}
+          >
+            <Text style={[styles.bannerTitle, { textAlign: textStart() }]} numberOfLines={2}>
+              {title}
+            </Text>
+            <Text style={[styles.bannerPrice, { textAlign: textStart() }]}>
+              {`${currencyFormatter(product.price)} `}
+              {product.on_sale ? (
+                <Text
+                  style={styles.bannerRegular}
+                  accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(product.regular_price)}`}
+                >
+                  {currencyFormatter(product.regular_price)}
+                </Text>
+              ) : null}
+            </Text>
+          </LinearGradient>
+        </TouchableOpacity>
+        <WishListIcon product={product} style={styles.bannerHeart} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.item, { width: size.width }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        activeOpacity={0.9}
+        onPress={onViewPost}
+      >
+        <ImageCache uri={uri} style={[styles.picture, picture]} />
+        <Text style={styles.title} numberOfLines={size.lines}>
+          {title}
+        </Text>
+        <ProductPrice product={product} hideDisCount style={styles.price} />
+      </TouchableOpacity>
+      <WishListIcon product={product} />
+    </View>
+  );
+});
+
+/** A stand-in shown while a section's products are on their way; it does nothing. */
+export function HorizonPlaceholder({ layout }: { layout: number }) {
+  const { width: w, height: h } = useWindowDimensions();
+  const size = horizonSize(layout, w, h);
+  return (
+    <View style={[layout === Layout.miniBanner ? null : styles.item, { width: size.width }]}>
+      <Image
+        source={Images.PlaceHolder}
+        resizeMode="cover"
+        style={[styles.picture, { width: size.imageWidth, height: size.imageHeight }]}
+      />
+      <Text style={styles.title}>{Languages.Loading}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginStart: 15 },
+  picture: { borderRadius: 4, backgroundColor: Color.lightGrey },
+  title: { fontSize: 14, marginTop: 6 },
+  price: { alignItems: 'flex-start', marginTop: 2 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  bannerTitle: { color: Color.white, fontSize: 20, fontWeight: '700' },
+  bannerPrice: { color: Color.white, fontSize: 16, marginTop: 4 },
+  bannerRegular: { fontSize: 14, color: Color.lightGrey, textDecorationLine: 'line-through' },
+  bannerHeart: {
+    position: 'absolute',
+    top: 12,
+    end: 12,
+    padding: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+});

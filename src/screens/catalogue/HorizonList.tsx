@@ -1,0 +1,62 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import { Config, type HorizonSection as SectionConfig } from '@/common/Config';
+import { RefreshButton } from '@/platform/refreshButton';
+import { HorizonSection } from '@/screens/catalogue/HorizonSection';
+import type { Product } from '@/services/records';
+import { setSelectedCategory } from '@/state/categories';
+import { fetchAllProductsLayout, fetchProductsLayout } from '@/state/layouts';
+
+export interface HorizonListProps {
+  onShowAll: (config: SectionConfig, index: number) => void;
+  onViewProductScreen: (params: { product: Product }) => void;
+}
+
+/** The home page as the configured sections, each a row of one category's or tag's products. */
+export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps) {
+  const dispatch = useAppDispatch();
+  const sections = useAppSelector((state) => state.layouts.layout);
+  const isFetching = useAppSelector((state) => state.layouts.isFetching);
+  const categories = useAppSelector((state) => state.categories.list);
+
+  const fetchAll = useCallback(() => void fetchAllProductsLayout(dispatch), [dispatch]);
+  useEffect(fetchAll, [fetchAll]);
+
+  const showAll = useCallback(
+    (config: SectionConfig, index: number) => {
+      // The category list needs a selected category: a section of a loaded category selects it.
+      const category = categories.find((c) => c.id === config.category);
+      if (category) dispatch(setSelectedCategory({ ...category, mainCategory: category }));
+      void dispatch(fetchProductsLayout(dispatch, config.category, config.tag, 1, index));
+      onShowAll(config, index);
+    },
+    [categories, dispatch, onShowAll],
+  );
+
+  return (
+    <FlatList
+      testID="home-sections"
+      data={Config.HorizonLayout}
+      keyExtractor={(_config, index) => `section_${index}`}
+      renderItem={({ item, index }) => (
+        <HorizonSection
+          config={item}
+          index={index}
+          collection={sections[index]}
+          onShowAll={showAll}
+          onViewProductScreen={onViewProductScreen}
+        />
+      )}
+      ListHeaderComponent={<RefreshButton refreshing={isFetching} onRefresh={fetchAll} />}
+      refreshControl={
+        <RefreshControl refreshing={isFetching} onRefresh={fetchAll} tintColor={Color.spin} />
+      }
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: Color.background } });

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Config } from '@/common/Config';
+import { Images } from '@/common/Images';
+import { ProductList } from '@/screens/catalogue/ProductList';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { withScreenShop } from '@/test-utils/screenShop';
+
+withScreenShop();
+
+// "Woman Best Seller": a category with more than two pages of products.
+const INDEX = 3;
+const section = Config.HorizonLayout[INDEX];
+
+function show(onViewProductScreen = jest.fn()) {
+  const store = testStore();
+  renderWithStore(
+    <ProductList
+      config={section}
+      index={INDEX}
+      page={1}
+      headerImage={Images.Banner.Woman}
+      onViewProductScreen={onViewProductScreen}
+    />,
+    store,
+  );
+  const ids = () => (store.getState().layouts.layout[INDEX].list ?? []).map((p) => p.id);
+  const settled = () =>
+    waitFor(() => expect(store.getState().layouts.layout[INDEX].isFetching).toBe(false));
+  return { store, ids, settled };
+}
+
+const list = () => screen.getByTestId('section-products');
+
+describe('ProductList', () => {
+  it('opened with nothing loaded asks for page 1; the end adds the next page of 10', async () => {
+    const { ids, settled } = show();
+    await waitFor(() => expect(ids()).toHaveLength(10));
+    expect(screen.getByRole('header')).toHaveTextContent('Woman Best Seller');
+
+    act(() => {
+      list().props.onEndReached({ distanceFromEnd: 500 });
+    });
+    await settled();
+    expect(ids()).toHaveLength(20);
+    expect(new Set(ids()).size).toBe(20);
+  });
+
+  it('refresh leaves page 1 only', async () => {
+    const { ids, settled } = show();
+    await waitFor(() => expect(ids()).toHaveLength(10));
+    const firstPage = ids();
+    act(() => {
+      list().props.onEndReached({ distanceFromEnd: 500 });
+    });
+    await settled();
+    expect(ids()).toHaveLength(20);
+
+    act(() => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await settled();
+    expect(ids()).toEqual(firstPage);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('a tap opens the product', async () => {
+    const onView = jest.fn();
+    const { store, ids } = show(onView);
+    await waitFor(() => expect(ids()).toHaveLength(10));
+    const product = store.getState().layouts.layout[INDEX].list![4];
+    const item = within(screen.getByTestId(`twoColumn_${product.id}`));
+    fireEvent.press(item.getByRole('button', { name: product.name }));
+    expect(onView).toHaveBeenCalledWith({ product });
+  });
+});

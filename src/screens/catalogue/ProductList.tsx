@@ -1,0 +1,167 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type ImageRequireSource,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Color } from '@/common/Color';
+import type { HorizonSection } from '@/common/Config';
+import { Constants, Layout } from '@/common/Constants';
+import { Languages } from '@/common/Languages';
+import { mayHaveMore } from '@/common/paging';
+import { AnimatedHeader } from '@/components/AnimatedHeader';
+import { PostLayout } from '@/components/PostLayout';
+import { Spinkit } from '@/components/Spinkit';
+import { useNativeDriver } from '@/platform/nativeDriver';
+import { RefreshButton } from '@/platform/refreshButton';
+import type { Product } from '@/services/records';
+import { fetchProductsLayout } from '@/state/layouts';
+
+export interface ProductListProps {
+  config: HorizonSection;
+  /** The section's position in the configured list. */
+  index: number;
+  /** The page the list starts at. */
+  page?: number;
+  headerImage?: ImageRequireSource;
+  onViewProductScreen: (params: { product: Product }) => void;
+}
+
+/** Products per section page. */
+const PAGE_SIZE = Constants.pagingLimit;
+
+/** All the products of one home section, two to a row, page by page. */
+export function ProductList({
+  config,
+  index,
+  page: firstPage = 1,
+  headerImage,
+  onViewProductScreen,
+}: ProductListProps) {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) => state.layouts.layout[index]?.list) ?? NO_PRODUCTS;
+  const isFetching = useAppSelector((state) => state.layouts.layout[index]?.isFetching === true);
+  const page = useRef(firstPage);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const fetchPage = useCallback(
+    (n: number) => dispatch(fetchProductsLayout(dispatch, config.category, config.tag, n, index)),
+    [config.category, config.tag, dispatch, index],
+  );
+  // Opened by its address, the section has nothing loaded yet.
+  const empty = list.length === 0;
+  useEffect(() => {
+    if (empty) void fetchPage(1);
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => {
+    page.current = 1;
+    void fetchPage(1);
+  }, [fetchPage]);
+  const loadMore = useCallback(
+    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+      if (distanceFromEnd < 0 || isFetching) return;
+      if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
+      page.current += 1;
+      void fetchPage(page.current);
+    },
+    [fetchPage, isFetching, list.length],
+  );
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <AnimatedHeader
+        label={config.name ? (Languages[config.name] ?? '') : ''}
+        hideIcon
+        scrollY={scrollY}
+      />
+      <Products
+        list={list}
+        isFetching={isFetching}
+        headerImage={headerImage}
+        onRefresh={refresh}
+        onEndReached={loadMore}
+        onScroll={onScroll}
+        onViewProductScreen={onViewProductScreen}
+      />
+    </View>
+  );
+}
+
+const NO_PRODUCTS: Product[] = [];
+
+interface ProductsProps {
+  list: Product[];
+  isFetching: boolean;
+  headerImage?: ImageRequireSource;
+  onRefresh: () => void;
+  onEndReached: (info: { distanceFromEnd: number }) => void;
+  onScroll: (...args: unknown[]) => void;
+  onViewProductScreen: (params: { product: Product }) => void;
+}
+
+// The grid redraws for a new product array; a change of the fetching flag alone only moves the
+// footer spinner and the refresh indicator.
+const Products = memo(function Products({
+  list,
+  isFetching,
+  headerImage,
+  onRefresh,
+  onEndReached,
+  onScroll,
+  onViewProductScreen,
+}: ProductsProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Animated.FlatList
+      testID="section-products"
+      data={list}
+      numColumns={2}
+      keyExtractor={(item: Product) => `post_${item.id}`}
+      renderItem={({ item }: { item: Product }) => (
+        <PostLayout
+          post={item}
+          layout={Layout.twoColumn}
+          onViewPost={() => onViewProductScreen({ product: item })}
+        />
+      )}
+      ListHeaderComponent={
+        <View>
+          <RefreshButton refreshing={isFetching} onRefresh={onRefresh} />
+          {headerImage !== undefined ? (
+            <Image
+              source={headerImage}
+              resizeMode="cover"
+              style={[styles.banner, { width: width - 40, height: height * 0.25 }]}
+            />
+          ) : null}
+        </View>
+      }
+      ListFooterComponent={isFetching ? <Spinkit /> : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl refreshing={isFetching} onRefresh={onRefresh} tintColor={Color.spin} />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.background },
+  banner: { alignSelf: 'center', borderRadius: 8, marginVertical: 10 },
+});
