@@ -3,26 +3,36 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import AppIntro from '@/app/AppIntro';
 import { MainNavigation } from '@/app/navigation/MainNavigation';
+import { goToScreen } from '@/app/navigation/navigationRef';
 import { useAppSelector } from '@/app/hooks';
 import MyNetInfo from '@/app/MyNetInfo';
 import MyToast from '@/app/MyToast';
+import { SideMenuHost } from '@/app/sideMenu/SideMenuHost';
 import { Config } from '@/common/Config';
 import { Device } from '@/common/Device';
 
 export const statusBarHidden = (isIphoneX: boolean, showStatusBar: boolean): boolean =>
   !isIphoneX && !showStatusBar;
 
-/** The main view: status bar, the main navigation, and the overlays drawn above it. */
+/**
+ * The main view inside the side-menu drawer: status bar, the main navigation, and the overlays
+ * drawn above it.
+ */
 function MainView() {
   return (
-    <View style={styles.fill} testID="main-view">
-      <StatusBar hidden={statusBarHidden(Device.isIphoneX, Config.showStatusBar)} />
-      <View style={styles.fill} testID="main-content">
-        <MainNavigation />
-      </View>
-      <MyToast />
-      <MyNetInfo />
-    </View>
+    <SideMenuHost
+      goToScreen={goToScreen}
+      routes={
+        <View style={styles.fill} testID="main-view">
+          <StatusBar hidden={statusBarHidden(Device.isIphoneX, Config.showStatusBar)} />
+          <View style={styles.fill} testID="main-content">
+            <MainNavigation />
+          </View>
+          <MyToast />
+          <MyNetInfo />
+        </View>
+      }
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { Languages } from '@/common/Languages';
 import { logout } from '@/state/user';
 import { record } from '@/test-utils/busRecorder';
 import { settle } from '@/test-utils/renderInNavigator';
+import { withScreenShop } from '@/test-utils/screenShop';
 import { fakeConnectivity, fakePush, savedState, startApp } from '@/test-utils/renderApp';
 import { aProduct } from '@/test-utils/stateFixtures';
 
@@ -46,6 +47,9 @@ afterEach(() => {
   Languages.setLanguage('English');
   jest.restoreAllMocks();
 });
+
+// The main view's side menu asks the shop for the categories.
+withScreenShop();
 
 describe('start-up', () => {
   it('first start with empty storage shows the intro in English, left to right', async () => {

@@ -8,3 +8,9 @@ Object.defineProperty(ReactNative, 'InteractionManager', {
   enumerable: true,
   value: jest.requireActual('react-native/Libraries/Interaction/InteractionManager').default,
 });
+
+// The drawer runs on Reanimated and Worklets, whose native halves do not exist under jest: the
+// packages' own stand-ins take their place (animations end at once; gestures are the gesture
+// handler's mock).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -68,5 +68,7 @@ export async function startApp(
   const { store, persistor } = createAppStore({ secrets: memoryStorage(secure).storage });
   const view = render(<AppShell store={store} persistor={persistor} />);
   await screen.findByTestId(/^(main-view|intro-pages)$/);
+  // The side menu asks for the categories as the main view appears: let that answer land.
+  await waitFor(() => expect(store.getState().categories.isFetching).toBe(false));
   return { store, persistor, ...view };
 }

@@ -5,6 +5,9 @@ import { linking } from '@/app/navigation/linking';
 import { MainTabNavigator } from '@/app/navigation/MainTabNavigator';
 import { mainNavigator, navigationRef, setMainNavigator } from '@/app/navigation/navigationRef';
 import { Color } from '@/common/Color';
+import { hideInactiveScreens } from '@/platform/inactiveScreens';
+
+hideInactiveScreens();
 
 const APP_NAME = 'Brimlo';
 

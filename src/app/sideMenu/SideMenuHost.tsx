@@ -1,0 +1,53 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
+
+import { Drawer, type GoToScreen } from '@/app/sideMenu/Drawer';
+import { EmitCode } from '@/common/Constants';
+import { EventEmitter } from '@/common/EventEmitter';
+import { Languages } from '@/common/Languages';
+import { isRTL } from '@/platform/direction';
+
+/** The drawer leaves this much of the window uncovered; a tap there closes it. */
+export const DRAWER_WIDTH = '80%';
+
+/**
+ * The side-menu drawer over the main view. The header's menu button opens it and `goToScreen`
+ * closes it, through the app-wide bus; a tap on the uncovered strip or a swipe closes it too.
+ */
+export function SideMenuHost({
+  goToScreen,
+  routes,
+}: {
+  goToScreen: GoToScreen;
+  routes: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    // Open opens and close closes: a stray close (a goToScreen from elsewhere) never opens it.
+    const opening = EventEmitter.addListener(EmitCode.SideMenuOpen, () => setOpen(true));
+    const closing = EventEmitter.addListener(EmitCode.SideMenuClose, () => setOpen(false));
+    return () => {
+      opening.remove();
+      closing.remove();
+    };
+  }, []);
+
+  return (
+    <DrawerLayout
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      direction={isRTL() ? 'rtl' : 'ltr'}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={Languages.CloseMenu}
+      renderDrawerContent={() => <Drawer goToScreen={goToScreen} />}
+    >
+      {routes}
+    </DrawerLayout>
+  );
+}
+
+const styles = StyleSheet.create({ drawer: { width: DRAWER_WIDTH } });
