@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EmitCode } from '@/common/Constants';
+import type { Customer, Order, Product } from '@/services/records';
+import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
+import { PaymentChoice, type PaymentChoiceProps } from '@/screens/cart/PaymentChoice';
+import { shop as services } from '@/state/services';
+import { addCartItem } from '@/state/carts';
+import { login } from '@/state/user';
+import { record } from '@/test-utils/busRecorder';
+import { warningsOf } from '@/test-utils/debugLog';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { withScreenShop } from '@/test-utils/screenShop';
+
+const shop = withScreenShop();
+const ORDERS = '/wp-json/wc/v2/orders';
+
+let account: Customer;
+let cap: Product;
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+  account = await casey();
+  cap = await shopProduct(7);
+});
+
+const ordersAtShop = async () =>
+  ((await services().woo.ordersByCustomerId(2, 40, 1)) as Order[]).length;
+
+async function renderPayment(overrides: Partial<PaymentChoiceProps> = {}) {
+  const store = testStore();
+  store.dispatch(login(account, 'casey|cookie'));
+  addCartItem(store.dispatch, cap);
+  addCartItem(store.dispatch, cap);
+  const props = {
+    onPrevious: jest.fn(),
+    onNext: jest.fn(),
+    onWebCheckout: jest.fn(),
+    onMustLogin: jest.fn(),
+    delivery: validDelivery,
+    ...overrides,
+  };
+  const view = renderWithStore(<PaymentChoice {...props} />, store);
+  await screen.findByRole('radio', { name: 'Cash on delivery' });
+  return { ...view, props };
+}
+
+describe('PaymentChoice with cash on delivery', () => {
+  it('creates one order at the shop however fast "Confirm Order" is pressed', async () => {
+    const before = await ordersAtShop();
+    const { store, props } = await renderPayment();
+    const confirm = screen.getByRole('button', { name: 'Confirm Order' });
+    // Five presses before the step bar is drawn again.
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(confirm);
+    });
+    expect(screen.getByText('LOADING...')).toBeOnTheScreen();
+    await waitFor(() => expect(props.onNext).toHaveBeenCalledTimes(1));
+    expect(await ordersAtShop()).toBe(before + 1);
+    expect(store.getState().carts.cartItems).toEqual([]);
+  });
+
+  it('keeps the cart and the step and says so when the order request is dropped', async () => {
+    await shop().fault({ path: ORDERS, kind: 'drop' });
+    const toasts = record(EmitCode.Toast);
+    const { store, props } = await renderPayment();
+    const { warnings } = await warningsOf(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+      await screen.findByRole('button', { name: 'Confirm Order' });
+    });
+    toasts.stop();
+    expect(warnings).toEqual([expect.stringContaining('POST orders')]);
+    expect(toasts.seen).toEqual([
+      [EmitCode.Toast, 'Your order could not be sent. Your cart is kept: please try again.', 4000],
+    ]);
+    expect(store.getState().carts.cartItems).toHaveLength(1);
+    expect(store.getState().carts.total).toBe(2);
+    expect(props.onNext).not.toHaveBeenCalled();
+  });
+
+  it('stops waiting at the time limit with a toast, and ends on the finish page when the order lands', async () => {
+    await shop().fault({ path: ORDERS, kind: 'slow', delayMs: 700, times: 1 });
+    const toasts = record(EmitCode.Toast);
+    const { store, props } = await renderPayment({ orderTimeoutMs: 150 });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByRole('button', { name: 'Confirm Order' });
+    expect(toasts.seen).toEqual([
+      [EmitCode.Toast, expect.stringContaining('did not answer in time'), 4000],
+    ]);
+    expect(store.getState().carts.total).toBe(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await waitFor(() => expect(toasts.seen).toHaveLength(2));
+    expect(toasts.seen[1]).toEqual([EmitCode.Toast, 'Your order is still being sent', 4000]);
+
+    await waitFor(() => expect(props.onNext).toHaveBeenCalledTimes(1));
+    toasts.stop();
+    expect(store.getState().carts.cartItems).toEqual([]);
+  });
+
+  it('hands any other gateway to the web checkout with set_paid false, the cart kept', async () => {
+    const { store, props } = await renderPayment();
+    fireEvent.press(screen.getByRole('radio', { name: 'PayPal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    expect(props.onWebCheckout).toHaveBeenCalledWith(
+      expect.objectContaining({ payment_method: 'paypal', set_paid: false, customer_id: 2 }),
+    );
+    expect(store.getState().carts.total).toBe(2);
+    await act(async () => undefined);
+  });
+});
