@@ -7,6 +7,10 @@ import {
   type PostParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
+import { CustomPage } from '@/screens/news/CustomPage';
+import { News } from '@/screens/news/News';
+import { PostDetail } from '@/screens/news/PostDetail';
+import { PostDetailById } from '@/screens/news/PostDetailById';
 import type { Post } from '@/services/WordPressClient';
 
 export const newsCallbacks = (navigation: AppNavigation) => ({
@@ -14,19 +18,19 @@ export const newsCallbacks = (navigation: AppNavigation) => ({
 });
 
 export function NewsRoute({ navigation }: RouteWrapperProps<undefined>) {
-  void newsCallbacks(navigation);
-  return <EmptyRoute />;
+  const { onViewNewsScreen } = newsCallbacks(navigation);
+  return <News onViewNewsScreen={({ post }) => onViewNewsScreen(post)} />;
 }
 
 export function NewsDetailRoute({ route }: RouteWrapperProps<PostParams>) {
   const { post, id } = route.params ?? {};
-  if (post === undefined && id === undefined) return <EmptyRoute />;
-  // The post screen takes `post`, or loads the post by `id` after a reload.
+  if (post !== undefined) return <PostDetail post={post} />;
+  // Opened by its address (a reload): only the id is there.
+  if (typeof id === 'number' && Number.isFinite(id)) return <PostDetailById id={id} />;
   return <EmptyRoute />;
 }
 
 /** CustomPage with a WordPress page id. */
 export function PageByIdRoute({ id }: { id: number; navigation: AppNavigation }) {
-  void id;
-  return <EmptyRoute />;
+  return <CustomPage id={id} />;
 }
