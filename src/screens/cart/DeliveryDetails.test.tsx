@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Customer } from '@/services/records';
+import { casey, validDelivery } from '@/screens/cart/checkoutFixtures';
+import { DeliveryDetails } from '@/screens/cart/DeliveryDetails';
+import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { login, logout } from '@/state/user';
+import { warningsOf } from '@/test-utils/debugLog';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { withScreenShop } from '@/test-utils/screenShop';
+
+const shop = withScreenShop();
+const SHIPPING = '/wp-json/wc/v2/shipping';
+
+let account: Customer;
+beforeAll(async () => {
+  account = await casey();
+});
+beforeEach(() => AsyncStorage.clear());
+
+const field = (name: string) => screen.getByLabelText(name);
+const valueOf = (name: string) => field(name).props.value as string;
+
+async function renderDelivery(store = testStore()) {
+  const onNext = jest.fn();
+  const view = renderWithStore(<DeliveryDetails onNext={onNext} onPrevious={jest.fn()} />, store);
+  await waitFor(() => expect(store.getState().carts.isFetching).toBe(false));
+  return { ...view, onNext };
+}
+
+describe('DeliveryDetails', () => {
+  it('starts from the saved details over the billing address, without the saved note, and from billing after a log-in clears them', async () => {
+    await AsyncStorage.setItem(
+      USER_INFO_KEY,
+      JSON.stringify({ ...validDelivery, note: 'Ring twice' }),
+    );
+    const store = testStore();
+    store.dispatch(login(account, 'casey|cookie'));
+    await renderDelivery(store);
+    await waitFor(() => expect(valueOf('First Name')).toBe('Dana'));
+    expect(valueOf('City')).toBe('Albany');
+    expect(valueOf('Note')).toBe('');
+
+    // The log-in screen deletes the saved details; the next account's billing fills the form.
+    await AsyncStorage.removeItem(USER_INFO_KEY);
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(login(account, 'casey|cookie'));
+    });
+    await waitFor(() => expect(valueOf('First Name')).toBe(account.billing.first_name));
+    expect(valueOf('City')).toBe(account.billing.city);
+    expect(valueOf('Email')).toBe(account.billing.email || account.email);
+  });
+
+  it('refuses an 8-digit phone with an announced error, then hands over and saves a valid form', async () => {
+    await AsyncStorage.setItem(
+      USER_INFO_KEY,
+      JSON.stringify({ ...validDelivery, phone: '12345678' }),
+    );
+    const { onNext } = await renderDelivery();
+    await waitFor(() => expect(valueOf('Phone Number')).toBe('12345678'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect phone number');
+    expect(onNext).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field('Phone Number'), '5551234567');
+    fireEvent.changeText(field('Note'), 'Leave at the door');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
+    const handed = { ...validDelivery, note: 'Leave at the door' };
+    expect(onNext).toHaveBeenCalledWith(handed);
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(USER_INFO_KEY)) ?? '{}')).toEqual(handed),
+    );
+  });
+
+  it('shows every empty field with its error, the country choice included', async () => {
+    const { onNext } = await renderDelivery();
+    fireEvent.press(screen.getByRole('radio', { name: 'Select Country' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
+    const errors = screen.getAllByRole('alert').map((e) => e.props.children);
+    expect(errors).toEqual([
+      'This field is empty',
+      'This field is empty',
+      'This field is empty',
+      'Please choose one',
+      'This field is empty',
+      'This field is empty',
+      'This field is empty',
+      'This field is empty',
+      'Please fill in your phone number',
+    ]);
+    expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it('offers the shop methods with the first card looking chosen, and the choice made sticks', async () => {
+    const { store } = await renderDelivery();
+    const flat = screen.getByRole('radio', { name: 'Flat rate, $5.00, 1 - 4 Days' });
+    expect(flat).toBeChecked();
+    const free = screen.getByRole('radio', { name: /^Free, \$0, 4 - 7 Days/ });
+    expect(free).not.toBeChecked();
+    fireEvent.press(free);
+    expect(store.getState().carts.shippingMethod?.method_id).toBe('free_shipping');
+    expect(screen.getByRole('radio', { name: /^Free, / })).toBeChecked();
+  });
+
+  it('says why no methods came and fetches them again on "Reload"', async () => {
+    await shop().fault({ path: SHIPPING, kind: 'drop', times: 1 });
+    const { warnings } = await warningsOf(() => renderDelivery());
+    expect(warnings).toEqual([expect.stringContaining('GET shipping/zones/1/methods: no answer')]);
+    expect(screen.getByText(/could not be loaded: Can't get data from server/)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('radio', { name: /Flat rate/ })).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('radio', { name: /Flat rate/ })).toBeOnTheScreen();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+});
