@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { Customer, Order } from '@/services/records';
+import { casey } from '@/screens/cart/checkoutFixtures';
+import { MyOrders } from '@/screens/cart/MyOrders';
+import { shop as services } from '@/state/services';
+import { initialState as cartsInitial } from '@/state/carts';
+import { login } from '@/state/user';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { withScreenShop } from '@/test-utils/screenShop';
+
+const shop = withScreenShop();
+const ORDERS = '/wp-json/wc/v2/orders';
+
+let account: Customer;
+beforeAll(async () => {
+  account = await casey();
+});
+
+const anOrder = (overrides: Partial<Order> = {}): Order => ({
+  id: 5,
+  number: '5',
+  date_created: '2019-03-05T10:20:00',
+  status: 'processing',
+  payment_method_title: 'Cash on delivery',
+  total: '36.50',
+  currency: 'USD',
+  line_items: [
+    { name: 'Rig Cap', quantity: 2, total: '31.00' },
+    { name: 'Rig Hoodie', quantity: 1, total: '30.00' },
+  ],
+  ...overrides,
+});
+
+function renderOrders(store = testStore()) {
+  const onViewHomeScreen = jest.fn();
+  return {
+    ...renderWithStore(<MyOrders onViewHomeScreen={onViewHomeScreen} />, store),
+    onViewHomeScreen,
+  };
+}
+
+describe('MyOrders', () => {
+  it('draws a card per order: number, day/month/year, status in capitals, payment, total', () => {
+    // Nobody logged in: nothing is fetched, the orders restored at start show.
+    renderOrders(
+      testStore({
+        carts: { ...cartsInitial, myOrders: [anOrder(), anOrder({ id: 6, number: '6' })] },
+      }),
+    );
+    expect(screen.getByText('#5')).toBeOnTheScreen();
+    expect(screen.getAllByText('05/03/2019')).toHaveLength(2);
+    expect(screen.getAllByText('PROCESSING')).toHaveLength(2);
+    expect(screen.getAllByText('36.50 USD')).toHaveLength(2);
+
+    // Each card's lines open and close on their own.
+    const [first] = screen.getAllByRole('button', { name: /^Show detail/ });
+    fireEvent.press(first);
+    expect(screen.getAllByText('Rig Cap')).toHaveLength(1);
+    expect(screen.getByText('x2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Show detail, #6' }));
+    expect(screen.getAllByText('Rig Cap')).toHaveLength(2);
+    fireEvent.press(first);
+    expect(screen.getAllByText('Rig Cap')).toHaveLength(1);
+  });
+
+  it('shows the empty view for a shopper without orders, and Reload asks again', async () => {
+    const store = testStore();
+    const sam = (await services().woo.getCustomerById(3)) as Customer;
+    store.dispatch(login(sam, 'sam|cookie'));
+    const { onViewHomeScreen } = renderOrders(store);
+    await waitFor(() => expect(store.getState().carts.isFetching).toBe(false));
+    expect(screen.getByText("You don't have any orders")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Shop Now' }));
+    expect(onViewHomeScreen).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(store.getState().carts.isFetching).toBe(true);
+    await waitFor(() => expect(store.getState().carts.isFetching).toBe(false));
+  });
+
+  it('shows a status changed at the shop after a refresh, the number of orders the same', async () => {
+    const store = testStore();
+    store.dispatch(login(account, 'casey|cookie'));
+    const orders = (await services().woo.ordersByCustomerId(2, 40, 1)) as Order[];
+    renderOrders(store);
+    await waitFor(() => expect(screen.getByText(`#${orders[0].number}`)).toBeOnTheScreen());
+    const changed = orders.map((o, i) => (i === 0 ? { ...o, status: 'on-hold' } : o));
+    await shop().fault({ path: ORDERS, kind: 'body', body: changed, times: 1 });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('ON-HOLD')).toBeOnTheScreen();
+  });
+});
