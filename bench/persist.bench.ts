@@ -11,7 +11,7 @@ import { ADD_CART_ITEM, REMOVE_CART_ITEM } from '@/state/carts';
 import { FETCH_ALL_PRODUCTS_MORE, FETCH_PRODUCTS_SUCCESS } from '@/state/products';
 import { memoryStorage, restored } from '@/test-utils/memoryStorage';
 
-import type { Benchmark } from './types';
+import { type Benchmark, median } from './types';
 
 const PRODUCTS = 1000;
 const PAGE = 20;
@@ -33,11 +33,6 @@ async function shopProducts(count: number): Promise<Product[]> {
   }
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Median milliseconds of `runs` calls, after one call to warm up. */
 async function time(runs: number, once: () => unknown): Promise<number> {
   await once();
@@ -50,7 +45,7 @@ async function time(runs: number, once: () => unknown): Promise<number> {
   return median(samples);
 }
 
-export const persistence: Benchmark = async () => {
+export const saveAndRestore: Benchmark = async () => {
   const products = await shopProducts(PRODUCTS);
   const device = memoryStorage();
   const secrets = memoryStorage();
@@ -98,21 +93,30 @@ export const persistence: Benchmark = async () => {
   });
 
   const saved = device.data.get('persist:root') ?? '';
+  const target = { max: 1.2, of: 'ratio' } as const;
   return [
     {
       name: 'save after one cart change',
-      ms: save,
+      value: save,
+      unit: 'ms',
       baseline: 'JSON.stringify(state)',
-      baselineMs: stringify,
+      baselineValue: stringify,
+      target,
     },
     {
       name: 'restore at start',
-      ms: restore,
+      value: restore,
+      unit: 'ms',
       baseline: 'JSON.parse(state text)',
-      baselineMs: parse,
+      baselineValue: parse,
+      target,
     },
     {
-      name: `saved state: ${(saved.length / 1024).toFixed(0)} KiB, state as JSON: ${(text.length / 1024).toFixed(0)} KiB`,
+      name: 'saved state',
+      value: saved.length / 1024,
+      unit: 'KB',
+      baseline: 'state as JSON',
+      baselineValue: text.length / 1024,
     },
   ];
 };
