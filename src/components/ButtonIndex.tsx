@@ -51,7 +51,7 @@ export function ButtonIndex({
       testID={testID}
       style={[styles.container, button, { backgroundColor: containerColor }, containerStyle]}
     >
-      {icon ? <Icon name={icon} size={24} color={textColor} style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={24} color={textColor} /> : null}
       <Text style={[styles.label, { color: textColor }, textStyle]}>{text}</Text>
     </TouchableOpacity>
   );
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 4,
+    columnGap: 10,
   },
-  icon: { marginEnd: 10 },
   label: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

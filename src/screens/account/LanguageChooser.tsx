@@ -92,11 +92,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 20,
+    columnGap: 16,
     backgroundColor: Color.background,
   },
   rowSelected: { backgroundColor: Color.DirtyBackground },
   flag: { width: 50, height: 30 },
-  name: { marginStart: 16, fontSize: Styles.FontSize.medium, fontWeight: 'normal' },
+  name: { fontSize: Styles.FontSize.medium, fontWeight: 'normal' },
   nameSelected: { fontWeight: 'bold' },
   button: { marginTop: 20, marginHorizontal: 20, backgroundColor: Color.theme2 },
 });

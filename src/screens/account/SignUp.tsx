@@ -38,7 +38,7 @@ const EMPTY: SignUpFields = { firstName: '', lastName: '', username: '', email: 
 const FIELD_INPUT: Record<FieldName, Partial<TextInputProps>> = {
   firstName: { autoCapitalize: 'words', autoComplete: 'given-name' },
   lastName: { autoCapitalize: 'words', autoComplete: 'family-name' },
-  username: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username-new' },
+  username: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' },
   email: { autoCapitalize: 'none', keyboardType: 'email-address', autoComplete: 'email' },
   password: { autoCapitalize: 'none', secureTextEntry: true, autoComplete: 'new-password' },
 };

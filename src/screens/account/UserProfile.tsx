@@ -63,7 +63,11 @@ export default function UserProfile({
   ];
 
   return (
-    <ScrollView style={styles.screen} testID="profile-screen">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="profile-screen"
+    >
       <UserProfileHeader user={{ ...(user ?? {}), name }} onLogin={onLogin} onLogout={onLogout} />
       {user ? (
         <View style={styles.section}>
@@ -91,6 +95,7 @@ export default function UserProfile({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.lightGrey },
+  content: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 },
   section: { marginTop: 12, backgroundColor: Color.white },
   title: {
     paddingHorizontal: 20,

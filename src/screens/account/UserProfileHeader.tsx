@@ -55,9 +55,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 24,
     backgroundColor: Color.white,
+    // Gaps rather than start margins: the browser build takes start as left.
+    columnGap: 20,
   },
   avatar: { backgroundColor: Color.lightGrey },
-  text: { flex: 1, marginStart: 20 },
+  text: { flex: 1 },
   name: { fontSize: Styles.FontSize.large + 4, color: Color.text },
   address: { marginTop: 4, fontSize: Styles.FontSize.small, color: Color.labelText },
   link: { marginTop: 4, minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },

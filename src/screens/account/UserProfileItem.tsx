@@ -69,6 +69,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Color.blackDivide,
+    // Gaps rather than start and end margins: the browser build takes start as left.
+    columnGap: 12,
   },
   label: { fontSize: Styles.FontSize.medium, color: Color.labelText, flexShrink: 0 },
   action: {
@@ -77,8 +79,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginStart: 12,
+    columnGap: 6,
   },
-  value: { flexShrink: 1, fontSize: Styles.FontSize.medium, color: Color.text, marginEnd: 6 },
+  value: { flexShrink: 1, fontSize: Styles.FontSize.medium, color: Color.text },
   mirrored: { transform: [{ rotate: '180deg' }] },
 });
