@@ -16,5 +16,5 @@ export function Empty({ text = 'Empty' }: { text?: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { color: Color.lightText, textAlign: 'center' },
+  text: { color: Color.mutedText, textAlign: 'center' },
 });

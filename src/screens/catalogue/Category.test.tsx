@@ -70,11 +70,11 @@ describe('Category', () => {
     const { pages } = await open(first.store as ReturnType<typeof testStore>);
     const shown = first.store.getState().products.list.map((p) => p.id);
 
-    fireEvent.press(screen.getByRole('button', { name: 'List View' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'List View' }));
     expect(first.store.getState().categories.displayMode).toBe('ListMode');
-    fireEvent.press(screen.getByRole('button', { name: 'Grid View' }));
-    fireEvent.press(screen.getByRole('button', { name: 'List View' }));
-    expect(screen.getByRole('button', { name: 'List View', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Grid View' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'List View' }));
+    expect(screen.getByRole('radio', { name: 'List View', checked: true })).toBeTruthy();
     expect(first.store.getState().products.list.map((p) => p.id)).toEqual(shown);
     expect(pages).toHaveBeenCalledTimes(1);
     const firstName = first.store.getState().products.list[0].name;
@@ -104,7 +104,9 @@ describe('Category', () => {
     await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
 
     fireEvent.press(screen.getByRole('button', { name: 'Sub Categories: Men' }));
-    const choices = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+    const choices = within(screen.getByTestId('category-choices'))
+      .getAllByRole('radio')
+      .map((r) => r.props.accessibilityLabel);
     expect(choices).toEqual(['Men', 'Shirts', 'Jackets', 'Trousers']);
     fireEvent.press(screen.getByRole('radio', { name: 'Shirts' }));
     fireEvent.press(screen.getByRole('button', { name: 'Select' }));
@@ -119,7 +121,10 @@ describe('Category', () => {
     expect(within(bar).getByText('Shirts')).toBeTruthy();
 
     fireEvent.press(bar);
-    expect(screen.getAllByRole('radio')[0].props.accessibilityLabel).toBe('Men');
+    expect(
+      within(screen.getByTestId('category-choices')).getAllByRole('radio')[0].props
+        .accessibilityLabel,
+    ).toBe('Men');
     expect(screen.getByRole('radio', { name: 'Shirts', checked: true })).toBeTruthy();
   });
 

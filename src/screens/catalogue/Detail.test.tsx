@@ -238,11 +238,12 @@ describe('Detail: tabs', () => {
 describe('Detail: pictures', () => {
   it('a tap on a picture opens every picture full screen; CLOSE closes them', async () => {
     const { store } = showProduct(hoodie);
-    expect(screen.getAllByRole('imagebutton').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Product photos 1/2',
-      'Product photos 2/2',
-    ]);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Product photos 2/2' }));
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Product photos/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Product photos 1/2', 'Product photos 2/2']);
+    fireEvent.press(screen.getByRole('button', { name: 'Product photos 2/2' }));
     expect(await screen.findByTestId('photo-viewer')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     expect(screen.queryByTestId('photo-viewer')).toBeNull();

@@ -166,12 +166,14 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
               {pictureUris.map((uri, index) => (
                 <TouchableOpacity
                   key={`${index}-${uri}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`${Languages.ProductPhotos} ${index + 1}/${pictureUris.length}`}
                   activeOpacity={0.9}
                   onPress={() => setViewer(true)}
                 >
                   <Image
+                    // The button says what it shows.
+                    accessibilityLabel=""
                     source={{ uri: getProductImage(uri, window.width) }}
                     contentFit="contain"
                     style={{ width: window.width, height: PICTURES_HEIGHT }}
@@ -230,6 +232,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
               selected={tab === index}
               onPress={() => openTab(index)}
               buttonStyle={styles.tab}
+              textStyle={styles.tabText}
             />
           ))}
         </View>
@@ -270,7 +273,6 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
                 : Icons.MaterialCommunityIcons.WishlistEmpty
             }
             color={inWishList ? Color.heartActiveWishList : undefined}
-            selected={inWishList}
             onPress={toggleWish}
           />
           <BarIcon
@@ -315,16 +317,15 @@ interface BarIconProps {
   name: string;
   color?: string;
   disabled?: boolean;
-  selected?: boolean;
   onPress(): void;
 }
 
-function BarIcon({ label, name, color, disabled = false, selected, onPress }: BarIconProps) {
+function BarIcon({ label, name, color, disabled = false, onPress }: BarIconProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onPress()}
       style={[styles.barIcon, disabled && styles.faded]}
@@ -361,12 +362,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   prices: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6 },
-  price: { fontSize: 18, color: Color.primary },
+  price: { fontSize: 18, color: Color.theme2 },
   regular: {
     marginStart: 10,
     fontSize: 15,
     fontWeight: '400',
-    color: Color.lightText,
+    color: Color.mutedText,
     textDecorationLine: 'line-through',
   },
   rating: {
@@ -375,9 +376,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 8,
   },
-  count: { marginStart: 6, fontSize: 14, fontWeight: '400', color: Color.lightText },
+  count: { marginStart: 6, fontSize: 14, fontWeight: '400', color: Color.mutedText },
   tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.blackDivide },
   tab: { flex: 1 },
+  tabText: { color: Color.mutedText },
   colours: { position: 'absolute', top: 50, start: 0, width: 50, alignItems: 'center' },
   bar: {
     height: BAR_HEIGHT,

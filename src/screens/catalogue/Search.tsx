@@ -79,7 +79,7 @@ export function Search({ onViewProductScreen }: SearchProps) {
         <TextInput
           accessibilityLabel={Languages.SearchPlaceHolder}
           placeholder={Languages.SearchPlaceHolder}
-          placeholderTextColor={Color.lightText}
+          placeholderTextColor={Color.mutedText}
           value={text}
           onChangeText={setText}
           onSubmitEditing={search}

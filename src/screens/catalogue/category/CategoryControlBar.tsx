@@ -28,9 +28,9 @@ export function CategoryControlBar({
     const current = displayMode === mode;
     return (
       <TouchableOpacity
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected: current }}
+        accessibilityState={{ checked: current }}
         onPress={() => {
           LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
           dispatch(switchDisplayMode(mode));
@@ -53,7 +53,7 @@ export function CategoryControlBar({
         <Image source={Images.IconFilter} resizeMode="contain" style={styles.filterIcon} />
         <Text style={styles.name}>{name}</Text>
       </TouchableOpacity>
-      <View style={styles.modes}>
+      <View accessibilityRole="radiogroup" style={styles.modes}>
         {modeButton(DisplayMode.ListMode, Images.IconList, Languages.listView)}
         {modeButton(DisplayMode.GridMode, Images.IconGrid, Languages.GridView)}
       </View>

@@ -49,7 +49,11 @@ export function CategoryPicker({ visible, closeModal }: CategoryPickerProps) {
           <Text accessibilityRole="header" style={styles.title}>
             {Languages.Categories}
           </Text>
-          <ScrollView style={{ maxHeight: window.height / 2 }} accessibilityRole="radiogroup">
+          <ScrollView
+            testID="category-choices"
+            style={{ maxHeight: window.height / 2 }}
+            accessibilityRole="radiogroup"
+          >
             {choices.map((category, index) => (
               <CategoryPickerRow
                 key={category.id}
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
     borderTopColor: Color.blackDivide,
   },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: Color.primary },
+  primary: { backgroundColor: Color.theme2 },
   cancel: { fontSize: 15, color: Color.text },
   selectText: { fontSize: 15, color: Color.white },
 });

@@ -163,7 +163,6 @@ function Item({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`${isInWishList ? Languages.RemoveFromWishlist : Languages.AddtoWishlist}: ${product.name}`}
-        accessibilityState={{ selected: isInWishList }}
         onPress={() => (isInWishList ? removeWishListItem(product) : addToWishList(product))}
         style={styles.heart}
       >
@@ -174,7 +173,7 @@ function Item({
               : Icons.MaterialCommunityIcons.WishlistEmpty
           }
           size={20}
-          color={isInWishList ? Color.heartActiveWishList : Color.lightText}
+          color={isInWishList ? Color.heartActiveWishList : Color.mutedText}
         />
       </TouchableOpacity>
     </View>
@@ -198,13 +197,13 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centredRow: { justifyContent: 'center' },
   priceGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  price: { fontSize: 15, color: Color.primary },
-  secondary: { color: Color.lightText },
+  price: { fontSize: 15, color: Color.theme2 },
+  secondary: { color: Color.mutedText },
   cardPrice: { fontSize: 18 },
   regular: {
     fontSize: 13,
     fontWeight: '400',
-    color: Color.lightText,
+    color: Color.mutedText,
     textDecorationLine: 'line-through',
   },
   badge: {
@@ -216,7 +215,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, color: Color.white },
   ratingGroup: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  count: { marginStart: 4, fontSize: 13, fontWeight: '400', color: Color.lightText },
+  count: { marginStart: 4, fontSize: 13, fontWeight: '400', color: Color.mutedText },
   heart: {
     position: 'absolute',
     top: 0,

@@ -33,7 +33,7 @@ export function AttributeTable({ attributes }: { attributes: readonly AttributeR
 
 const styles = StyleSheet.create({
   empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: Color.lightText, textAlign: 'center' },
+  emptyText: { fontSize: 15, color: Color.mutedText, textAlign: 'center' },
   row: {
     minHeight: 50,
     flexDirection: 'row',

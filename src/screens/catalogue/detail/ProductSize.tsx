@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   round: { width: 34 },
   pill: { paddingHorizontal: 12 },
   selected: { backgroundColor: Color.text, borderColor: Color.text },
-  text: { fontSize: 13, color: Color.lightText, textAlign: 'center' },
+  text: { fontSize: 13, color: Color.mutedText, textAlign: 'center' },
   selectedText: { color: Color.white },
 });

@@ -71,7 +71,7 @@ export function ReviewItem({ review }: { review: Review }) {
 
 const styles = StyleSheet.create({
   box: { minHeight: 150, justifyContent: 'center', alignItems: 'stretch' },
-  note: { fontSize: 15, color: Color.lightText, textAlign: 'center' },
+  note: { fontSize: 15, color: Color.mutedText, textAlign: 'center' },
   list: { alignSelf: 'stretch' },
   item: {
     paddingVertical: 12,
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   reversed: { flexDirection: 'row-reverse' },
-  date: { fontSize: 12, fontWeight: '400', color: Color.lightText },
+  date: { fontSize: 12, fontWeight: '400', color: Color.mutedText },
   end: { textAlign: 'right' },
 });
