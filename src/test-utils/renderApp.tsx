@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -11,6 +11,7 @@ import type { ConnectivityListener } from '@/platform/connectivity.types';
 import { pushEvents } from '@/platform/pushEvents';
 import type { PushEventName } from '@/platform/pushEvents.types';
 import { memoryStorage } from '@/test-utils/memoryStorage';
+import { settle, trackRequests } from '@/test-utils/settle';
 
 /** A store of every slice without persistence, optionally starting from some slices. */
 export function testStore(preloaded: Partial<RootState> = {}) {
@@ -66,9 +67,10 @@ export async function startApp(
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(storage));
   const { store, persistor } = createAppStore({ secrets: memoryStorage(secure).storage });
+  trackRequests();
   const view = render(<AppShell store={store} persistor={persistor} />);
   await screen.findByTestId(/^(main-view|intro-pages)$/);
-  // The side menu asks for the categories as the main view appears: let that answer land.
-  await waitFor(() => expect(store.getState().categories.isFetching).toBe(false));
+  // The side menu and the first screen fetch as the main view appears: let the answers land.
+  await settle();
   return { store, persistor, ...view };
 }

@@ -1,11 +1,15 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { MainNavigation } from '@/app/navigation/MainNavigation';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { RouteName } from '@/app/navigation/routes';
+import { settle, trackRequests } from '@/test-utils/settle';
+import { FLIP_MS } from '@/app/navigation/TabBar';
 import { testStore } from '@/test-utils/renderApp';
+
+export { settle };
 
 type Store = ReturnType<typeof testStore>;
 
@@ -58,29 +62,23 @@ function expectNestedSameNames() {
   });
 }
 
-const usingFakeTimers = () =>
-  typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' ||
-  jest.isMockFunction(setTimeout);
-
-/**
- * Lets what a navigation or a press set going (the tab flip, the tab switch's clean-up, header
- * transitions) run out inside act(), so a test sees the settled screen and React sees no update
- * outside act. With fake timers it runs them all; with real ones it waits for the short ones
- * (use fake timers around presses that animate).
- */
-export async function settle(): Promise<void> {
-  if (usingFakeTimers()) act(() => jest.runAllTimers());
-  else await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+/** Presses a tab (or any animated control) and waits out its animation and what it loads. */
+export async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle(FLIP_MS + 50);
 }
 
 /**
  * Renders the real navigation (every tab, stack, header and the tab bar) under a real store and
- * waits until it is ready; `route` then opens one route by name, the way a screen would.
+ * waits until it is ready; `route` then opens one route by name, the way a screen would. The
+ * screens fetch what they show: use `withScreenShop()` in the test file so they reach the demo
+ * shop.
  */
 export async function renderInNavigator(
   options: { store?: Store; route?: { name: RouteName; params?: object } } = {},
 ) {
   expectNestedSameNames();
+  trackRequests();
   const store = options.store ?? testStore();
   const view = render(
     <Provider store={store}>
@@ -88,6 +86,7 @@ export async function renderInNavigator(
     </Provider>,
   );
   await screen.findByTestId('tab-Default');
+  await settle();
   if (options.route) await navigateTo(options.route.name, options.route.params);
   return { store, ...view };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { goToScreen } from '@/app/navigation/navigationRef';
 import { productParams } from '@/app/navigation/routes';
@@ -14,9 +14,10 @@ import {
   navigateTo,
   openRoutes,
   renderInNavigator,
-  settle,
+  pressAndSettle,
   tabStack,
 } from '@/test-utils/renderInNavigator';
+import { withScreenShop } from '@/test-utils/screenShop';
 import { aProduct } from '@/test-utils/stateFixtures';
 
 const address = { first_name: 'Ann', last_name: 'Lee', address_1: '1 Main St', city: 'Muscat' };
@@ -38,7 +39,7 @@ const shopper: Account = {
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.props.testID as string);
 
-afterEach(() => jest.useRealTimers());
+withScreenShop();
 
 describe('the tab bar', () => {
   it('logged out shows five tabs; logged in a sixth, my orders, last', async () => {
@@ -63,14 +64,11 @@ describe('the tab bar', () => {
   });
 
   it('switches tabs and each tab keeps its own stack', async () => {
-    jest.useFakeTimers();
     await renderInNavigator();
     await navigateTo('ListAllScreen', { index: 1 });
-    fireEvent.press(screen.getByTestId('tab-CartScreen'));
-    await settle();
+    await pressAndSettle(screen.getByTestId('tab-CartScreen'));
     expect(currentRoute()?.name).toBe('Cart');
-    fireEvent.press(screen.getByTestId('tab-Default'));
-    await settle();
+    await pressAndSettle(screen.getByTestId('tab-Default'));
     expect(currentRoute()).toMatchObject({ name: 'ListAllScreen', params: { index: 1 } });
     expect(tabStack('Default')).toEqual(['Home', 'ListAllScreen']);
   });

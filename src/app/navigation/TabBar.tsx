@@ -95,7 +95,7 @@ function TabButton({
       onPress={press}
       style={styles.slot}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={countLabel(look.label(), count)}
       testID={testID}
     >

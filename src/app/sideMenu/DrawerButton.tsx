@@ -32,7 +32,7 @@ export function DrawerButton({
       style={[styles.row, isActive && { borderStartColor: colorText }]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
+      aria-current={isActive ? true : undefined}
     >
       {icon ? <Icon name={icon} size={20} color={colorText} style={styles.icon} /> : null}
       <Text style={[styles.text, { color: colorText }]}>{label}</Text>
@@ -67,7 +67,7 @@ export function DrawerButtonChild({
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
     >
       <Text style={[styles.text, styles.grow, { color: colorText }]}>{label}</Text>
       {iconRight ? (

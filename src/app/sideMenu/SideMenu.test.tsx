@@ -145,8 +145,8 @@ describe('the configured (multi-child) menu', () => {
     const chosen = store.getState().categories.selectedCategory;
     expect(chosen).toMatchObject({ id: 30, name: 'Dresses', mainCategory: { id: 22 } });
     expect(goToScreen).toHaveBeenCalledWith('CategoryDetail', chosen, false);
-    expect(screen.getByRole('button', { name: 'Dresses', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Show All', selected: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dresses' })).toHaveProp('aria-current', true);
+    expect(screen.getByRole('button', { name: 'Show All' })).not.toHaveProp('aria-current');
 
     // Pressing the open section's row closes it.
     fireEvent.press(screen.getByRole('button', { name: 'WOMEN' }));

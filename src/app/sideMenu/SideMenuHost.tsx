@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 
 import { Drawer, type GoToScreen } from '@/app/sideMenu/Drawer';
@@ -23,6 +23,10 @@ export function SideMenuHost({
   routes: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  // The closed menu stays mounted (its categories are fetched once) but leaves the page, so
+  // keyboard and screen reader do not wander into it; it leaves once it has slid away.
+  const [shown, setShown] = useState(false);
+  if (open && !shown) setShown(true);
 
   useEffect(() => {
     // Open opens and close closes: a stray close (a goToScreen from elsewhere) never opens it.
@@ -43,11 +47,22 @@ export function SideMenuHost({
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={Languages.CloseMenu}
-      renderDrawerContent={() => <Drawer goToScreen={goToScreen} />}
+      onTransitionEnd={(closing) => {
+        if (closing) setShown(false);
+      }}
+      renderDrawerContent={() => (
+        <View style={[styles.fill, !shown && styles.gone]}>
+          <Drawer goToScreen={goToScreen} />
+        </View>
+      )}
     >
       {routes}
     </DrawerLayout>
   );
 }
 
-const styles = StyleSheet.create({ drawer: { width: DRAWER_WIDTH } });
+const styles = StyleSheet.create({
+  drawer: { width: DRAWER_WIDTH },
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+});

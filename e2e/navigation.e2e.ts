@@ -1,0 +1,167 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { resetShop, withSavedState } from './helpers';
+
+const ARABIC = { lang: 'Arabic', rtl: true };
+
+async function openApp(page: Page, path = '/', language?: typeof ARABIC) {
+  await withSavedState(page, { user: { finishIntro: true }, ...(language ? { language } : {}) });
+  await page.goto(path);
+  await expect(page.getByTestId('main-view')).toBeVisible();
+}
+
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+const menuEntry = (page: Page, name: string) =>
+  page.getByTestId('side-menu').getByRole('button', { name, exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetShop(request);
+});
+
+test('the tabs switch, each keeps its own stack, and the address follows', async ({ page }) => {
+  await openApp(page, '/categories/18');
+  await expect(tab(page, 'Categories')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expectAccessible(page, 'a category in the categories tab');
+
+  await tab(page, 'Home').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveTitle(/^Home/);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  // The product pictures belong to the home screen, whose own journeys check them.
+  await expectAccessible(page, 'home', { exclude: ['[data-testid="product-list"]'] });
+
+  // Back in the categories tab, the category is still on top of its stack.
+  await tab(page, 'Categories').click();
+  await expect(page).toHaveURL(/\/categories\/18$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/categories$/);
+  await expect(page).toHaveTitle(/^Categories/);
+  await expectAccessible(page, 'categories');
+
+  // Only five tabs for a shopper who is not logged in.
+  await expect(page.getByRole('tab')).toHaveCount(5);
+});
+
+test('a reload on /cart opens the cart tab, and back and forward move between tabs', async ({
+  page,
+}) => {
+  await openApp(page, '/cart');
+  await expect(tab(page, /^Cart/)).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle(/Cart/);
+  await expectAccessible(page, 'cart');
+
+  await tab(page, /^Profile/).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expectAccessible(page, 'profile');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(tab(page, /^Cart/)).toHaveAttribute('aria-selected', 'true');
+  await page.goForward();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(tab(page, /^Profile/)).toHaveAttribute('aria-selected', 'true');
+
+  await page.reload();
+  await expect(tab(page, /^Profile/)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the menu opens from the header; SHOP closes it; CONTACT US opens the contact page', async ({
+  page,
+}) => {
+  await openApp(page);
+  const menu = page.getByTestId('side-menu');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menuEntry(page, 'SHOP')).toBeInViewport();
+  await expect(menu).toContainText('Guest');
+  await expect(menuEntry(page, 'LOGIN')).toBeVisible();
+  await expectAccessible(page, 'the open side menu');
+
+  await menuEntry(page, 'SHOP').click();
+  await expect(menuEntry(page, 'SHOP')).not.toBeInViewport();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  // A tap on the strip the drawer leaves uncovered closes it.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menuEntry(page, 'SHOP')).toBeInViewport();
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  await page.mouse.click(size.width * 0.9, size.height / 2);
+  await expect(menuEntry(page, 'SHOP')).not.toBeInViewport();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menuEntry(page, 'CONTACT US').click();
+  await expect(page).toHaveURL(/\/page\/?\?url=.*contact-us/);
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.locator('body')).toContainText(/contact/i);
+  // The shop's page cannot reach the app's storage: it runs in an origin of its own.
+  await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
+    'sandbox',
+    /^(?!.*allow-same-origin)/,
+  );
+  await expectAccessible(page, 'the contact page', { exclude: ['iframe'] });
+});
+
+test('a category section opens, and its child entry leads to the category', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menuEntry(page, 'MEN').click();
+  await expect(menuEntry(page, 'Show All')).toBeVisible();
+  await menuEntry(page, 'WOMEN').click();
+  await expect(menuEntry(page, 'Shirts')).toHaveCount(0);
+  await menuEntry(page, 'Dresses').click();
+
+  await expect(page).toHaveURL(/\/category\/30$/);
+  await expect(page).toHaveTitle(/^Dresses/);
+  await expect(menuEntry(page, 'SHOP')).not.toBeInViewport();
+  await expectAccessible(page, 'a category from the side menu');
+});
+
+test('a page address that is not a web address opens no frame', async ({ page }) => {
+  await openApp(page, '/page?url=javascript:alert(1)');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await openApp(page, '/page?url=' + encodeURIComponent('http://127.0.0.1:1/'));
+  await expect(page.locator('iframe[title="Web page"]')).toHaveCount(1);
+});
+
+test('in Arabic the back arrow points right, the menu comes from the right, and each tab shows its own page', async ({
+  page,
+}) => {
+  await openApp(page, '/categories/18', ARABIC);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  const back = page.getByRole('button', { name: 'رجوع' });
+  const turn = await back
+    .locator('img, div')
+    .last()
+    .evaluate((el) => getComputedStyle(el.parentElement ?? el).transform);
+  // rotate(180deg) is the matrix (-1, 0, 0, -1, 0, 0).
+  expect(turn).toMatch(/^matrix\(-1, 0, 0, -1/);
+  await expectAccessible(page, 'a category in Arabic');
+
+  for (const [name, path] of [
+    ['السلة', /\/cart$/],
+    ['الرئيسية', /\/$/],
+    ['بحث', /\/search$/],
+  ] as const) {
+    await tab(page, new RegExp(`^${name}`)).click();
+    await expect(page).toHaveURL(path);
+    await expect(tab(page, new RegExp(`^${name}`))).toHaveAttribute('aria-selected', 'true');
+  }
+  // The page on screen is the active tab's: the home header's menu button is in view.
+  const menuButton = page.getByRole('button', { name: 'القائمة' });
+  await tab(page, 'الرئيسية').click();
+  await expect(menuButton).toBeInViewport();
+
+  await menuButton.click();
+  const shop = menuEntry(page, 'المتجر');
+  await expect(shop).toBeInViewport();
+  // The drawer slides in from the right edge and leaves the left fifth uncovered.
+  const width = page.viewportSize()?.width ?? 0;
+  const edges = async () => {
+    const box = await page.getByTestId('side-menu').boundingBox();
+    return box && [Math.round(box.x), Math.round(box.x + box.width)];
+  };
+  await expect.poll(edges).toEqual([Math.round(width * 0.2), width]);
+  await expectAccessible(page, 'the side menu in Arabic');
+});
