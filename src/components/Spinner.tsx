@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Color } from '@/common/Color';
+import { Languages } from '@/common/Languages';
 
 export const Mode = { normal: 'normal', full: 'full', overlay: 'overlay' } as const;
 export type SpinnerMode = (typeof Mode)[keyof typeof Mode];
@@ -15,7 +16,9 @@ export interface SpinnerProps {
 /** A busy indicator in place, filling the free space, or dimming the whole window. */
 export function Spinner({ mode = Mode.normal, size = 'large', color = Color.theme }: SpinnerProps) {
   const window = useWindowDimensions();
-  const indicator = <ActivityIndicator size={size} color={color} />;
+  const indicator = (
+    <ActivityIndicator size={size} color={color} accessibilityLabel={Languages.Loading} />
+  );
   if (mode === Mode.full) return <View style={styles.full}>{indicator}</View>;
   if (mode === Mode.overlay) {
     return (
