@@ -10,7 +10,8 @@ import { closeWebBench } from './web';
 
 function amount(value: number | undefined, unit: Figure['unit']): string {
   if (value === undefined) return 'not measured';
-  const digits = unit === 'requests' ? 0 : value < 10 ? 2 : value < 100 ? 1 : 0;
+  if (unit === 'requests') return `${value} request${value === 1 ? '' : 's'}`;
+  const digits = value < 10 ? 2 : value < 100 ? 1 : 0;
   return `${value.toFixed(digits)} ${unit ?? ''}`.trim();
 }
 

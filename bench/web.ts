@@ -2,6 +2,7 @@
 // benchmarks, built once per run and closed at its end.
 import { execFile, execSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -63,9 +64,20 @@ async function build(dist: string, url: string): Promise<void> {
   }
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 async function start(): Promise<WebBench> {
-  // A port of its own, so that Metro's cache (keyed on the settings) serves the next run too.
-  const port = Number(process.env.BENCH_PORT ?? 8190);
+  // The build names the shop's address, so the port is chosen before it.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
   const url = `http://127.0.0.1:${port}`;
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-bench-'));
   const dist = path.join(work, 'dist');

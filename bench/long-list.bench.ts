@@ -1,0 +1,110 @@
+// A category of 1,000 products, 20 a page, scrolled to its end on a 4x slower CPU: the main-thread
+// work of appending page 50 against the first appended page, and the JS heap before the screen
+// opens, after all 1,000 products were scrolled through, and after leaving the screen.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { LONG_CATEGORY_ID } from '../devshop/seed';
+
+import { type Benchmark, type Figure, median } from './types';
+import { newProfile, savedState, slowCpu, webBench } from './web';
+
+const PER_PAGE = 20;
+const PAGES = 50;
+
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** Waits until nothing in the page has changed for `quietMs`. */
+async function settled(page: Page, quietMs = 300): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => {
+      let timer = setTimeout(done, ${quietMs});
+      const observer = new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(done, ${quietMs}); });
+      function done() { observer.disconnect(); resolve(); }
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    })`,
+  );
+}
+
+export const longList: Benchmark = async () => {
+  const bench = await webBench();
+  const context = await newProfile(bench, savedState({ user: { finishIntro: true } }));
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto('/categories');
+    const entry = page.getByRole('button', { name: /^Stock room,/ });
+    await entry.waitFor({ timeout: 20_000 });
+    await settled(page);
+    const before = await heapMB(cdp);
+    await slowCpu(page);
+
+    await entry.click();
+    const list = page.getByTestId('category-products');
+    await list.getByText('Stock item 1', { exact: true }).waitFor({ timeout: 20_000 });
+    await settled(page);
+
+    // Each page: scroll to the end, until its first product is drawn and the page is quiet.
+    const costs: number[] = [];
+    for (let n = 2; n <= PAGES; n++) {
+      const start = await busyMs(cdp);
+      const first = list.getByText(`Stock item ${(n - 1) * PER_PAGE + 1}`, { exact: true });
+      const deadline = Date.now() + 30_000;
+      while ((await first.count()) === 0) {
+        if (Date.now() > deadline) throw new Error(`page ${n} of the long category never came`);
+        await list.evaluate((node) => {
+          node.scrollTop = node.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+      }
+      await settled(page);
+      costs[n] = (await busyMs(cdp)) - start;
+    }
+    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await settled(page);
+    const scrolled = await heapMB(cdp);
+
+    await page.goBack();
+    await entry.waitFor();
+    await settled(page);
+    const left = await heapMB(cdp);
+
+    // The first few appends against the last few, so one slow frame does not decide it.
+    const early = median([costs[2], costs[3], costs[4]]);
+    const late = median([costs[PAGES - 2], costs[PAGES - 1], costs[PAGES]]);
+    const figures: Figure[] = [
+      {
+        name: 'appending page 50',
+        value: late,
+        unit: 'ms',
+        baseline: 'appending page 2',
+        baselineValue: early,
+        target: { max: 1.5, of: 'ratio' },
+        note: `main-thread time from the scroll to the page drawn, median of pages 48-50 and of pages 2-4 (page 1 comes with the screen), 4x CPU slowdown, category ${LONG_CATEGORY_ID}`,
+      },
+      { name: 'JS heap before opening the category', value: before, unit: 'MB' },
+      { name: 'JS heap after scrolling through 1,000 products', value: scrolled, unit: 'MB' },
+      {
+        name: 'JS heap after leaving the screen',
+        value: left,
+        unit: 'MB',
+        baseline: 'before opening',
+        baselineValue: before,
+      },
+    ];
+    return figures;
+  } finally {
+    await context.close();
+  }
+};
