@@ -6,6 +6,7 @@ import RenderHTML, {
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Color } from '@/common/Color';
 import { imageBox } from '@/common/htmlImage';
 import { warn } from '@/common/log';
 
@@ -23,7 +24,8 @@ const renderersProps: Partial<RenderersProps> = {
 
 const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 0, paddingTop: 0, paddingBottom: 0 },
-  li: { color: 'darkgrey' },
+  // Grey that still reads at 4.5:1 on white.
+  li: { color: Color.mutedText },
 };
 
 // Frames, scripts and forms of shop HTML are not drawn.

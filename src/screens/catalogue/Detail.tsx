@@ -296,6 +296,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
         animationType="fade"
         transparent={false}
         onRequestClose={() => setViewer(false)}
+        aria-label={Languages.ProductPhotos}
       >
         <View style={styles.viewer}>
           {viewer ? <PhotoViewer uris={pictureUris} /> : null}

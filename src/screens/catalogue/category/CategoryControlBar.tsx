@@ -31,6 +31,7 @@ export function CategoryControlBar({
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: current }}
+        aria-checked={current}
         onPress={() => {
           LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
           dispatch(switchDisplayMode(mode));

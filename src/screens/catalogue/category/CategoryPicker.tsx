@@ -43,7 +43,13 @@ export function CategoryPicker({ visible, closeModal }: CategoryPickerProps) {
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => closeModal()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => closeModal()}
+      aria-label={Languages.Categories}
+    >
       <View style={[styles.backdrop, { padding: window.width / 10 }]}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text accessibilityRole="header" style={styles.title}>

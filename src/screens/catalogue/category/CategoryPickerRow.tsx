@@ -26,6 +26,7 @@ export function CategoryPickerRow({
       accessibilityRole="radio"
       accessibilityLabel={category.name}
       accessibilityState={{ checked: isSelect }}
+      aria-checked={isSelect}
       onPress={onPress ? () => onPress() : undefined}
       style={[styles.row, !isFirst && styles.divided]}
     >

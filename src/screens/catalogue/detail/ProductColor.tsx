@@ -24,6 +24,7 @@ export function ProductColor({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress ? () => onPress() : undefined}
       hitSlop={{ left: 20, right: 20, top: 2, bottom: 2 }}
       style={[styles.area, style]}

@@ -18,6 +18,7 @@ export function ProductSize({ text, selected = false, onPress, style }: ProductS
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress ? () => onPress() : undefined}
       style={[
         styles.chip,
