@@ -51,7 +51,14 @@ export function ProductItem({
   return (
     <View style={styles.row}>
       {picture ? (
-        <ImageCache uri={getProductImage(picture, PICTURE)} style={styles.picture} />
+        // The picture says nothing the row's button does not: screen readers skip it.
+        <View
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <ImageCache uri={getProductImage(picture, PICTURE)} style={styles.picture} />
+        </View>
       ) : null}
       <TouchableOpacity
         accessibilityRole="button"

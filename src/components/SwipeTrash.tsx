@@ -7,12 +7,27 @@ import { Icons } from '@/common/Icons';
 /** The swipe width that uncovers the trash. */
 export const SWIPE_WIDTH = 75;
 
-/** The red trash area behind a row. */
-export function TrashAction({ onPress, label }: { onPress: () => void; label: string }) {
+/**
+ * The red trash area behind a row. `unlisted` keeps it out of screen readers and the tab order
+ * where the row offers its own remove button.
+ */
+export function TrashAction({
+  onPress,
+  label,
+  unlisted = false,
+}: {
+  onPress: () => void;
+  label: string;
+  unlisted?: boolean;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityElementsHidden={unlisted}
+      importantForAccessibility={unlisted ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={unlisted}
+      focusable={!unlisted}
       onPress={onPress}
       style={styles.trash}
     >

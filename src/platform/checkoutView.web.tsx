@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
@@ -73,7 +74,8 @@ export default function CheckoutView({
     }
   };
 
-  return (
+  // On the page's body, so no screen container or tab bar of the app is drawn over it.
+  return createPortal(
     <View style={[styles.panel, overScreen]} role="dialog" aria-modal aria-label={title}>
       <View style={styles.bar}>
         <TouchableOpacity
@@ -101,7 +103,8 @@ export default function CheckoutView({
           </Text>
         </View>
       )}
-    </View>
+    </View>,
+    document.body,
   );
 }
 

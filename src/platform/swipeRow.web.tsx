@@ -17,7 +17,7 @@ export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
       friction={1}
       rightThreshold={SWIPE_WIDTH / 2}
       overshootRight={false}
-      renderRightActions={() => <TrashAction onPress={onRemove} label={removeLabel} />}
+      renderRightActions={() => <TrashAction onPress={onRemove} label={removeLabel} unlisted />}
     >
       <View style={styles.row}>
         <View style={styles.front}>{children}</View>

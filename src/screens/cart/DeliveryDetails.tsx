@@ -173,6 +173,7 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={Languages[label]}
                 accessibilityState={{ checked: form.country === code }}
+                aria-checked={form.country === code}
                 onPress={() => edit('country')(code)}
                 style={[styles.country, form.country === code && styles.countryChosen]}
               >
@@ -194,11 +195,12 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
 }
 
 const AUTOCOMPLETE = {
-  first_name: 'name-given',
-  last_name: 'name-family',
+  first_name: 'given-name',
+  last_name: 'family-name',
   address_1: 'address-line1',
-  state: 'address-line2',
-  city: 'postal-address-locality',
+  // No name that both phones and browsers read for a region or a city.
+  state: 'off',
+  city: 'off',
   postcode: 'postal-code',
   email: 'email',
   phone: 'tel',

@@ -110,7 +110,10 @@ function OrderCard({
     [Languages.OrderPayment, order.payment_method_title],
   ];
   return (
-    <View style={[styles.card, { marginHorizontal: width * 0.05, marginTop: width * 0.05 }]}>
+    <View
+      testID="order-card"
+      style={[styles.card, { marginHorizontal: width * 0.05, marginTop: width * 0.05 }]}
+    >
       <View style={styles.band}>
         <Text role="heading" style={styles.number}>{`#${order.number}`}</Text>
       </View>

@@ -130,6 +130,7 @@ export function PaymentChoice({
               accessibilityRole="radio"
               accessibilityLabel={g.title}
               accessibilityState={{ checked: i === selected }}
+              aria-checked={i === selected}
               onPress={() => setSelected(i)}
               style={[styles.gateway, i === selected && styles.gatewayChosen]}
             >

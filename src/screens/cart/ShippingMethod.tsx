@@ -42,6 +42,7 @@ export function ShippingMethod({ item, selected, onPress }: ShippingMethodProps)
       accessibilityRole="radio"
       accessibilityLabel={`${name}, ${price}, ${time}`}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onPress(item)}
       style={[styles.card, selected ? styles.raised : styles.plain]}
     >

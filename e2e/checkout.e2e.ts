@@ -1,0 +1,201 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { resetShop, withSavedState } from './helpers';
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+// The pager keeps earlier steps made but hidden: only the shown step is in the page's tree.
+const shown = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
+
+async function openApp(page: Page, path: string, slices: Record<string, unknown> = {}) {
+  await withSavedState(page, { user: { finishIntro: true }, ...slices });
+  await page.goto(path);
+  await expect(page.getByTestId('main-view')).toBeVisible();
+}
+
+/** Opens a product's page inside the app (the address bar, as a shopper may type it). */
+async function buy(page: Page, id: number, choose: string[] = []) {
+  await page.goto(`/product/${id}`);
+  await expect(button(page, 'BUY NOW')).toBeVisible();
+  for (const option of choose) await page.getByRole('radio', { name: option, exact: true }).click();
+  await button(page, 'BUY NOW').click();
+  await expect(page).toHaveURL(/\/cart$/);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetShop(request);
+});
+
+test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, then PayPal', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page, '/cart');
+  await expect(page.getByText('Your Cart is Empty')).toBeVisible();
+  await expectAccessible(page, 'the empty cart');
+
+  await buy(page, 7);
+  await buy(page, 11, ['L', 'Blue']);
+  await buy(page, 11);
+  const total = page.getByTestId('cart-total');
+  const cents = async () =>
+    Math.round(Number((await total.innerText()).replace(/[$,]/g, '')) * 100);
+  // Rig Cap 15.50, the hoodie L Blue 43.99 and in its default options.
+  await expect(page.getByText('L Blue')).toBeVisible();
+  const three = await cents();
+  await expectAccessible(page, 'the cart');
+
+  await button(page, 'One more, Rig Cap').click();
+  await expect(page.getByLabel('Quantity 2, Rig Cap')).toBeVisible();
+  expect(await cents()).toBe(three + 1550);
+  // The default hoodie's line goes; the browser offers its trash without a swipe.
+  await button(page, 'Remove from cart, Rig Hoodie').last().click();
+  await expect(total).toHaveText('$74.99');
+  await expect(tab(page, /^Cart, 3 items/)).toBeVisible();
+
+  // Checking out needs a log-in, which returns to the cart.
+  await button(page, 'Next Step').click();
+  await expect(page).toHaveURL(/\/cart\/login/);
+  await expectAccessible(page, 'the log-in from the cart');
+  await page.getByLabel('Username or email').fill('casey');
+  await page.getByLabel('Password').fill('casey-demo-pass');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await button(page, 'Next Step').click();
+
+  // Delivery: prefilled from Casey's billing address; an 8-digit phone is refused.
+  const step = shown(page);
+  await expect(step.getByLabel('First Name')).toHaveValue('Casey');
+  await step.getByLabel('Phone Number').fill('12345678');
+  await step.getByRole('button', { name: 'Next Step' }).click();
+  await expect(step.getByRole('alert')).toHaveText('Incorrect phone number');
+  await expectAccessible(page, 'the delivery step with an error');
+  await step.getByLabel('Phone Number').fill('5550001111');
+  await step.getByRole('radio', { name: /^Flat rate/ }).click();
+  await expect(step.getByRole('radio', { name: /^Flat rate/ })).toBeChecked();
+  await step.getByRole('button', { name: 'Next Step' }).click();
+
+  // Payment: cash on delivery creates the order through the shop's API.
+  await expect(shown(page).getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+  await expectAccessible(page, 'the payment step');
+  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+  await expect(tab(page, /^Cart$/)).toBeVisible();
+  await expectAccessible(page, 'the finish page');
+
+  await button(page, 'View My Oders').click();
+  await expect(page).toHaveURL(/\/orders$/);
+  // The newest order first: the shop's own total, 2 × 15.50 + 43.99 + 5.00 shipping.
+  const card = page.getByTestId('order-card').first();
+  await expect(card.getByText('79.99 USD')).toBeVisible();
+  await expect(card.getByText('COMPLETED')).toBeVisible();
+  await card.getByRole('button', { name: /^Show detail/ }).click();
+  await expect(card.getByText('x2')).toBeVisible();
+  await expect(card.getByText(/Rig Hoodie/)).toBeVisible();
+  await expectAccessible(page, 'my orders');
+
+  // A second order through PayPal on the shop's checkout page.
+  await buy(page, 7);
+  await button(page, 'Next Step').click();
+  await expect(shown(page).getByLabel('Phone Number')).toHaveValue('5550001111');
+  await shown(page).getByRole('button', { name: 'Next Step' }).click();
+  await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  const checkout = page.frameLocator('iframe[title="Checkout"]');
+  await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expectAccessible(page, 'the checkout page', { exclude: ['iframe'] });
+  await checkout.getByRole('button', { name: 'Place order' }).click();
+  await expect(checkout.getByText(/Thank you|order has been received/i).first()).toBeVisible();
+  await button(page, 'CLOSE').click();
+  await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+  await expect(tab(page, /^Cart$/)).toBeVisible();
+});
+
+const cap = {
+  id: 7,
+  name: 'Rig Cap',
+  price: '15.50',
+  regular_price: '20.00',
+  on_sale: true,
+  images: [],
+  description: '',
+  permalink: '',
+  attributes: [],
+  default_attributes: [],
+  average_rating: '0',
+  rating_count: 0,
+  in_stock: true,
+  categories: [],
+  date_created: '2026-01-01T10:00:00',
+};
+
+test('a reload in the middle of checkout returns to the cart with its lines and the saved details', async ({
+  page,
+}) => {
+  await withSavedState(page, {
+    user: { finishIntro: true },
+    carts: {
+      cartItems: [{ product: cap, quantity: 2 }],
+      total: 2,
+      totalPrice: 31,
+      myOrders: [],
+      isFetching: false,
+    },
+  });
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('details')) {
+      localStorage.setItem(
+        '@userInfo',
+        JSON.stringify({
+          first_name: 'Dana',
+          last_name: 'Form',
+          address_1: '9 Elm St',
+          country: 'US',
+          state: 'NY',
+          city: 'Albany',
+          postcode: '12201',
+          email: 'dana@example.test',
+          phone: '5551234567',
+        }),
+      );
+      sessionStorage.setItem('details', '1');
+    }
+  });
+  await page.goto('/cart');
+  await expect(page.getByTestId('cart-total')).toHaveText('$31.00');
+  // Logged in by the log-in screen, so the site cookie is real.
+  await button(page, 'Next Step').click();
+  await page.getByLabel('Username or email').fill('sam');
+  await page.getByLabel('Password').fill('sam-demo-pass');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await button(page, 'Next Step').click();
+  await shown(page).getByLabel('City', { exact: true }).fill('Troy');
+  await shown(page).getByRole('button', { name: 'Next Step' }).click();
+  await expect(shown(page).getByRole('button', { name: 'Confirm Order' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('cart-total')).toHaveText('$31.00');
+  await expect(button(page, 'Next Step')).toBeVisible();
+  await button(page, 'Next Step').click();
+  await expect(shown(page).getByLabel('City', { exact: true })).toHaveValue('Troy');
+});
+
+test('the wishlist and my orders have their own addresses', async ({ page }) => {
+  await openApp(page, '/wishlist', {
+    wishList: { wishListItems: [{ product: cap }], total: 1 },
+  });
+  await expect(page.getByText('1 item')).toBeVisible();
+  await expectAccessible(page, 'the wishlist');
+  await button(page, 'Add all to cart').click();
+  await button(page, 'Add all to cart').click();
+  await expect(tab(page, /^Cart, 2 items/)).toBeVisible();
+  await button(page, 'Remove from Wishlist, Rig Cap').click();
+  await expect(page.getByText('Empty wishlist')).toBeVisible();
+  await expectAccessible(page, 'the empty wishlist');
+
+  await page.goto('/orders');
+  await expect(page.getByText("You don't have any orders")).toBeVisible();
+  await expectAccessible(page, 'my orders, empty');
+});
