@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
@@ -6,10 +5,9 @@ import type { CustomPageParams, RouteWrapperProps } from '@/app/navigation/route
 import { PageByIdRoute } from '@/app/navigation/wrappers/news';
 import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';
-import { Spinner } from '@/components/Spinner';
-
-// Few shoppers open a web page: the web view loads the first time one does.
-const WebPage = lazy(() => import('@/platform/webView'));
+// In the browser the web view is a bare iframe of a few hundred bytes, on phones native code:
+// neither is worth a script of its own loaded on demand.
+import WebPage from '@/platform/webView';
 
 /** Only web pages: an address typed into the browser must not run script in the frame. */
 export function isWebAddress(url: unknown): url is string {
@@ -28,9 +26,7 @@ export function CustomPageRoute({ route, navigation }: RouteWrapperProps<CustomP
   if (isWebAddress(url)) {
     return (
       <View style={styles.fill}>
-        <Suspense fallback={<Spinner mode="full" />}>
-          <WebPage key={url} uri={url} title={Languages.WebPage} testID="custom-page-web" />
-        </Suspense>
+        <WebPage key={url} uri={url} title={Languages.WebPage} testID="custom-page-web" />
       </View>
     );
   }

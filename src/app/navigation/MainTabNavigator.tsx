@@ -71,11 +71,29 @@ function useStackOptions(): StackNavigationOptions {
       headerTitleStyle: Styles.Common.headerStyle,
       headerTitleAlign: 'center',
       cardStyle: { backgroundColor: Color.background },
-      // Right to left, a swipe from the right edge goes back.
-      gestureDirection: isRTL() ? 'horizontal-inverted' : 'horizontal',
+      ...swipeBack(isRTL(), false),
     }),
     [top],
   );
+}
+
+/**
+ * The swipe that goes back: from the right edge when the layout runs right to left. There the
+ * home stack turns it on and lets it start anywhere in the half of the window nearer that edge.
+ */
+export function swipeBack(
+  rtl: boolean,
+  home: boolean,
+  width: number = Styles.width,
+): Pick<StackNavigationOptions, 'gestureDirection' | 'gestureEnabled' | 'gestureResponseDistance'> {
+  if (!rtl) return { gestureDirection: 'horizontal' };
+  return home
+    ? {
+        gestureDirection: 'horizontal-inverted',
+        gestureEnabled: true,
+        gestureResponseDistance: width / 2,
+      }
+    : { gestureDirection: 'horizontal-inverted' };
 }
 
 const withMenu = (title: string, right = emptyView): StackNavigationOptions => ({
@@ -133,11 +151,7 @@ function HomeStack() {
   return (
     <HomeStackNav.Navigator
       UNSTABLE_router={sameRouteGuard}
-      screenOptions={{
-        ...options,
-        // Right to left, going back may start anywhere in the half of the window nearer the edge.
-        ...(rtl ? { gestureEnabled: true, gestureResponseDistance: Styles.width / 2 } : {}),
-      }}
+      screenOptions={{ ...options, ...swipeBack(rtl, true) }}
     >
       <HomeStackNav.Screen
         name="Home"

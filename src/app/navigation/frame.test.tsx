@@ -1,0 +1,240 @@
+import { type getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { CustomPageRoute, isWebAddress } from '@/app/navigation/CustomPageRoute';
+import { Back, Menu } from '@/app/navigation/headers';
+import { addressParams, linking } from '@/app/navigation/linking';
+import { swipeBack } from '@/app/navigation/MainTabNavigator';
+import type { AppNavigation, CustomPageParams } from '@/app/navigation/routes';
+import { hasSlot } from '@/app/navigation/TabBar';
+import { EmitCode } from '@/common/Constants';
+import { BADGE_DROP_MS, NavigationBarIcon } from '@/components/NavigationBarIcon';
+import { Images } from '@/common/Images';
+import { isRTL } from '@/platform/direction';
+import { record } from '@/test-utils/busRecorder';
+import { aProduct } from '@/test-utils/stateFixtures';
+
+jest.mock('@/platform/direction', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
+const rtl = jest.mocked(isRTL);
+afterEach(() => rtl.mockReturnValue(false));
+
+const config = linking.config!;
+const fromPath = (path: string) => getStateFromPath(path, config);
+const toPath = (state: Parameters<typeof getPathFromState>[0]) =>
+  linking.getPathFromState!(state, config);
+
+type Focused = { name: string; params?: object; below: string[] };
+/** The focused route of a parsed address, with the routes below it in its stack. */
+function focused(path: string): Focused[] {
+  const chain: Focused[] = [];
+  let state = fromPath(path) as
+    { routes: { name: string; params?: object; state?: unknown }[]; index?: number } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    chain.push({ name: route.name, params: route.params, below: state.routes.map((r) => r.name) });
+    state = route.state as typeof state;
+  }
+  return chain;
+}
+
+describe('web addresses', () => {
+  it.each<[string, string, object | undefined, string[]]>([
+    ['/', 'Home', undefined, ['Home']],
+    ['/product/5', 'DetailScreen', { id: 5 }, ['Home', 'DetailScreen']],
+    ['/list/2', 'ListAllScreen', { index: 2 }, ['Home', 'ListAllScreen']],
+    ['/categories/18', 'CategoryScreen', { id: 18 }, ['CategoriesScreen', 'CategoryScreen']],
+    ['/cart', 'Cart', undefined, ['Cart']],
+    ['/cart/login?onCart=true', 'LoginScreen', { onCart: true }, ['Cart', 'LoginScreen']],
+    ['/wishlist/product/7', 'Detail', { id: 7 }, ['WishListScreen', 'Detail']],
+    ['/profile/signup', 'SignUpScreen', undefined, ['UserProfile', 'SignUpScreen']],
+    ['/news/3', 'NewsDetailScreen', { id: 3 }, ['News', 'NewsDetailScreen']],
+    ['/page/12', 'CustomPage', { id: 12 }, expect.arrayContaining(['CustomPage'])],
+    ['/orders', 'MyOrders', undefined, expect.arrayContaining(['MyOrders'])],
+  ])('%s opens %s with %j', (path, name, params, below) => {
+    const leaf = focused(path).at(-1)!;
+    expect(leaf.name).toBe(name);
+    expect(leaf.params).toEqual(params);
+    expect(leaf.below).toEqual(below);
+  });
+
+  it('/category/24 opens the category tab with the id as its params', () => {
+    const [tab, leaf] = focused('/category/24');
+    expect(tab).toMatchObject({ name: 'CategoryDetail', params: { id: 24 } });
+    expect(leaf).toMatchObject({ name: 'CategoryScreen', below: ['CategoryScreen'] });
+  });
+
+  it('an address keeps the ids and drops the records', () => {
+    const product = aProduct({ id: 5, name: 'Rig Hoodie' });
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'Default',
+          state: {
+            index: 1,
+            routes: [
+              { name: 'Home' },
+              { name: 'DetailScreen', params: { product, id: 5, type: 2 } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(toPath(state)).toBe('/product/5');
+    const page = {
+      index: 0,
+      routes: [{ name: 'CustomPage', params: { url: 'https://a.test/x' } }],
+    };
+    expect(toPath(page)).toMatch(/^\/page\/?\?url=https%3A%2F%2Fa\.test%2Fx$/);
+  });
+
+  it.each([
+    ['a product', { product: aProduct(), id: 5, type: 1 }, { id: 5 }],
+    ['log out', { isLogout: true }, undefined],
+    ['a category', { onCart: true, mainCategory: { id: 1 } }, { onCart: true }],
+    ['none', undefined, undefined],
+  ])('address params of %s: %j', (_, params, kept) => {
+    expect(addressParams(params)).toEqual(kept);
+  });
+});
+
+describe('the tab bar slots', () => {
+  it.each([
+    ['Default', false, true],
+    ['CartScreen', false, true],
+    ['WishListScreen', true, false],
+    ['MyOrders', false, false],
+    ['MyOrders', true, true],
+    ['CustomPage', true, false],
+    ['CategoryDetail', true, false],
+  ])('%s logged in %s has a slot: %s', (tab, loggedIn, slot) => {
+    expect(hasSlot(tab, loggedIn)).toBe(slot);
+  });
+});
+
+describe('right to left', () => {
+  it.each([
+    [false, false, { gestureDirection: 'horizontal' }],
+    [false, true, { gestureDirection: 'horizontal' }],
+    [true, false, { gestureDirection: 'horizontal-inverted' }],
+    [
+      true,
+      true,
+      {
+        gestureDirection: 'horizontal-inverted',
+        gestureEnabled: true,
+        gestureResponseDistance: 195,
+      },
+    ],
+  ])('rtl %s, home stack %s: swipe back %j', (isRtl, home, options) => {
+    expect(swipeBack(isRtl, home, 390)).toEqual(options);
+  });
+
+  const turned = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).findByType(Image).props.style).transform;
+
+  it.each([
+    [false, undefined],
+    [true, [{ rotate: '180deg' }]],
+  ])('rtl %s: the menu and back pictures are turned %j', (isRtl, transform) => {
+    rtl.mockReturnValue(isRtl);
+    const navigation = { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() };
+    render(
+      <>
+        <Menu />
+        <Back navigation={navigation} />
+      </>,
+    );
+    expect(turned('header-menu')).toEqual(transform);
+    expect(turned('header-back')).toEqual(transform);
+  });
+});
+
+describe('header buttons', () => {
+  it('the menu button opens the side menu', () => {
+    render(<Menu />);
+    const { seen, stop } = record(EmitCode.SideMenuOpen);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    stop();
+    expect(seen).toEqual([[EmitCode.SideMenuOpen]]);
+  });
+
+  it('back goes back one screen, or home at the bottom of a tab', () => {
+    const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), dispatch: jest.fn() };
+    render(<Back navigation={navigation} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    navigation.canGoBack.mockReturnValue(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: 'Default' }),
+      }),
+    );
+  });
+});
+
+describe('NavigationBarIcon', () => {
+  const bubble = () => screen.queryByText(/^\d+$/, { includeHiddenElements: true });
+  const opacity = () => {
+    let node = bubble()?.parent;
+    while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.opacity as number | undefined;
+  };
+
+  it('draws no bubble for 0, and drops the new number in over 600 ms when it changes', () => {
+    jest.useFakeTimers();
+    const icon = (n: number) => (
+      <NavigationBarIcon icon={Images.IconCart} number={n} accessibilityLabel="Cart" />
+    );
+    const view = render(icon(0));
+    expect(bubble()).toBeNull();
+    view.rerender(icon(2));
+    expect(bubble()).toHaveTextContent('2');
+    view.rerender(icon(3));
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(BADGE_DROP_MS / 2));
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(BADGE_DROP_MS));
+    expect(opacity()).toBe(1);
+    jest.useRealTimers();
+  });
+});
+
+describe('CustomPage', () => {
+  const navigation = {} as AppNavigation;
+  const page = (params: CustomPageParams) => (
+    <CustomPageRoute route={{ key: 'k', name: 'CustomPage', params }} navigation={navigation} />
+  );
+
+  it('shows a web address in the web view', () => {
+    render(page({ url: 'https://shop.test/contact-us/' }));
+    expect(screen.getByTestId('custom-page-web')).toHaveProp('source', {
+      uri: 'https://shop.test/contact-us/',
+    });
+  });
+
+  it.each([undefined, { url: 'javascript:alert(1)' }, { url: 'not an address' }])(
+    'with %j shows nothing',
+    async (params) => {
+      render(page(params));
+      await act(async () => {});
+      expect(screen.queryByTestId('custom-page-web')).toBeNull();
+      expect(screen.toJSON()).toMatchObject({ type: 'View' });
+    },
+  );
+
+  it.each([
+    ['https://shop.test/a', true],
+    ['http://127.0.0.1:8080/', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('%s is a web address: %s', (url, ok) => {
+    expect(isWebAddress(url)).toBe(ok);
+  });
+});
