@@ -11,6 +11,7 @@ import {
 import { Color } from '@/common/Color';
 import { Icon } from '@/common/Icon';
 import { Languages } from '@/common/Languages';
+import { endInset } from '@/platform/edgeInset';
 import { useNativeDriver } from '@/platform/nativeDriver';
 
 export interface ModalBoxProps {
@@ -38,7 +39,13 @@ export function ModalBox({ visible, onClose, label, children }: ModalBoxProps) {
   }, [shown, visible]);
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={Languages.close}
@@ -48,9 +55,6 @@ export function ModalBox({ visible, onClose, label, children }: ModalBoxProps) {
       />
       <Animated.View
         accessibilityViewIsModal
-        accessibilityLabel={label}
-        role="dialog"
-        aria-modal
         style={[
           styles.frame,
           {
@@ -70,7 +74,7 @@ export function ModalBox({ visible, onClose, label, children }: ModalBoxProps) {
           accessibilityRole="button"
           accessibilityLabel={Languages.close}
           onPress={onClose}
-          style={styles.close}
+          style={[styles.close, endInset(6)]}
           testID="modal-close"
         >
           <Icon name="close" size={22} color={Color.text} />
@@ -98,5 +102,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: 6, end: 6, padding: 8 },
+  close: { position: 'absolute', top: 6, padding: 8 },
 });

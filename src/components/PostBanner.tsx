@@ -27,7 +27,8 @@ import {
 } from '@/components/postItem';
 import { Picture } from '@/components/PostLayout';
 import { Text } from '@/components/Text';
-import { WishListIcon } from '@/components/WishListIcon';
+import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
+import { textStart } from '@/platform/textAlign';
 import { fetchStickyNews } from '@/state/news';
 import { fetchStickyProducts } from '@/state/products';
 
@@ -86,7 +87,9 @@ export function PostBanner({
               source={itemPicture(item, type, width, 'medium_large')}
               style={StyleSheet.absoluteFill}
             />
-            {isProduct(item, type) ? <WishListIcon product={item} style={styles.heart} /> : null}
+            {isProduct(item, type) ? (
+              <WishListIcon product={item} style={heartOnPicture()} />
+            ) : null}
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={title}
@@ -99,11 +102,11 @@ export function PostBanner({
                 style={StyleSheet.absoluteFill}
               />
               <Animated.View style={[styles.caption, caption]}>
-                <Text style={styles.title} numberOfLines={2}>
+                <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={2}>
                   {title}
                 </Text>
                 {isProduct(item, type) ? (
-                  <Text style={styles.line}>
+                  <Text style={[styles.line, { textAlign: textStart() }]}>
                     {`${currencyFormatter(item.price)} `}
                     {item.on_sale ? (
                       <Text
@@ -115,7 +118,9 @@ export function PostBanner({
                     ) : null}
                   </Text>
                 ) : (
-                  <Text style={styles.line}>{ageInWords(itemDate(item, type), true)}</Text>
+                  <Text style={[styles.line, { textAlign: textStart() }]}>
+                    {ageInWords(itemDate(item, type), true)}
+                  </Text>
                 )}
               </Animated.View>
             </TouchableOpacity>
@@ -127,15 +132,6 @@ export function PostBanner({
 }
 
 const styles = StyleSheet.create({
-  heart: {
-    position: 'absolute',
-    top: 12,
-    end: 12,
-    padding: 8,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-    zIndex: 2,
-  },
   lower: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   caption: { paddingHorizontal: 20, paddingBottom: 24 },
   title: { color: Color.white, fontSize: 20, fontWeight: '700' },

@@ -25,6 +25,7 @@ import {
 import { ProductPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import { WishListIcon } from '@/components/WishListIcon';
+import { textStart } from '@/platform/textAlign';
 
 export interface PostLayoutProps {
   post: ListItem;
@@ -114,10 +115,10 @@ export const PostLayout = memo(function PostLayout({
             <Picture source={picture} style={{ width: width * 0.3, height: width * 0.3 - 20 }} />
           </TouchableOpacity>
           <View style={[styles.rowText, { width: width * 0.65 }]}>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={2}>
               {title}
             </Text>
-            <Text style={styles.age}>{age(false)}</Text>
+            <Text style={[styles.age, { textAlign: textStart() }]}>{age(false)}</Text>
           </View>
         </View>
       );
@@ -126,7 +127,7 @@ export const PostLayout = memo(function PostLayout({
         <View testID={`${view}_${post.id}`} style={{ width }}>
           <TouchableOpacity {...press} activeOpacity={0.9} style={styles.row}>
             <View style={[styles.rowText, { width: width * 0.63 }]}>
-              <Text style={styles.title} numberOfLines={3}>
+              <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={3}>
                 {title}
               </Text>
               {product ? (
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, marginTop: 8, paddingHorizontal: 12 },
   cellTitle: { fontSize: 13, marginTop: 6 },
   centredText: { textAlign: 'center' },
-  age: { fontSize: 12, fontWeight: '400', color: Color.lightText, marginTop: 2 },
+  age: { fontSize: 12, fontWeight: '400', color: Color.mutedText, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -147,7 +147,8 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
       ListHeaderComponent={header}
       ListFooterComponent={isFetching && !refreshing ? <Spinkit /> : null}
       onEndReached={loadMore}
-      onEndReachedThreshold={1}
+      // Half a screen before the end: the next page is there by the time the shopper gets there.
+      onEndReachedThreshold={0.5}
       onScroll={onScroll}
       scrollEventThrottle={1}
       refreshControl={

@@ -40,11 +40,11 @@ export function ProductPrice({ product, hideDisCount = false, style }: ProductPr
 
 const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'center' },
-  price: { fontSize: 15, color: Color.primary, textAlign: 'center' },
+  price: { fontSize: 15, color: Color.theme2, textAlign: 'center' },
   regular: {
     fontSize: 12,
     fontWeight: '400',
-    color: Color.lightText,
+    color: Color.mutedText,
     textAlign: 'center',
     textDecorationLine: 'line-through',
   },

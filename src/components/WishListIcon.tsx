@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
+import { endInset } from '@/platform/edgeInset';
 import type { Product } from '@/services/records';
 import { addWishListItem, removeWishListItem } from '@/state/wishList';
 
@@ -32,7 +33,7 @@ export function WishListIcon({ product, style }: WishListIconProps) {
       accessibilityLabel={`${marked ? Languages.RemoveFromWishlist : Languages.AddtoWishlist}: ${product.name}`}
       accessibilityState={{ selected: marked }}
       onPress={toggle}
-      style={[styles.place, style]}
+      style={style ?? [styles.place, endInset(10 - PAD)]}
     >
       <Image
         source={marked ? Images.IconHeart : Images.IconWishList}
@@ -43,8 +44,19 @@ export function WishListIcon({ product, style }: WishListIconProps) {
   );
 }
 
+/** The heart on a picture: a light disc keeps it visible on any colour. */
+export const heartOnPicture = (): StyleProp<ViewStyle> => [styles.onPicture, endInset(12)];
+
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 5 - PAD, end: 10 - PAD, padding: PAD, zIndex: 2 },
+  place: { position: 'absolute', top: 5 - PAD, padding: PAD, zIndex: 2 },
   heart: { width: HEART, height: HEART },
   marked: { tintColor: Color.heartActiveWishList },
+  onPicture: {
+    position: 'absolute',
+    top: 12,
+    padding: PAD,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    zIndex: 2,
+  },
 });

@@ -12,7 +12,7 @@ import { getDescription } from '@/common/Tools';
 import { ImageCache } from '@/components/ImageCache';
 import { ProductPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
-import { WishListIcon } from '@/components/WishListIcon';
+import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
 import { textStart } from '@/platform/textAlign';
 import type { Product } from '@/services/records';
 
@@ -83,7 +83,7 @@ export const HorizonLayout = memo(function HorizonLayout({
             </Text>
           </LinearGradient>
         </TouchableOpacity>
-        <WishListIcon product={product} style={styles.bannerHeart} />
+        <WishListIcon product={product} style={heartOnPicture()} />
       </View>
     );
   }
@@ -140,12 +140,4 @@ const styles = StyleSheet.create({
   bannerTitle: { color: Color.white, fontSize: 20, fontWeight: '700' },
   bannerPrice: { color: Color.white, fontSize: 16, marginTop: 4 },
   bannerRegular: { fontSize: 14, color: Color.lightGrey, textDecorationLine: 'line-through' },
-  bannerHeart: {
-    position: 'absolute',
-    top: 12,
-    end: 12,
-    padding: 8,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
 });

@@ -52,7 +52,7 @@ export function HorizonSection({
             <Icon
               name={isRTL() ? 'chevron-left' : 'chevron-right'}
               size={16}
-              color={Color.lightText}
+              color={Color.mutedText}
             />
           </TouchableOpacity>
         </View>
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18 },
   showAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingStart: 10 },
-  showAllText: { fontSize: 13, color: Color.lightText, marginEnd: 2 },
+  showAllText: { fontSize: 13, color: Color.mutedText, marginEnd: 2 },
   rowEnd: { paddingEnd: 15 },
 });

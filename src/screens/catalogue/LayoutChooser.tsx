@@ -29,6 +29,9 @@ export function LayoutChooser() {
 
   return (
     <ModalBox visible={open} onClose={() => setOpen(false)} label={Languages.ChooseLayout}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {Languages.ChooseLayout}
+      </Text>
       <View
         style={styles.grid}
         accessibilityRole="radiogroup"
@@ -43,6 +46,7 @@ export function LayoutChooser() {
               <TouchableOpacity
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={name.trim()}
                 onPress={() => {
                   dispatch(switchLayoutHomePage(layout));
@@ -66,6 +70,7 @@ export function LayoutChooser() {
 }
 
 const styles = StyleSheet.create({
+  heading: { fontSize: 16, textAlign: 'center', marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   cell: { alignItems: 'center', marginVertical: 10 },
   choice: {
@@ -75,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: Color.primary },
+  selected: { backgroundColor: Color.theme2 },
   icon: { width: 30, height: 30, marginBottom: 6 },
   white: { tintColor: Color.white },
   label: { fontSize: 13, textAlign: 'center' },

@@ -55,7 +55,7 @@ export function PostDetail({ post }: PostDetailProps) {
   const align = { textAlign: textStart() };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="post-screen">
       <Animated.ScrollView
         testID="post-detail"
         onScroll={onScroll}
@@ -98,12 +98,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.background, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
   videoBox: { backgroundColor: Color.black },
-  title: { fontSize: 22, fontWeight: '700', paddingHorizontal: 15, paddingTop: 16 },
+  title: { fontSize: 22, fontWeight: '700', paddingHorizontal: 10, paddingTop: 16 },
   age: {
     fontSize: 13,
     fontWeight: '400',
-    color: Color.lightText,
-    paddingHorizontal: 15,
+    color: Color.mutedText,
+    paddingHorizontal: 10,
     marginTop: 6,
   },
 });

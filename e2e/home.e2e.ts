@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { resetShop, withSavedState } from './helpers';
+
+async function openHome(page: Page) {
+  await withSavedState(page, { user: { finishIntro: true } });
+  await page.goto('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
+}
+
+const items = (page: Page, view: string) => page.locator(`[data-testid^="${view}_"]`);
+const productList = (page: Page) => page.getByTestId('product-list');
+
+async function chooseLayout(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Choose a layout' }).click();
+  const choice = page.getByRole('radio', { name, exact: true });
+  await expect(choice).toBeVisible();
+  await choice.click();
+  await expect(choice).toBeHidden();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetShop(request);
+});
+
+test('the home page shows the banner over the two-column grid; the end loads the next page and Reload page 1 again', async ({
+  page,
+}) => {
+  await openHome(page);
+  const banner = page.getByTestId('post-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner.getByRole('button')).not.toHaveCount(0);
+  await expect(items(page, 'twoColumn')).toHaveCount(10);
+  await expect(items(page, 'card')).toHaveCount(0);
+  await expectAccessible(page, 'home');
+
+  await productList(page).hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(items(page, 'twoColumn')).toHaveCount(20);
+
+  await page.mouse.wheel(0, -20000);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(items(page, 'twoColumn')).toHaveCount(10);
+});
+
+test('the layout chooser switches to cards and back, and the choice survives a reload', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(items(page, 'twoColumn').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Choose a layout' }).click();
+  await expect(page.getByRole('radio', { name: 'Two Column' })).toBeChecked();
+  await expectAccessible(page, 'the layout chooser');
+  await page.getByRole('button', { name: 'CLOSE' }).last().click();
+
+  await chooseLayout(page, 'Card');
+  await expect(items(page, 'card').first()).toBeVisible();
+  await expect(items(page, 'twoColumn')).toHaveCount(0);
+
+  await page.reload();
+  await expect(items(page, 'card').first()).toBeVisible();
+  await expect(items(page, 'twoColumn')).toHaveCount(0);
+
+  await chooseLayout(page, 'Two Column');
+  await expect(items(page, 'twoColumn').first()).toBeVisible();
+  await expect(items(page, 'card')).toHaveCount(0);
+});
+
+test('a product tap opens its detail address', async ({ page }) => {
+  await openHome(page);
+  const first = items(page, 'twoColumn').first();
+  const id = (await first.getAttribute('data-testid'))!.split('_')[1];
+  await first.getByRole('button').first().click();
+  await expect(page).toHaveURL(new RegExp(`/product/${id}$`));
+});
+
+test('a section list opened by its address loads its products', async ({ page }) => {
+  await withSavedState(page, { user: { finishIntro: true } });
+  await page.goto('/list/2');
+  await expect(page.getByRole('heading', { name: 'Bags Collections' })).toBeVisible();
+  const list = page.getByTestId('section-products');
+  await expect(list.locator('[data-testid^="twoColumn_"]').first()).toBeVisible();
+  await expectAccessible(page, 'a home section list');
+});
