@@ -15,6 +15,7 @@ import {
   openRoutes,
   renderInNavigator,
   pressAndSettle,
+  settle,
   tabStack,
 } from '@/test-utils/renderInNavigator';
 import { withScreenShop } from '@/test-utils/screenShop';
@@ -103,6 +104,15 @@ describe('navigation by name', () => {
     await renderInNavigator();
     await navigateTo('CustomPage', { id: 12 });
     expect(currentRoute()).toMatchObject({ name: 'CustomPage', params: { id: 12 } });
+  });
+
+  it('going to the home tab while it is shown keeps the screen it has on top', async () => {
+    await renderInNavigator();
+    await navigateTo('ListAllScreen', { index: 0 });
+    act(() => goToScreen('Default'));
+    await settle();
+    expect(tabStack('Default')).toEqual(['Home', 'ListAllScreen']);
+    expect(currentRoute()?.name).toBe('ListAllScreen');
   });
 
   it('goToScreen to the route on top moves nothing and still closes the drawer', async () => {
