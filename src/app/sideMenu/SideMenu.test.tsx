@@ -186,4 +186,22 @@ describe('SideMenuHost', () => {
     expect(drawer().props.open).toBe(false);
     expect(drawer().props.drawerStyle).toEqual({ width: '80%' });
   });
+
+  it('takes the closed menu out of reach once it has slid away, and shows it for a swipe', async () => {
+    const store = testStore();
+    renderWithStore(<SideMenuHost goToScreen={jest.fn()} routes={null} />, store);
+    await waitFor(() => expect(store.getState().categories.isFetching).toBe(false));
+    await act(async () => {});
+    const drawer = () => screen.UNSAFE_getByType(DrawerLayout);
+    const menu = () => screen.queryByTestId('side-menu');
+    expect(menu()).toBeNull();
+    act(() => openDrawer());
+    expect(menu()).not.toBeNull();
+    act(() => closeDrawer());
+    expect(menu()).not.toBeNull(); // still sliding away
+    act(() => void drawer().props.onTransitionEnd(true));
+    expect(menu()).toBeNull();
+    act(() => void drawer().props.onGestureStart());
+    expect(menu()).not.toBeNull();
+  });
 });

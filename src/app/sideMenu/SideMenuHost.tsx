@@ -47,6 +47,8 @@ export function SideMenuHost({
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel={Languages.CloseMenu}
+      // A swipe from the edge shows the menu as it slides in, before it counts as open.
+      onGestureStart={() => setShown(true)}
       onTransitionEnd={(closing) => {
         if (closing) setShown(false);
       }}
