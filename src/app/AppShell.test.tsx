@@ -107,16 +107,21 @@ describe('start-up', () => {
 
 describe('push events', () => {
   it.each([
-    ['missing', {}],
-    ['false', { '@notification': 'false' }],
-    ['not JSON', { '@notification': 'yes please' }],
+    ['missing', {}, 0],
+    ['false', { '@notification': 'false' }, 0],
+    ['not JSON', { '@notification': 'yes please' }, 1],
   ])(
     '"@notification" %s gives no subscription, and the language is still applied',
-    async (_, storage) => {
+    async (_, storage, warnings) => {
       const push = fakePush();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       await startApp({ ...storage, 'persist:root': returningShopper });
       expect(push.live).toEqual([]);
       expect(directions).toEqual([{ rtl: true, drawn: false, lang: 'Arabic' }]);
+      // A flag that is not JSON is noted in the debug log, and nothing else is.
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (warnings) expect(String(warn.mock.calls[0][0])).toMatch(/notification flag/);
+      warn.mockRestore();
     },
   );
 
