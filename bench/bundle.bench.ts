@@ -1,5 +1,9 @@
 // The gzip size of the scripts the browser loads before the first screen is drawn, and of each
 // script it loads only on demand.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { sourceShare } from './sourceShare';
 import { type Benchmark, type Figure } from './types';
 import { newProfile, savedState, type WebBench, webBench } from './web';
 
@@ -31,6 +35,34 @@ async function firstScripts(bench: WebBench): Promise<{ loaded: string[]; drawn:
 }
 
 const name = (address: string) => address.replace(/^.*\//, '');
+
+const SHOWN = 12;
+
+/** The largest parts of the first scripts, their gzip share estimated from their raw share. */
+function firstScriptShares(bench: WebBench, loaded: string[], gzipBytes: number): Figure[] {
+  const total = new Map<string, number>();
+  let raw = 0;
+  for (const address of loaded) {
+    const file = path.join(bench.dist, address);
+    const script = fs.readFileSync(file, 'utf8');
+    raw += script.length;
+    if (!fs.existsSync(`${file}.map`)) continue;
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as Parameters<
+      typeof sourceShare
+    >[1];
+    for (const [group, bytes] of sourceShare(script, map))
+      total.set(group, (total.get(group) ?? 0) + bytes);
+  }
+  return [...total]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, SHOWN)
+    .map(([group, bytes]) => ({
+      name: `  of which ${group}`,
+      value: kb((bytes / raw) * gzipBytes),
+      unit: 'KB' as const,
+      note: `gzip share estimated from ${kb(bytes).toFixed(0)} KB before gzip`,
+    }));
+}
 const kb = (bytes: number) => bytes / 1024;
 
 export const scriptWeight: Benchmark = async () => {
@@ -46,6 +78,7 @@ export const scriptWeight: Benchmark = async () => {
       note: `${loaded.map(name).join(', ')}${drawn ? '' : '; the home page drew no product, so: until the page loaded'}`,
     },
   ];
+  figures.push(...firstScriptShares(bench, loaded, first));
   for (const [address, bytes] of bench.scripts) {
     if (!loaded.includes(address))
       figures.push({ name: `on demand: ${name(address)} (gzip)`, value: kb(bytes), unit: 'KB' });

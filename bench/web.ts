@@ -47,7 +47,9 @@ function chromiumPath(): string {
 
 async function build(dist: string, url: string): Promise<void> {
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    // Source maps tell where the scripts' bytes come from; the browser never asks for them.
+    const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist];
+    await run('npx', args, {
       cwd: root,
       env: {
         ...process.env,
@@ -97,7 +99,7 @@ async function start(): Promise<WebBench> {
 
   const scripts = new Map<string, number>();
   const scriptDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  for (const file of fs.readdirSync(scriptDir)) {
+  for (const file of fs.readdirSync(scriptDir).filter((f) => f.endsWith('.js'))) {
     const { gzipSync } = await import('node:zlib');
     scripts.set(
       `/_expo/static/js/web/${file}`,
