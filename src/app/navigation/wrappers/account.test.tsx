@@ -74,7 +74,7 @@ describe('the account routes', () => {
     fireEvent.press(screen.getByRole('link', { name: "Don't have an account? Sign Up" }));
     await settle();
     expect(tabStack('UserProfileScreen')).toEqual(['UserProfile', 'LoginScreen', 'SignUpScreen']);
-    const form = within(screen.getByTestId('signup-screen'));
+    const form = within(await screen.findByTestId('signup-screen'));
     for (const [label, text] of [
       ['First name', 'Route'],
       ['Last name', 'Tester'],
@@ -101,7 +101,7 @@ describe('the account routes', () => {
     await renderInNavigator({ store, route: { name: 'UserProfileScreen' } });
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await landsOn('SettingScreen');
-    expect(screen.getByRole('button', { name: 'Switch Language' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Switch Language' })).toBeTruthy();
 
     await navigateTo('UserProfileScreen');
     await landsOn('UserProfile');
