@@ -112,11 +112,16 @@ function TabButton({
 }
 
 /** The bottom bar: one equal slot per shown tab, hidden while a product or post is open. */
-export function TabBar({ state, navigation }: BottomTabBarProps) {
+export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const loggedIn = useAppSelector((s) => s.user.user != null);
   if (tabBarHidden(state)) return null;
+  // On phones with a home indicator the bar grows by that strip, its slots stay 49 high.
+  const inset = insets.bottom;
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, inset > 0 && { height: TAB_BAR_HEIGHT + inset, paddingBottom: inset }]}
+      accessibilityRole="tablist"
+    >
       {state.routes.map((route, index) => {
         const look = LOOKS[route.name as TabName];
         if (!look || !hasSlot(route.name, loggedIn)) return null;
