@@ -14,9 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ageInWords } from '@/common/ageInWords';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
-import { currencyFormatter } from '@/common/currencyFormatter';
 import { Images } from '@/common/Images';
-import { Languages } from '@/common/Languages';
 import {
   isProduct,
   itemDate,
@@ -26,6 +24,7 @@ import {
   type PostType,
 } from '@/components/postItem';
 import { Picture } from '@/components/PostLayout';
+import { CaptionPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
 import { textStart } from '@/platform/textAlign';
@@ -106,17 +105,7 @@ export function PostBanner({
                   {title}
                 </Text>
                 {isProduct(item, type) ? (
-                  <Text style={[styles.line, { textAlign: textStart() }]}>
-                    {`${currencyFormatter(item.price)} `}
-                    {item.on_sale ? (
-                      <Text
-                        style={styles.struck}
-                        accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(item.regular_price)}`}
-                      >
-                        {currencyFormatter(item.regular_price)}
-                      </Text>
-                    ) : null}
-                  </Text>
+                  <CaptionPrice product={item} style={[styles.line, { textAlign: textStart() }]} />
                 ) : (
                   <Text style={[styles.line, { textAlign: textStart() }]}>
                     {ageInWords(itemDate(item, type), true)}
@@ -136,5 +125,4 @@ const styles = StyleSheet.create({
   caption: { paddingHorizontal: 20, paddingBottom: 24 },
   title: { color: Color.white, fontSize: 20, fontWeight: '700' },
   line: { color: Color.white, fontSize: 16, marginTop: 6 },
-  struck: { fontSize: 14, color: Color.lightGrey, textDecorationLine: 'line-through' },
 });

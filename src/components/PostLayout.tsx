@@ -60,7 +60,12 @@ export const PostLayout = memo(function PostLayout({
   const title = itemTitle(post, type, titleLimit[view]);
   const picture = itemPicture(post, type, pictureWidth(view, width));
   const age = (suffix: boolean) => ageInWords(itemDate(post, type), suffix);
-  const price = product ? <ProductPrice product={product} hideDisCount /> : null;
+  // Under a card or a cell: the price of a product, the age of a post.
+  const footer = product ? (
+    <ProductPrice product={product} hideDisCount />
+  ) : (
+    <Text style={[styles.age, styles.centredText]}>{age(true)}</Text>
+  );
   const heart = product ? <WishListIcon product={product} /> : null;
   const press = {
     accessibilityRole: 'button',
@@ -80,7 +85,7 @@ export const PostLayout = memo(function PostLayout({
             <Text style={[styles.title, styles.centredText]} numberOfLines={2}>
               {title}
             </Text>
-            {product ? price : <Text style={[styles.age, styles.centredText]}>{age(true)}</Text>}
+            {footer}
           </TouchableOpacity>
           {heart}
         </View>
@@ -102,7 +107,7 @@ export const PostLayout = memo(function PostLayout({
             >
               {title}
             </Text>
-            {product ? price : <Text style={[styles.age, styles.centredText]}>{age(true)}</Text>}
+            {footer}
           </TouchableOpacity>
           {heart}
         </View>

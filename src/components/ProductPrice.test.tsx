@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ProductPrice } from '@/components/ProductPrice';
+import { CaptionPrice, ProductPrice } from '@/components/ProductPrice';
 import { aProduct } from '@/test-utils/stateFixtures';
 
 describe('ProductPrice', () => {
@@ -23,6 +23,21 @@ describe('ProductPrice', () => {
     if (struck) {
       expect(screen.getByText(struck)).toHaveStyle({ textDecorationLine: 'line-through' });
     } else if (!fields.on_sale) {
+      expect(screen.queryByText('$100.00')).toBeNull();
+    }
+  });
+});
+
+describe('CaptionPrice', () => {
+  it.each([
+    [true, 'Regular price $100.00'],
+    [false, null],
+  ])('on sale %p: the price, then the regular price struck through', (on_sale, spoken) => {
+    render(<CaptionPrice product={aProduct({ on_sale, price: '75', regular_price: '100' })} />);
+    expect(screen.getByText(/^\$75\.00/)).toBeTruthy();
+    if (spoken) {
+      expect(screen.getByLabelText(spoken)).toHaveStyle({ textDecorationLine: 'line-through' });
+    } else {
       expect(screen.queryByText('$100.00')).toBeNull();
     }
   });

@@ -1,4 +1,4 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { currencyFormatter } from '@/common/currencyFormatter';
@@ -38,6 +38,33 @@ export function ProductPrice({ product, hideDisCount = false, style }: ProductPr
   );
 }
 
+/**
+ * The price on one line over a picture: the current price, then, on sale, the regular price
+ * smaller and struck through.
+ */
+export function CaptionPrice({
+  product,
+  style,
+}: {
+  product: Pick<Product, 'price' | 'regular_price' | 'on_sale'>;
+  style?: StyleProp<TextStyle>;
+}) {
+  const regular = currencyFormatter(product.regular_price);
+  return (
+    <Text style={[styles.caption, style]}>
+      {`${currencyFormatter(product.price)} `}
+      {product.on_sale ? (
+        <Text
+          style={styles.captionRegular}
+          accessibilityLabel={`${Languages.RegularPrice} ${regular}`}
+        >
+          {regular}
+        </Text>
+      ) : null}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'center' },
   price: { fontSize: 15, color: Color.theme2, textAlign: 'center' },
@@ -56,4 +83,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.error,
   },
   badgeText: { fontSize: 11, color: Color.white, textAlign: 'center' },
+  caption: { color: Color.white, fontSize: 16 },
+  captionRegular: { fontSize: 14, color: Color.lightGrey, textDecorationLine: 'line-through' },
 });

@@ -4,13 +4,12 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 
 import { Color } from '@/common/Color';
 import { Constants, Layout } from '@/common/Constants';
-import { currencyFormatter } from '@/common/currencyFormatter';
 import { getProductImage } from '@/common/getProductImage';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { getDescription } from '@/common/Tools';
 import { ImageCache } from '@/components/ImageCache';
-import { ProductPrice } from '@/components/ProductPrice';
+import { CaptionPrice, ProductPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
 import { textStart } from '@/platform/textAlign';
@@ -70,17 +69,10 @@ export const HorizonLayout = memo(function HorizonLayout({
             <Text style={[styles.bannerTitle, { textAlign: textStart() }]} numberOfLines={2}>
               {title}
             </Text>
-            <Text style={[styles.bannerPrice, { textAlign: textStart() }]}>
-              {`${currencyFormatter(product.price)} `}
-              {product.on_sale ? (
-                <Text
-                  style={styles.bannerRegular}
-                  accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(product.regular_price)}`}
-                >
-                  {currencyFormatter(product.regular_price)}
-                </Text>
-              ) : null}
-            </Text>
+            <CaptionPrice
+              product={product}
+              style={[styles.bannerPrice, { textAlign: textStart() }]}
+            />
           </LinearGradient>
         </TouchableOpacity>
         <WishListIcon product={product} style={heartOnPicture()} />
@@ -138,6 +130,5 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   bannerTitle: { color: Color.white, fontSize: 20, fontWeight: '700' },
-  bannerPrice: { color: Color.white, fontSize: 16, marginTop: 4 },
-  bannerRegular: { fontSize: 14, color: Color.lightGrey, textDecorationLine: 'line-through' },
+  bannerPrice: { marginTop: 4 },
 });
