@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { BlockTimer } from '@/common/BlockTimer';
@@ -10,6 +10,7 @@ import { LogoSpinner } from '@/components/LogoSpinner';
 import { CategoryControlBar } from '@/screens/catalogue/category/CategoryControlBar';
 import { CategoryPicker } from '@/screens/catalogue/category/CategoryPicker';
 import { CategoryProductItem } from '@/screens/catalogue/category/CategoryProductItem';
+import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product } from '@/services/records';
 import { DisplayMode } from '@/state/categories';
 import { clearProducts, fetchProductsByCategoryId } from '@/state/products';
@@ -106,7 +107,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   });
 
   return (
-    <View style={styles.screen}>
+    <WindowBound style={styles.screen}>
       <Animated.View style={{ marginTop: barOffset }}>
         <CategoryControlBar
           isVisible
@@ -145,7 +146,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
         contentContainerStyle={styles.content}
       />
       <CategoryPicker visible={modalVisible} closeModal={() => setModalVisible(false)} />
-    </View>
+    </WindowBound>
   );
 }
 

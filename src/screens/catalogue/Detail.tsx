@@ -41,6 +41,7 @@ import { ProductColor } from '@/screens/catalogue/detail/ProductColor';
 import { PhotoViewer } from '@/screens/catalogue/detail/PhotoViewer';
 import { ProductSize } from '@/screens/catalogue/detail/ProductSize';
 import { ReviewList } from '@/screens/catalogue/detail/ReviewList';
+import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product, Variation } from '@/services/records';
 import { addCartItem } from '@/state/carts';
 import { getProductVariations } from '@/state/products';
@@ -151,7 +152,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
   const rowStyle = Constants.RTL ? styles.rowReversed : styles.row;
 
   return (
-    <View style={styles.screen}>
+    <WindowBound style={styles.screen}>
       <Animated.ScrollView
         testID="product-detail"
         scrollEventThrottle={16}
@@ -309,7 +310,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
           </TouchableOpacity>
         </View>
       </Modal>
-    </View>
+    </WindowBound>
   );
 }
 
@@ -391,7 +392,8 @@ const styles = StyleSheet.create({
   icons: { flex: 1 },
   barIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.3 },
-  buy: { flex: 1, borderRadius: 0, minHeight: BAR_HEIGHT, backgroundColor: Color.BuyNowButton },
+  // The buy-now hue dark enough to carry white text.
+  buy: { flex: 1, borderRadius: 0, minHeight: BAR_HEIGHT, backgroundColor: Color.theme2 },
   outOfStock: { backgroundColor: Color.OutOfStockButton },
   viewer: { flex: 1, backgroundColor: Color.black },
   close: { position: 'absolute', top: 10, end: 10, padding: 10 },

@@ -12,6 +12,7 @@ import { Empty } from '@/components/Empty';
 import { FlatButton } from '@/components/FlatButton';
 import { ProductItem } from '@/components/ProductItem';
 import { Spinkit } from '@/components/Spinkit';
+import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product } from '@/services/records';
 import { fetchProductsByName } from '@/state/products';
 
@@ -74,7 +75,7 @@ export function Search({ onViewProductScreen }: SearchProps) {
   } else if (submitted) results = <Empty text={Languages.NoResultError} />;
 
   return (
-    <View style={styles.screen}>
+    <WindowBound style={styles.screen}>
       <View style={styles.bar}>
         <TextInput
           accessibilityLabel={Languages.SearchPlaceHolder}
@@ -97,7 +98,7 @@ export function Search({ onViewProductScreen }: SearchProps) {
         </TouchableOpacity>
       </View>
       <View style={styles.results}>{results}</View>
-    </View>
+    </WindowBound>
   );
 }
 

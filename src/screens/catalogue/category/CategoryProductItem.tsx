@@ -152,7 +152,7 @@ function Item({
             {rating}
           </View>
         ) : displayMode === DisplayMode.GridMode ? (
-          <View style={styles.centredRow}>{price}</View>
+          <View style={styles.stack}>{price}</View>
         ) : (
           <View style={styles.spread}>
             {price}
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centredRow: { justifyContent: 'center' },
   priceGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  price: { fontSize: 15, color: Color.theme2 },
+  price: { fontSize: 15, color: Color.theme2, marginEnd: 4 },
   secondary: { color: Color.mutedText },
   cardPrice: { fontSize: 18 },
   regular: {
