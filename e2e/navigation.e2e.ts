@@ -165,3 +165,45 @@ test('in Arabic the back arrow points right, the menu comes from the right, and 
   await expect.poll(edges).toEqual([Math.round(width * 0.2), width]);
   await expectAccessible(page, 'the side menu in Arabic');
 });
+
+test('after a log-in from the menu it shows who it is and LOGOUT, and a sixth tab for the orders', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menuEntry(page, 'LOGIN').click();
+  const form = page.getByTestId('login-screen');
+  await form.getByLabel('Username or email').fill('casey');
+  await form.getByLabel('Password').fill('casey-demo-pass');
+  await form.getByRole('button', { name: 'LOGIN', exact: true }).click();
+
+  await expect(page.getByRole('tab')).toHaveCount(6);
+  await expect(page.getByRole('tab').last()).toHaveAccessibleName('My Orders');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toContainText('casey@example.test');
+  await expect(menu).not.toContainText('Guest');
+  await expect(menuEntry(page, 'LOGOUT')).toBeVisible();
+  await expect(menuEntry(page, 'LOGIN')).toHaveCount(0);
+  await expectAccessible(page, 'the side menu of a logged-in shopper', {
+    exclude: ['[data-testid="product-list"]'],
+  });
+});
+
+test('a second category from the menu replaces the first', async ({ page }) => {
+  await openApp(page);
+  for (const [section, child, id] of [
+    ['WOMEN', 'Dresses', 30],
+    ['MEN', 'Shirts', 24],
+  ] as const) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await menuEntry(page, section).click();
+    await menuEntry(page, child).click();
+    await expect(page).toHaveURL(new RegExp(`/category/${id}$`));
+    await expect(page).toHaveTitle(new RegExp(`^${child}`));
+    // The category opened from the menu has a back button; back is where the menu was.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  }
+});
