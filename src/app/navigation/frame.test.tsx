@@ -3,16 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { CustomPageRoute, isWebAddress } from '@/app/navigation/CustomPageRoute';
-import { Back, Menu } from '@/app/navigation/headers';
+import { Back, HeaderHomeRight, Menu } from '@/app/navigation/headers';
 import { addressParams, linking } from '@/app/navigation/linking';
 import { swipeBack } from '@/app/navigation/MainTabNavigator';
 import type { AppNavigation, CustomPageParams } from '@/app/navigation/routes';
 import { hasSlot } from '@/app/navigation/TabBar';
 import { EmitCode } from '@/common/Constants';
+import { Events } from '@/common/Events';
+import { AnimatedHeader } from '@/components/AnimatedHeader';
+import { CartIcons } from '@/components/CartIcons';
 import { BADGE_DROP_MS, NavigationBarIcon } from '@/components/NavigationBarIcon';
 import { Images } from '@/common/Images';
 import { isRTL } from '@/platform/direction';
+import { addCartItem } from '@/state/carts';
+import { addWishListItem } from '@/state/wishList';
 import { record } from '@/test-utils/busRecorder';
+import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { aProduct } from '@/test-utils/stateFixtures';
 
 jest.mock('@/platform/direction', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
@@ -173,6 +179,41 @@ describe('header buttons', () => {
         payload: expect.objectContaining({ name: 'Default' }),
       }),
     );
+  });
+});
+
+describe('more header parts', () => {
+  it('the layout button opens the home layout chooser', () => {
+    const opened = jest.fn();
+    const sub = Events.onOpenModalLayout(opened);
+    render(<HeaderHomeRight />);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a layout' }));
+    sub.remove();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('the cart and wishlist buttons say their counts and go to their tabs', () => {
+    const store = testStore();
+    addCartItem(store.dispatch, aProduct({ id: 1 }));
+    addWishListItem(store.dispatch, aProduct({ id: 2 }));
+    addWishListItem(store.dispatch, aProduct({ id: 3 }));
+    const navigation = { dispatch: jest.fn() };
+    renderWithStore(<CartIcons navigation={navigation} />, store);
+    fireEvent.press(screen.getByRole('button', { name: 'WishList, 2 items' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart, 1 item' }));
+    expect(navigation.dispatch.mock.calls.map(([a]) => a.payload.name)).toEqual([
+      'WishListScreen',
+      'CartScreen',
+    ]);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('the list heading with hideIcon %s has %i menu buttons', (hideIcon, buttons) => {
+    render(<AnimatedHeader label="Wishlist" hideIcon={hideIcon} />);
+    expect(screen.getByRole('header')).toHaveTextContent('Wishlist');
+    expect(screen.queryAllByRole('button', { name: 'Menu' })).toHaveLength(buttons);
   });
 });
 
