@@ -10,6 +10,7 @@ import { LogoSpinner } from '@/components/LogoSpinner';
 import { CategoryControlBar } from '@/screens/catalogue/category/CategoryControlBar';
 import { CategoryPicker } from '@/screens/catalogue/category/CategoryPicker';
 import { CategoryProductItem } from '@/screens/catalogue/category/CategoryProductItem';
+import { itemBox } from '@/screens/catalogue/category/itemBox';
 import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product } from '@/services/records';
 import { DisplayMode } from '@/state/categories';
@@ -99,7 +100,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   if (loadingBuffer) return <LogoSpinner fullStretch />;
 
   const card = displayMode === DisplayMode.CardMode;
-  const grid = displayMode === DisplayMode.GridMode;
+  const { columns } = itemBox(displayMode, window.width);
   const barOffset = scrollY.interpolate({
     inputRange: [0, 40],
     outputRange: [0, -BAR_HEIGHT],
@@ -117,12 +118,12 @@ export function Category({ onViewProductScreen }: CategoryProps) {
       </Animated.View>
       <Animated.FlatList
         // A new column count needs a new list; the pages stay in the store.
-        key={displayMode}
+        key={`${displayMode}/${columns}`}
         testID="category-products"
         data={list}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
-        numColumns={grid ? 2 : 1}
+        numColumns={columns}
         horizontal={card}
         pagingEnabled={card}
         snapToInterval={card ? window.width : undefined}

@@ -13,6 +13,7 @@ import { Styles } from '@/common/Styles';
 import { ImageCache } from '@/components/ImageCache';
 import { Rating } from '@/components/Rating';
 import { Text } from '@/components/Text';
+import { itemBox } from '@/screens/catalogue/category/itemBox';
 import type { Product } from '@/services/records';
 import { DisplayMode, type DisplayModeName } from '@/state/categories';
 
@@ -26,10 +27,6 @@ export interface CategoryProductItemProps {
 }
 
 interface ModeLayout {
-  /** Item width as a share of the screen width. */
-  width: number;
-  marginLeft: number;
-  marginRight: number;
   nameSize: number;
   centred: boolean;
   rating: boolean;
@@ -38,27 +35,18 @@ interface ModeLayout {
 
 const layouts: Record<DisplayModeName, ModeLayout> = {
   ListMode: {
-    width: 0.9,
-    marginLeft: 0.05,
-    marginRight: 0.05,
     nameSize: 16,
     centred: false,
     rating: true,
     stacked: false,
   },
   GridMode: {
-    width: 0.45,
-    marginLeft: 1 / 30,
-    marginRight: 0,
     nameSize: 14,
     centred: false,
     rating: false,
     stacked: false,
   },
   CardMode: {
-    width: 0.9,
-    marginLeft: 0.05,
-    marginRight: 0.05,
     nameSize: 20,
     centred: true,
     rating: true,
@@ -76,8 +64,8 @@ function Item({
 }: CategoryProductItemProps) {
   const screenWidth = useWindowDimensions().width;
   const mode = layouts[displayMode] ?? layouts.GridMode;
-  const width = screenWidth * mode.width;
-  const margin = displayMode === DisplayMode.GridMode ? screenWidth / 30 : screenWidth * 0.05;
+  const box = itemBox(displayMode, screenWidth);
+  const width = box.width;
   const src = product.images?.[0]?.src;
   const regular = toAmount(product.regular_price);
   const sale = product.on_sale && regular > 0;
@@ -124,9 +112,9 @@ function Item({
         styles.item,
         {
           width,
-          marginTop: displayMode === DisplayMode.GridMode ? screenWidth / 30 : screenWidth * 0.05,
-          marginLeft: margin,
-          marginRight: displayMode === DisplayMode.GridMode ? 0 : margin,
+          marginTop: box.marginTop,
+          marginStart: box.marginStart,
+          marginEnd: box.marginEnd,
         },
       ]}
     >
