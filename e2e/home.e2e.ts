@@ -44,6 +44,31 @@ test('the home page shows the banner over the two-column grid; the end loads the
   await expect(items(page, 'twoColumn')).toHaveCount(10);
 });
 
+test("the banner's captions fade and slide up as the list scrolls", async ({ page }) => {
+  await openHome(page);
+  const caption = page.getByTestId('banner-caption').first();
+  await expect(caption).toBeVisible();
+  const motion = () =>
+    caption.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { opacity: Number(style.opacity), y: new DOMMatrix(style.transform).m42 };
+    });
+  const scrolled = () => productList(page).evaluate((list) => list.scrollTop);
+  // The banner is 65 % of the window high; the captions fade over that less 40.
+  const fade = (await page.evaluate(() => window.innerHeight)) * 0.65 - 40;
+  expect(await motion()).toEqual({ opacity: 1, y: 0 });
+
+  await productList(page).hover();
+  await page.mouse.wheel(0, fade / 4);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await expect.poll(async () => (await motion()).y).toBeLessThan(0);
+  expect((await motion()).opacity).toBe(1);
+
+  await page.mouse.wheel(0, fade);
+  await expect.poll(scrolled).toBeGreaterThanOrEqual(fade);
+  await expect.poll(motion).toEqual({ opacity: 0, y: -150 });
+});
+
 test('the layout chooser switches to cards and back, and the choice survives a reload', async ({
   page,
 }) => {

@@ -100,7 +100,7 @@ export function PostBanner({
                 colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.7)']}
                 style={StyleSheet.absoluteFill}
               />
-              <Animated.View style={[styles.caption, caption]}>
+              <Animated.View style={[styles.caption, caption]} testID="banner-caption">
                 <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={2}>
                   {title}
                 </Text>
