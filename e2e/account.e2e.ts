@@ -83,10 +83,15 @@ test('sign up, see the profile, log out from the side menu and log in again by e
   await expect(page.getByRole('heading', { name: 'Nia Okafor' })).toBeVisible();
 });
 
-test('a wrong password is refused in the site words and the form keeps what was typed', async ({
+test('empty fields are marked, a wrong password is refused in the site words, the form keeps what was typed', async ({
   page,
 }) => {
   await page.goto('/login');
+  const form = page.getByTestId('login-screen');
+  await form.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(form.getByRole('alert')).toHaveCount(2);
+  await expectAccessible(page, 'log-in with its errors');
+
   await logIn(page, 'casey', 'not-the-password');
   await expect(page.getByText('Invalid username/email and/or password.')).toBeVisible();
   await expect(page.getByTestId('login-screen').getByLabel('Username or email')).toHaveValue(

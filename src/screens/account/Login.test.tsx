@@ -93,6 +93,25 @@ describe('the password log-in', () => {
     expect(store.getState().user.user).toBeNull();
   });
 
+  it.each([
+    ['an empty user name', '  ', CASEY.password, ['This field is empty']],
+    ['an empty password', CASEY.username, '', ['This field is empty']],
+    ['both empty', '', '', ['This field is empty', 'This field is empty']],
+  ])('marks %s under its field and sends nothing', async (_case, name, pass, alerts) => {
+    const sent = jest.spyOn(accountServices().site, 'login');
+    const { messages, stop } = renderLogin();
+    typeCredentials(name, pass);
+    pressLogin();
+    stop();
+    expect(screen.getAllByRole('alert').map((a) => a.props.children)).toEqual(alerts);
+    expect(sent).not.toHaveBeenCalled();
+    expect(messages()).toEqual([]);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // Typing takes the mark away.
+    typeCredentials('casey', 'x');
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  });
+
   it('toasts instead of sending while offline', () => {
     const sent = jest.spyOn(accountServices().site, 'login');
     const store = testStore({ netInfo: { isConnected: false } });

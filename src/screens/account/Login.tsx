@@ -57,6 +57,7 @@ export default function Login({
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setLoading] = useState(false);
+  const [missing, setMissing] = useState({ username: false, password: false });
   // Set at once, unlike the state, so a second quick press finds it.
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -110,6 +111,10 @@ export default function Login({
       return;
     }
     if (busy.current) return;
+    // An empty field is marked where it is, rather than sent for the site to refuse.
+    const empty = { username: username.trim() === '', password: password === '' };
+    setMissing(empty);
+    if (empty.username || empty.password) return;
     setBusy(true);
     try {
       finish(await passwordLogin(accountServices(), username, password));
@@ -152,7 +157,11 @@ export default function Login({
             icon={Icons.MaterialCommunityIcons.Email}
             label={Languages.UserOrEmail}
             value={username}
-            onChangeText={setUsername}
+            onChangeText={(text) => {
+              setUsername(text);
+              if (missing.username) setMissing((m) => ({ ...m, username: false }));
+            }}
+            error={missing.username ? Languages.EmptyError : undefined}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="username"
@@ -165,7 +174,11 @@ export default function Login({
             icon={Icons.MaterialCommunityIcons.Lock}
             label={Languages.password}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => {
+              setPassword(text);
+              if (missing.password) setMissing((m) => ({ ...m, password: false }));
+            }}
+            error={missing.password ? Languages.EmptyError : undefined}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
