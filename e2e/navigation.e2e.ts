@@ -29,8 +29,7 @@ test('the tabs switch, each keeps its own stack, and the address follows', async
   await expect(page).toHaveURL(/\/$/);
   await expect(page).toHaveTitle(/^Home/);
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  // The product pictures belong to the home screen, whose own journeys check them.
-  await expectAccessible(page, 'home', { exclude: ['[data-testid="product-list"]'] });
+  await expectAccessible(page, 'home');
 
   // Back in the categories tab, the category is still on top of its stack.
   await tab(page, 'Categories').click();
@@ -186,9 +185,7 @@ test('after a log-in from the menu it shows who it is and LOGOUT, and a sixth ta
   await expect(menu).not.toContainText('Guest');
   await expect(menuEntry(page, 'LOGOUT')).toBeVisible();
   await expect(menuEntry(page, 'LOGIN')).toHaveCount(0);
-  await expectAccessible(page, 'the side menu of a logged-in shopper', {
-    exclude: ['[data-testid="product-list"]'],
-  });
+  await expectAccessible(page, 'the side menu of a logged-in shopper');
 });
 
 test('a second category from the menu replaces the first', async ({ page }) => {
