@@ -54,7 +54,7 @@ export const PostLayout = memo(function PostLayout({
   layout,
   onViewPost,
 }: PostLayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const view = itemViewOf(layout);
   const product = isProduct(post, type) ? post : null;
   const title = itemTitle(post, type, titleLimit[view]);
@@ -80,7 +80,11 @@ export const PostLayout = memo(function PostLayout({
           <TouchableOpacity {...press} activeOpacity={0.9} style={styles.centred}>
             <Picture
               source={picture}
-              style={[styles.rounded, { width: width - 24, height: width / 2 + 50 }]}
+              // On a wide browser window the card stays within the window's height.
+              style={[
+                styles.rounded,
+                { width: width - 24, height: Math.min(width / 2 + 50, height * 0.6) },
+              ]}
             />
             <Text style={[styles.title, styles.centredText]} numberOfLines={2}>
               {title}
