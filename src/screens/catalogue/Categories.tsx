@@ -21,6 +21,7 @@ export interface CategoriesProps {
 
 const MARGIN = 15;
 const PARALLAX = 0.4;
+const ROW_MAX = 260;
 // Taps on a row pass the app-wide gate: two quick taps open one list.
 const TAP_GATE = 500;
 
@@ -47,7 +48,8 @@ export function Categories({ onViewCategory }: CategoriesProps) {
   if (error) return <Empty text={error} />;
   if (isFetching) return <LogoSpinner fullStretch />;
 
-  const rowHeight = Math.max(window.width / 2 - 60, 80);
+  // Half the width of a phone; a wide browser window does not make rows taller than this cap.
+  const rowHeight = Math.min(Math.max(window.width / 2 - 60, 80), ROW_MAX);
   const open = (category: Category) =>
     BlockTimer.execute(() => {
       dispatch(setSelectedCategory({ ...category, mainCategory: category }));
@@ -149,8 +151,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  right: { alignItems: 'flex-end', paddingRight: 30 },
-  left: { alignItems: 'flex-start', paddingLeft: 30 },
+  // Start and end sides: a right-to-left layout mirrors them.
+  right: { alignItems: 'flex-end', paddingHorizontal: 30 },
+  left: { alignItems: 'flex-start', paddingHorizontal: 30 },
   name: { fontFamily: Constants.fontHeader, fontSize: 25, color: Color.white },
   count: { fontSize: 14, fontWeight: '400', color: Color.white },
 });

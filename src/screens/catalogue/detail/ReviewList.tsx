@@ -9,7 +9,6 @@ import { Rating } from '@/components/Rating';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { reviewDate } from '@/screens/catalogue/detail/productChoice';
-import { isRTL } from '@/platform/direction';
 import type { Product, Review } from '@/services/records';
 import { fetchReviewsByProductId } from '@/state/products';
 
@@ -53,15 +52,14 @@ export function ReviewList({ product }: { product: Pick<Product, 'id'> }) {
 
 /** One review: who, what, when and the stars. */
 export function ReviewItem({ review }: { review: Review }) {
-  const rtl = isRTL();
-  const align = rtl ? styles.end : null;
+  // Rows and texts follow the layout direction, so right to left they start at the right.
   return (
     <View style={styles.item}>
-      <Text style={[styles.name, align]}>{review.name}</Text>
-      <Text numberOfLines={0} style={[styles.review, align]}>
+      <Text style={styles.name}>{review.name}</Text>
+      <Text numberOfLines={0} style={styles.review}>
         {review.review}
       </Text>
-      <View style={[styles.meta, rtl && styles.reversed]}>
+      <View style={styles.meta}>
         <Text style={styles.date}>{reviewDate(review.date_created)}</Text>
         <Rating rating={review.rating} size={14} />
       </View>
@@ -87,7 +85,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  reversed: { flexDirection: 'row-reverse' },
   date: { fontSize: 12, fontWeight: '400', color: Color.mutedText },
-  end: { textAlign: 'right' },
 });
