@@ -251,4 +251,5 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   GridView: 'عرض شبكي',
   Share: 'مشاركة',
   ProductPhotos: 'صور المنتج',
+  More: 'المزيد',
 };

@@ -253,6 +253,7 @@ export const English = {
   GridView: 'Grid View',
   Share: 'Share',
   ProductPhotos: 'Product photos',
+  More: 'MORE',
 } as const;
 
 export type StringKey = keyof typeof English;
