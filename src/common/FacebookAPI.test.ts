@@ -1,4 +1,5 @@
 import { createFacebookAPI } from '@/common/FacebookAPI';
+import { warningsOf } from '@/test-utils/debugLog';
 import type { FacebookLogin, FacebookLoginResult } from '@/platform/facebook.types';
 
 // No Facebook SDK runs here: a stand-in behind the same contract answers.
@@ -29,7 +30,8 @@ describe('FacebookAPI', () => {
     ['an SDK failure', () => Promise.reject(new Error('no network'))],
   ])('gives nothing on %s', async (_case, answer) => {
     const { sdk } = fakeSdk(answer);
-    await expect(createFacebookAPI(sdk, '1').login()).resolves.toBeUndefined();
+    const { result } = await warningsOf(() => createFacebookAPI(sdk, '1').login());
+    expect(result).toBeUndefined();
   });
 
   it.each<[string, () => Promise<FacebookLoginResult>, object]>([
@@ -39,13 +41,21 @@ describe('FacebookAPI', () => {
     ['an SDK failure', () => Promise.reject(new Error('no network')), { failed: true }],
   ])('tells a cancel from a failure: %s', async (_case, answer, expected) => {
     const { sdk } = fakeSdk(answer);
-    await expect(createFacebookAPI(sdk, '1').attempt()).resolves.toEqual(expected);
+    const { result } = await warningsOf(() => createFacebookAPI(sdk, '1').attempt());
+    expect(result).toEqual(expected);
   });
 
   it('does not throw when the SDK fails to log out or report its state', async () => {
     const { sdk } = fakeSdk(async () => ({ type: 'cancel' }));
     const api = createFacebookAPI(sdk, '1');
-    await expect(api.logout()).resolves.toBeUndefined();
-    await expect(api.getAccessToken()).resolves.toBeNull();
+    const { result, warnings } = await warningsOf(async () => [
+      await api.logout(),
+      await api.getAccessToken(),
+    ]);
+    expect(result).toEqual([undefined, null]);
+    expect(warnings).toEqual([
+      'Facebook log-out failed SDK gone',
+      'Facebook log-in state unreadable SDK gone',
+    ]);
   });
 });
