@@ -7,7 +7,7 @@ import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';
 // In the browser the web view is a bare iframe of a few hundred bytes, on phones native code:
 // neither is worth a script of its own loaded on demand.
-import WebPage from '@/platform/webView';
+import { WebFrame } from '@/platform/webFrame';
 
 /** Only web pages: an address typed into the browser must not run script in the frame. */
 export function isWebAddress(url: unknown): url is string {
@@ -26,7 +26,13 @@ export function CustomPageRoute({ route, navigation }: RouteWrapperProps<CustomP
   if (isWebAddress(url)) {
     return (
       <View style={styles.fill}>
-        <WebPage key={url} uri={url} title={Languages.WebPage} testID="custom-page-web" />
+        <WebFrame
+          key={url}
+          source={{ uri: url }}
+          title={Languages.WebPage}
+          style={styles.fill}
+          testID="custom-page-web"
+        />
       </View>
     );
   }
