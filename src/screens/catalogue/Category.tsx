@@ -100,7 +100,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   if (loadingBuffer) return <LogoSpinner fullStretch />;
 
   const card = displayMode === DisplayMode.CardMode;
-  const { columns } = itemBox(displayMode, window.width);
+  const { columns, listPadding } = itemBox(displayMode, window.width);
   const barOffset = scrollY.interpolate({
     inputRange: [0, 40],
     outputRange: [0, -BAR_HEIGHT],
@@ -144,7 +144,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
           )
         }
         ListEmptyComponent={!stillFetch ? <Empty text={Languages.ThereIsNoMore} /> : null}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingHorizontal: listPadding }]}
       />
       <CategoryPicker visible={modalVisible} closeModal={() => setModalVisible(false)} />
     </WindowBound>

@@ -26,6 +26,7 @@ import { Rating } from '@/components/Rating';
 import { Text } from '@/components/Text';
 import { WebView } from '@/components/WebView';
 import { alert } from '@/platform/alert';
+import { endInset } from '@/platform/edgeInset';
 import { share } from '@/platform/share';
 import { AttributeTable } from '@/screens/catalogue/detail/AttributeTable';
 import {
@@ -245,21 +246,23 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
       </Animated.ScrollView>
 
       {colour ? (
-        <Animated.View
-          accessibilityRole="radiogroup"
-          accessibilityLabel={colour.name}
-          style={[styles.colours, { transform: [{ translateY: columnShift }] }]}
-        >
-          {colour.options.map((option) => (
-            <ProductColor
-              key={option}
-              label={option}
-              color={swatchOf(option)}
-              selected={option.toLowerCase() === selection[colour.name]}
-              onPress={() => choose(colour.name, option)}
-            />
-          ))}
-        </Animated.View>
+        <View pointerEvents="box-none" style={styles.colourRow}>
+          <Animated.View
+            accessibilityRole="radiogroup"
+            accessibilityLabel={colour.name}
+            style={[styles.colours, { transform: [{ translateY: columnShift }] }]}
+          >
+            {colour.options.map((option) => (
+              <ProductColor
+                key={option}
+                label={option}
+                color={swatchOf(option)}
+                selected={option.toLowerCase() === selection[colour.name]}
+                onPress={() => choose(colour.name, option)}
+              />
+            ))}
+          </Animated.View>
+        </View>
       ) : null}
 
       {Config.showAdmobAds ? <AdMob /> : null}
@@ -304,7 +307,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
           <TouchableOpacity
             accessibilityRole="button"
             onPress={() => setViewer(false)}
-            style={styles.close}
+            style={[styles.close, endInset(10)]}
           >
             <Text style={styles.closeText}>{Languages.close}</Text>
           </TouchableOpacity>
@@ -366,7 +369,7 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6 },
   price: { fontSize: 18, color: Color.theme2 },
   regular: {
-    marginStart: 10,
+    marginHorizontal: 5,
     fontSize: 15,
     fontWeight: '400',
     color: Color.mutedText,
@@ -378,11 +381,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 8,
   },
-  count: { marginStart: 6, fontSize: 14, fontWeight: '400', color: Color.mutedText },
+  count: { marginHorizontal: 6, fontSize: 14, fontWeight: '400', color: Color.mutedText },
   tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.blackDivide },
   tab: { flex: 1 },
   tabText: { color: Color.mutedText },
-  colours: { position: 'absolute', top: 50, start: 0, width: 50, alignItems: 'center' },
+  // A row across the page: its first place is the start edge in either direction.
+  colourRow: { position: 'absolute', top: 50, left: 0, right: 0, flexDirection: 'row' },
+  colours: { width: 50, alignItems: 'center' },
   bar: {
     height: BAR_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -396,6 +401,6 @@ const styles = StyleSheet.create({
   buy: { flex: 1, borderRadius: 0, minHeight: BAR_HEIGHT, backgroundColor: Color.theme2 },
   outOfStock: { backgroundColor: Color.OutOfStockButton },
   viewer: { flex: 1, backgroundColor: Color.black },
-  close: { position: 'absolute', top: 10, end: 10, padding: 10 },
+  close: { position: 'absolute', top: 10, padding: 10 },
   closeText: { color: Color.white, fontSize: 15 },
 });

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   filter: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 50 },
   filterIcon: { width: 16, height: 16, tintColor: Color.text },
-  name: { flexShrink: 1, marginStart: 8, fontSize: 15 },
+  name: { flexShrink: 1, marginHorizontal: 8, fontSize: 15 },
   modes: { flexDirection: 'row' },
   mode: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   modeIcon: { width: 18, height: 18 },

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { borderColor: Color.accent },
-  label: { flex: 1, marginStart: 12, fontSize: 15, fontWeight: '400' },
+  label: { flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '400' },
 });

@@ -13,6 +13,7 @@ import { Styles } from '@/common/Styles';
 import { ImageCache } from '@/components/ImageCache';
 import { Rating } from '@/components/Rating';
 import { Text } from '@/components/Text';
+import { endInset } from '@/platform/edgeInset';
 import { itemBox } from '@/screens/catalogue/category/itemBox';
 import type { Product } from '@/services/records';
 import { DisplayMode, type DisplayModeName } from '@/state/categories';
@@ -113,8 +114,7 @@ function Item({
         {
           width,
           marginTop: box.marginTop,
-          marginStart: box.marginStart,
-          marginEnd: box.marginEnd,
+          marginHorizontal: box.marginHorizontal,
         },
       ]}
     >
@@ -152,7 +152,7 @@ function Item({
         accessibilityRole="button"
         accessibilityLabel={`${isInWishList ? Languages.RemoveFromWishlist : Languages.AddtoWishlist}: ${product.name}`}
         onPress={() => (isInWishList ? removeWishListItem(product) : addToWishList(product))}
-        style={styles.heart}
+        style={[styles.heart, endInset(0)]}
       >
         <Icon
           name={
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centredRow: { justifyContent: 'center' },
   priceGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  price: { fontSize: 15, color: Color.theme2, marginEnd: 4 },
+  price: { fontSize: 15, color: Color.theme2, marginHorizontal: 2 },
   secondary: { color: Color.mutedText },
   cardPrice: { fontSize: 18 },
   regular: {
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   badge: {
-    marginStart: 6,
+    marginHorizontal: 4,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 8,
@@ -203,11 +203,10 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, color: Color.white },
   ratingGroup: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  count: { marginStart: 4, fontSize: 13, fontWeight: '400', color: Color.mutedText },
+  count: { marginHorizontal: 4, fontSize: 13, fontWeight: '400', color: Color.mutedText },
   heart: {
     position: 'absolute',
     top: 0,
-    end: 0,
     width: 30,
     height: 30,
     alignItems: 'center',

@@ -4,8 +4,10 @@ import type { DisplayModeName } from '@/state/categories';
 export interface ItemBox {
   width: number;
   marginTop: number;
-  marginStart: number;
-  marginEnd: number;
+  /** On both sides, so a row reads the same either way. */
+  marginHorizontal: number;
+  /** The list's own padding on both sides. */
+  listPadding: number;
   /** Items per row of the list. */
   columns: number;
 }
@@ -21,15 +23,15 @@ export function itemBox(mode: DisplayModeName, screenWidth: number): ItemBox {
     const columns = Math.max(2, Math.floor(screenWidth / GRID_COLUMN));
     const gap = Math.min(screenWidth / 30, 16);
     const width = (screenWidth - (columns + 1) * gap) / columns;
-    return { width, marginTop: gap, marginStart: gap, marginEnd: 0, columns };
+    return { width, marginTop: gap, marginHorizontal: gap / 2, listPadding: gap / 2, columns };
   }
   const width = Math.min(screenWidth * 0.9, LIST_MAX);
   const side = (screenWidth - width) / 2;
   return {
     width,
     marginTop: Math.min(screenWidth * 0.05, 20),
-    marginStart: side,
-    marginEnd: side,
+    marginHorizontal: side,
+    listPadding: 0,
     columns: 1,
   };
 }
