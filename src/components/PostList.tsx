@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -107,6 +107,11 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     [onViewNewsScreen, onViewProductScreen, type],
   );
 
+  const renderRow = useCallback(
+    ({ item }: { item: PlacedItem<ListItem>[] }) => <Row row={item} type={type} open={open} />,
+    [open, type],
+  );
+
   const header = (
     <View>
       <RefreshButton refreshing={refreshing} onRefresh={refresh} />
@@ -127,23 +132,7 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
       keyExtractor={(row: PlacedItem<ListItem>[]) =>
         `post_${row[0].item?.id ?? `empty${row[0].index}`}`
       }
-      renderItem={({ item: row }: { item: PlacedItem<ListItem>[] }) => (
-        <View style={styles.row}>
-          {row.map(({ item, index, view }) =>
-            item?.id === undefined ? (
-              <View key={`empty_${index}`} />
-            ) : (
-              <PostLayout
-                key={`post_${item.id}`}
-                post={item}
-                type={type}
-                layout={Constants.Layout[view]}
-                onViewPost={() => open(item)}
-              />
-            ),
-          )}
-        </View>
-      )}
+      renderItem={renderRow}
       ListHeaderComponent={header}
       ListFooterComponent={isFetching && !refreshing ? <Spinkit /> : null}
       onEndReached={loadMore}
@@ -158,6 +147,35 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     />
   );
 }
+
+/** One row of the wrapped grid; drawn again only when its items, the type or the handler change. */
+const Row = memo(function Row({
+  row,
+  type,
+  open,
+}: {
+  row: PlacedItem<ListItem>[];
+  type: PostType;
+  open: (item: ListItem) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {row.map(({ item, index, view }) =>
+        item?.id === undefined ? (
+          <View key={`empty_${index}`} />
+        ) : (
+          <PostLayout
+            key={`post_${item.id}`}
+            post={item}
+            type={type}
+            layout={Constants.Layout[view]}
+            onViewPost={() => open(item)}
+          />
+        ),
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Color.background },
