@@ -66,6 +66,7 @@ async function main(): Promise<void> {
     .filter((f) => wanted.length === 0 || wanted.includes(f.replace(/\.bench\.ts$/, '')))
     .sort();
   const withTargets: { bench: string; figure: Figure }[] = [];
+  const failed: string[] = [];
   try {
     for (const file of files) {
       const bench = file.replace(/\.bench\.ts$/, '');
@@ -74,7 +75,16 @@ async function main(): Promise<void> {
       const benchmarks = require(path.join(__dirname, file)) as Record<string, Benchmark>;
       for (const [name, benchmark] of Object.entries(benchmarks)) {
         console.log(`${bench} / ${name}`);
-        for (const figure of await benchmark()) {
+        // One benchmark that breaks leaves the others to run; the run still fails at the end.
+        let figures: Figure[];
+        try {
+          figures = await benchmark();
+        } catch (failure) {
+          console.error(`  FAILED: ${failure instanceof Error ? failure.stack : String(failure)}`);
+          failed.push(`${bench} / ${name}`);
+          continue;
+        }
+        for (const figure of figures) {
           console.log(`  ${figure.name}: ${describe(figure)}`);
           if (figure.target) withTargets.push({ bench, figure });
         }
@@ -84,6 +94,7 @@ async function main(): Promise<void> {
     await closeWebBench();
   }
   console.log(`\n${table(withTargets)}`);
+  if (failed.length > 0) throw new Error(`benchmarks that failed: ${failed.join(', ')}`);
 }
 
 main().then(
