@@ -23,3 +23,17 @@ export async function withSavedState(page: Page, slices: Record<string, unknown>
     }
   }, saved);
 }
+
+/**
+ * One slice of the state the client has saved, as it reads back from the browser's storage (an
+ * empty record before the first save). Saves are asynchronous: poll it with `expect.poll`.
+ */
+export async function savedSlice(page: Page, name: string): Promise<Record<string, unknown>> {
+  return page.evaluate((key) => {
+    const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
+      string,
+      string
+    >;
+    return JSON.parse(saved[key] ?? '{}') as Record<string, unknown>;
+  }, name);
+}

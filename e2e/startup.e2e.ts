@@ -1,7 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './axe';
-import { resetShop, withSavedState } from './helpers';
+import { resetShop, savedSlice, withSavedState } from './helpers';
 
 const textAlign = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).textAlign);
 
@@ -26,7 +26,8 @@ test('a first start shows the intro in English and its three pages lead to the m
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByTestId('main-view')).toBeVisible();
 
-  // Finishing the intro is remembered across a reload.
+  // Finishing the intro is remembered across a reload, once the save has landed.
+  await expect.poll(async () => (await savedSlice(page, 'user')).finishIntro).toBe(true);
   await page.reload();
   await expect(page.getByTestId('main-view')).toBeVisible();
   await expect(page.getByTestId('intro-pages')).toHaveCount(0);
