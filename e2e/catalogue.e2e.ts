@@ -126,3 +126,16 @@ test('a reload on /product/<id> shows that product', async ({ page }) => {
   await button(page, 'CLOSE').click();
   await expect(button(page, 'CLOSE')).toHaveCount(0);
 });
+
+test('a category address opened alone lists that category under its top-level one', async ({
+  page,
+}) => {
+  await openApp(page, '/category/24');
+  await expect(button(page, 'Sub Categories: Shirts')).toBeVisible();
+  await button(page, 'Sub Categories: Shirts').click();
+  await expect(page.getByRole('radio', { name: 'Men', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Shirts', checked: true })).toBeVisible();
+  await button(page, 'Cancel').click();
+  await page.reload();
+  await expect(button(page, 'Sub Categories: Shirts')).toBeVisible();
+});
