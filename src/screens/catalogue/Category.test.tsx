@@ -128,6 +128,21 @@ describe('Category', () => {
     expect(screen.getByRole('radio', { name: 'Shirts', checked: true })).toBeTruthy();
   });
 
+  it('a page of the category shown before arriving after another is chosen is dropped', async () => {
+    const store = await storeShowing(men);
+    await open(store);
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'slow', delayMs: 600, times: 1 });
+    endReached();
+    fireEvent.press(screen.getByRole('button', { name: 'Sub Categories: Men' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Shirts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(19));
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    const shirts = store.getState().products.list;
+    expect(shirts).toHaveLength(19);
+    expect(shirts.every((p) => p.categories.some((c) => c.id === 24))).toBe(true);
+  });
+
   it('offline: a toast and no request', async () => {
     const toasts = record(EmitCode.Toast);
     const store = await storeShowing(men);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Dispatch } from 'redux';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -14,7 +15,7 @@ import { itemBox } from '@/screens/catalogue/category/itemBox';
 import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product } from '@/services/records';
 import { DisplayMode } from '@/state/categories';
-import { clearProducts, fetchProductsByCategoryId } from '@/state/products';
+import { clearProducts, fetchProductsByCategoryId, type ProductsAction } from '@/state/products';
 import { addWishListItem, removeWishListItem } from '@/state/wishList';
 
 export interface CategoryProps {
@@ -41,6 +42,8 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   // The next page to ask for.
   const page = useRef(1);
+  // Counts the reloads: a page asked for before the last one belongs to a list that is gone.
+  const generation = useRef(0);
 
   const askPage = useCallback(
     (id: number, number: number) => {
@@ -48,7 +51,12 @@ export function Category({ onViewProductScreen }: CategoryProps) {
         toast(Languages.noConnection);
         return;
       }
-      void fetchProductsByCategoryId(dispatch, id, PER_PAGE, number);
+      const asked = generation.current;
+      const current: Dispatch<ProductsAction> = (action) => {
+        if (asked === generation.current) dispatch(action);
+        return action;
+      };
+      void fetchProductsByCategoryId(current, id, PER_PAGE, number);
     },
     [dispatch, isConnected],
   );
@@ -56,6 +64,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   const reload = useCallback(
     (id: number) => {
       page.current = 1;
+      generation.current += 1;
       dispatch(clearProducts());
       askPage(id, page.current);
       page.current = 2;
