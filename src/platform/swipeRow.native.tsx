@@ -1,7 +1,8 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { SWIPE_WIDTH, TrashAction } from '@/components/SwipeTrash';
-import type { SwipeRowProps } from '@/platform/swipeRow.types';
+import type { SwipeAreaProps, SwipeRowProps } from '@/platform/swipeRow.types';
 
 /** A row that a swipe to the start side slides aside, uncovering the trash. */
 export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
@@ -16,4 +17,9 @@ export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
       {children}
     </Swipeable>
   );
+}
+
+/** What holds swipe rows: on phones the gesture handler's root, which its gestures need. */
+export function SwipeArea({ style, children }: SwipeAreaProps) {
+  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
 }

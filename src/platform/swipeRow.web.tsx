@@ -5,7 +5,7 @@ import { Color } from '@/common/Color';
 import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
 import { SWIPE_WIDTH, TrashAction } from '@/components/SwipeTrash';
-import type { SwipeRowProps } from '@/platform/swipeRow.types';
+import type { SwipeAreaProps, SwipeRowProps } from '@/platform/swipeRow.types';
 
 /**
  * The browser's swipe row: a mouse or finger drag uncovers the trash as on phones, and a trash
@@ -32,6 +32,14 @@ export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
       </View>
     </Swipeable>
   );
+}
+
+/**
+ * What holds swipe rows. The browser's gestures need no root, and the gesture handler's own
+ * would bring its whole animation library into the page: a plain view.
+ */
+export function SwipeArea({ style, children }: SwipeAreaProps) {
+  return <View style={style}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

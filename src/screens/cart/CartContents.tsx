@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
@@ -7,7 +6,7 @@ import { currencyFormatter } from '@/common/currencyFormatter';
 import { Languages } from '@/common/Languages';
 import { ProductItem } from '@/components/ProductItem';
 import { Text } from '@/components/Text';
-import { SwipeRow } from '@/platform/swipeRow';
+import { SwipeArea, SwipeRow } from '@/platform/swipeRow';
 import type { Product } from '@/services/records';
 import { lineKey } from '@/screens/cart/lineKey';
 import { removeCartItem } from '@/state/carts';
@@ -22,7 +21,7 @@ export function CartContents({ onViewProduct }: CartContentsProps) {
   const cartItems = useAppSelector((s) => s.carts.cartItems);
   const totalPrice = useAppSelector((s) => s.carts.totalPrice);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <SwipeArea style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>{Languages.TotalPrice}</Text>
@@ -46,7 +45,7 @@ export function CartContents({ onViewProduct }: CartContentsProps) {
           </SwipeRow>
         ))}
       </ScrollView>
-    </GestureHandlerRootView>
+    </SwipeArea>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
@@ -13,7 +12,7 @@ import { ProductItem } from '@/components/ProductItem';
 import { ShopButton } from '@/components/ShopButton';
 import { Text } from '@/components/Text';
 import { alert } from '@/platform/alert';
-import { SwipeRow } from '@/platform/swipeRow';
+import { SwipeArea, SwipeRow } from '@/platform/swipeRow';
 import type { Product } from '@/services/records';
 import { itemCount, planAddAll } from '@/screens/cart/wishListToCart';
 import { addCartItem } from '@/state/carts';
@@ -64,7 +63,7 @@ export function WishList({ onViewProduct, onViewHome }: WishListProps) {
   });
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <SwipeArea style={styles.screen}>
       <AnimatedHeader label={Languages.WishList} scrollY={scrollY} />
       <Animated.View style={[styles.countLine, { transform: [{ translateY: countShift }] }]}>
         <Text style={styles.count}>{itemCount(items.length, Languages.Item, Languages.Items)}</Text>
@@ -94,7 +93,7 @@ export function WishList({ onViewProduct, onViewHome }: WishListProps) {
           style={[styles.half, styles.addAll]}
         />
       </View>
-    </GestureHandlerRootView>
+    </SwipeArea>
   );
 }
 
