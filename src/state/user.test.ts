@@ -1,4 +1,3 @@
-import type { Customer } from '@/services/records';
 import {
   finishIntro,
   initialState,
@@ -8,26 +7,9 @@ import {
   type UserAction,
   type UserState,
 } from '@/state/user';
-import { deepFreeze } from '@/test-utils/stateFixtures';
+import { aShopper, deepFreeze } from '@/test-utils/stateFixtures';
 
-const ann: Customer = {
-  id: 7,
-  email: 'ann@example.com',
-  first_name: 'Ann',
-  last_name: 'Lee',
-  avatar_url: '',
-  billing: {
-    first_name: 'Ann',
-    last_name: 'Lee',
-    address_1: '1 Main St',
-    city: 'Muscat',
-    state: '',
-    postcode: '100',
-    country: 'OM',
-    email: 'ann@example.com',
-    phone: '123',
-  } as Customer['billing'],
-};
+const ann = aShopper();
 
 const run = (actions: UserAction[], from: UserState = initialState) =>
   actions.reduce((state, action) => reducer(deepFreeze(state), action), from);

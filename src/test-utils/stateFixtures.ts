@@ -1,4 +1,5 @@
 import type { Category, Product, Variation } from '@/services/records';
+import type { Account } from '@/state/user';
 
 /** Freezes a value and everything inside it, so a reducer that writes into its input throws. */
 export function deepFreeze<T>(value: T): T {
@@ -45,6 +46,29 @@ export function aVariation(overrides: Partial<Variation> = {}): Variation {
 export function aCategory(overrides: Partial<Category> = {}): Category {
   const id = overrides.id ?? 21;
   return { id, name: `Category ${id}`, parent: 0, image: null, count: 3, ...overrides };
+}
+
+/** A logged-in shopper with a full billing address. */
+export function aShopper(overrides: Partial<Account> = {}): Account {
+  return {
+    id: 7,
+    email: 'ann@example.com',
+    first_name: 'Ann',
+    last_name: 'Lee',
+    avatar_url: '',
+    billing: {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      address_1: '1 Main St',
+      city: 'Muscat',
+      state: '',
+      postcode: '111',
+      country: 'OM',
+      email: 'ann@example.com',
+      phone: '',
+    },
+    ...overrides,
+  };
 }
 
 /** `count` products with ids from `firstId` on. */

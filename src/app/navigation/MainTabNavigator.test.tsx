@@ -4,7 +4,7 @@ import { goToScreen } from '@/app/navigation/navigationRef';
 import { productParams } from '@/app/navigation/routes';
 import { EmitCode } from '@/common/Constants';
 import { addCartItem } from '@/state/carts';
-import { type Account, login } from '@/state/user';
+import { login } from '@/state/user';
 import { addWishListItem } from '@/state/wishList';
 import { record } from '@/test-utils/busRecorder';
 import { testStore } from '@/test-utils/renderApp';
@@ -19,24 +19,9 @@ import {
   tabStack,
 } from '@/test-utils/renderInNavigator';
 import { withScreenShop } from '@/test-utils/screenShop';
-import { aProduct } from '@/test-utils/stateFixtures';
+import { aProduct, aShopper } from '@/test-utils/stateFixtures';
 
-const address = { first_name: 'Ann', last_name: 'Lee', address_1: '1 Main St', city: 'Muscat' };
-const shopper: Account = {
-  id: 7,
-  email: 'ann@example.com',
-  first_name: 'Ann',
-  last_name: 'Lee',
-  avatar_url: '',
-  billing: {
-    ...address,
-    state: '',
-    postcode: '111',
-    country: 'OM',
-    email: 'ann@example.com',
-    phone: '',
-  },
-};
+const shopper = aShopper();
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.props.testID as string);
 

@@ -7,32 +7,15 @@ import { SideMenuHost } from '@/app/sideMenu/SideMenuHost';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { closeDrawer, openDrawer } from '@/common/EventEmitter';
-import { type Account, login, logout } from '@/state/user';
+import { login, logout } from '@/state/user';
 import { record } from '@/test-utils/busRecorder';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
-import { aCategory } from '@/test-utils/stateFixtures';
+import { aCategory, aShopper } from '@/test-utils/stateFixtures';
 
 const shop = withScreenShop();
 
-const shopper: Account = {
-  id: 7,
-  email: 'ann@example.com',
-  first_name: 'Ann',
-  last_name: 'Lee',
-  avatar_url: '',
-  billing: {
-    first_name: 'Ann',
-    last_name: 'Lee',
-    address_1: '1 Main St',
-    city: 'Muscat',
-    state: '',
-    postcode: '111',
-    country: 'OM',
-    email: 'ann@example.com',
-    phone: '',
-  },
-};
+const shopper = aShopper();
 
 /** Renders the configured menu and waits for its category request to be answered. */
 async function renderMenu(store = testStore(), goToScreen = jest.fn()) {
