@@ -79,6 +79,10 @@ export const longList: Benchmark = async () => {
     await entry.waitFor();
     await settled(page);
     const left = await heapMB(cdp);
+    const kept = (await page.evaluate(`(() => {
+      const saved = JSON.parse(localStorage.getItem('persist:root') || '{}');
+      return saved.products ? JSON.parse(saved.products).list.length : 0;
+    })()`)) as number;
 
     // The first few appends against the last few, so one slow frame does not decide it.
     const early = median([costs[2], costs[3], costs[4]]);
@@ -101,6 +105,7 @@ export const longList: Benchmark = async () => {
         unit: 'MB',
         baseline: 'before opening',
         baselineValue: before,
+        note: `the products slice still holds ${kept} of the category's products, saved with the state`,
       },
     ];
     return figures;
