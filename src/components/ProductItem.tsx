@@ -160,8 +160,14 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE, borderRadius: 6 },
   info: { flex: 1, paddingHorizontal: 12, justifyContent: 'center', minHeight: 44 },
   name: { fontSize: 15, color: Color.text },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: 6 },
-  price: { fontSize: 15, color: Color.theme2, marginEnd: 8 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    marginTop: 6,
+  },
+  price: { fontSize: 15, color: Color.theme2 },
   options: { fontSize: 12, fontWeight: '400', color: Color.mutedText },
   pill: {
     width: 36,

@@ -55,21 +55,23 @@ export function StepIndicator({
     connector: CONNECTOR,
   });
   const ring = stepSize + 2 * border;
-  const labelWidth = 2 * fit.margin;
-  // Each label is centred over its ring.
+  // Each label is centred over its ring, and as wide as the room between two rings allows, so
+  // longer words ("Payment", Arabic) are not cut.
+  const labelWidth = Math.max(2 * fit.margin, ring + fit.connector);
   const labelGap = ring + fit.connector - labelWidth;
+  const firstLabel = fit.margin + ring / 2 - labelWidth / 2;
 
   return (
     <View style={styles.host} onLayout={onLayout}>
       {available > 0 ? (
         <View style={{ width: fit.width, alignSelf: 'center' }}>
-          <View style={[styles.labels, { paddingStart: ring / 2 }]}>
+          <View style={styles.labels}>
             {steps.map((step, i) => (
               <Text
                 key={step.label}
                 style={[
                   styles.label,
-                  { width: labelWidth, marginStart: i === 0 ? 0 : labelGap },
+                  { width: labelWidth, marginStart: i === 0 ? firstLabel : labelGap },
                   i > currentIndex && styles.labelLater,
                 ]}
                 importantForAccessibility="no"
