@@ -1,27 +1,51 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
 import { openDrawer } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { isRTL } from '@/platform/direction';
 
-/** The side-menu button of headers; its picture points the other way right to left. */
-export function MenuButton() {
+export interface HeaderSideButtonProps {
+  picture: ImageSourcePropType;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/** A picture button at a header's side; the picture points the other way right to left. */
+export function HeaderSideButton({
+  picture,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: HeaderSideButtonProps) {
   return (
     <Pressable
-      onPress={openDrawer}
+      onPress={onPress}
       hitSlop={20}
       style={styles.side}
       accessibilityRole="button"
-      accessibilityLabel={Languages.Menu}
-      testID="header-menu"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
     >
       <Image
-        source={Images.icons.home}
+        source={picture}
         style={[styles.icon, isRTL() && styles.mirrored]}
         resizeMode="contain"
       />
     </Pressable>
+  );
+}
+
+/** The side-menu button of headers. */
+export function MenuButton() {
+  return (
+    <HeaderSideButton
+      picture={Images.icons.home}
+      onPress={openDrawer}
+      accessibilityLabel={Languages.Menu}
+      testID="header-menu"
+    />
   );
 }
 

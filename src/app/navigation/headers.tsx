@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { CommonActions } from '@react-navigation/native';
 
@@ -9,9 +9,8 @@ import { Events } from '@/common/Events';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { CartIcons } from '@/components/CartIcons';
-import { MenuButton, styles as buttonStyles } from '@/components/MenuButton';
+import { HeaderSideButton, MenuButton, styles as buttonStyles } from '@/components/MenuButton';
 import { NavigationBarIcon } from '@/components/NavigationBarIcon';
-import { isRTL } from '@/platform/direction';
 
 export function Logo() {
   return (
@@ -41,20 +40,12 @@ export function Back({
   picture?: ImageSourcePropType;
 }) {
   return (
-    <Pressable
+    <HeaderSideButton
+      picture={picture}
       onPress={() => goBack(navigation)}
-      hitSlop={20}
-      style={buttonStyles.side}
-      accessibilityRole="button"
       accessibilityLabel={Languages.Back}
       testID="header-back"
-    >
-      <Image
-        source={picture}
-        style={[buttonStyles.icon, isRTL() && buttonStyles.mirrored]}
-        resizeMode="contain"
-      />
-    </Pressable>
+    />
   );
 }
 
