@@ -1,6 +1,7 @@
 import { Arabic } from '@/common/languages/Arabic';
 import { English } from '@/common/languages/English';
 import { Languages } from '@/common/Languages';
+import { warningsOf } from '@/test-utils/debugLog';
 
 afterEach(() => Languages.setLanguage('English'));
 
@@ -49,9 +50,10 @@ describe('the string table', () => {
     },
   );
 
-  it('lists the languages in table order and ignores an unknown one', () => {
+  it('lists the languages in table order and ignores an unknown one', async () => {
     expect(Languages.getAvailableLanguages()).toEqual(['English', 'Arabic']);
-    Languages.setLanguage('Klingon');
+    const { warnings } = await warningsOf(async () => Languages.setLanguage('Klingon'));
     expect(Languages.getLanguage()).toBe('English');
+    expect(warnings).toEqual(['Unknown language Klingon']);
   });
 });
