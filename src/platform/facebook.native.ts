@@ -1,14 +1,12 @@
 import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
 
 import { settings } from '@/common/settings';
-import type { FacebookLogin, FacebookLoginResult } from '@/platform/facebook.types';
+import type { FacebookLoginResult } from '@/platform/facebook.types';
+import { facebookSession } from '@/platform/facebookSession';
 
 // Phones log in through Facebook's OAuth dialog in the system browser (expo-auth-session over
 // expo-web-browser): no Facebook SDK has to be built in. The dialog answers to fb<app id>://,
 // the scheme Facebook gives native apps, which app.config.ts registers.
-
-// The token stays in memory for this run only.
-let currentToken: string | null = null;
 
 /** Opens the dialog and waits for its answer; the request checks the answer's state itself. */
 export async function promptFacebook(
@@ -39,16 +37,6 @@ export async function promptFacebook(
   }
 }
 
-export const facebook: FacebookLogin = {
-  async logIn(appId, permissions) {
-    const result = await promptFacebook(appId, permissions, settings.facebookDialogUrl);
-    if (result.type === 'success' && result.token) currentToken = result.token;
-    return result;
-  },
-  async logOut() {
-    currentToken = null;
-  },
-  async getAccessToken() {
-    return currentToken;
-  },
-};
+export const facebook = facebookSession((appId, permissions) =>
+  promptFacebook(appId, permissions, settings.facebookDialogUrl),
+);

@@ -1,5 +1,6 @@
 import { settings } from '@/common/settings';
-import type { FacebookLogin, FacebookLoginResult } from '@/platform/facebook.types';
+import type { FacebookLoginResult } from '@/platform/facebook.types';
+import { facebookSession } from '@/platform/facebookSession';
 
 // The browser log-in is Facebook's OAuth dialog in a pop-up, answered with a token in the
 // address fragment (https://developers.facebook.com/docs/facebook-login/guides/advanced/manual-flow).
@@ -8,9 +9,6 @@ import type { FacebookLogin, FacebookLoginResult } from '@/platform/facebook.typ
 // our origin again its address can be read.
 const RETURN_PAGE = '/facebook-login.html';
 const POLL_MS = 250;
-
-// The token stays in memory for this page's life only.
-let currentToken: string | null = null;
 
 function randomState(): string {
   const bytes = new Uint8Array(16);
@@ -87,16 +85,4 @@ function logInWithPopup(
   });
 }
 
-export const facebook: FacebookLogin = {
-  async logIn(appId, permissions) {
-    const result = await logInWithPopup(appId, permissions);
-    if (result.type === 'success' && result.token) currentToken = result.token;
-    return result;
-  },
-  async logOut() {
-    currentToken = null;
-  },
-  async getAccessToken() {
-    return currentToken;
-  },
-};
+export const facebook = facebookSession(logInWithPopup);
