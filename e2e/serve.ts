@@ -9,10 +9,18 @@ const url = `http://127.0.0.1:${port}`;
 // One folder per port, so journeys on different ports can build side by side.
 const distDir = path.join(__dirname, '..', 'dist-e2e', String(port));
 
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', SHOP_URL: url, COUNTRIES_URL: url },
-});
+// The export lists every asset it writes; the test output shows it only when the build fails.
+try {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    stdio: 'pipe',
+    env: { ...process.env, EXPO_OFFLINE: '1', SHOP_URL: url, COUNTRIES_URL: url },
+  });
+} catch (e) {
+  const failure = e as { stdout?: Buffer; stderr?: Buffer };
+  console.error(`${failure.stdout ?? ''}${failure.stderr ?? ''}`);
+  console.error('The web build for the browser tests failed.');
+  process.exit(1);
+}
 
 startDevShop({ port, database: ':memory:', distDir })
   .then((shop) => console.log(`e2e shop at ${shop.url}`))
