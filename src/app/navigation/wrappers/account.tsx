@@ -2,15 +2,20 @@
 // SettingScreen.
 import { StackActions } from '@react-navigation/native';
 
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import {
   type AppNavigation,
   type LoginParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
-import Login from '@/screens/account/Login';
-import Setting from '@/screens/account/Setting';
-import SignUp from '@/screens/account/SignUp';
-import UserProfile from '@/screens/account/UserProfile';
+
+// Each screen is fetched when its route is first shown (a script of its own in the browser).
+const Login = lazyScreen(() => import('@/screens/account/Login').then((m) => m.default));
+const Setting = lazyScreen(() => import('@/screens/account/Setting').then((m) => m.default));
+const SignUp = lazyScreen(() => import('@/screens/account/SignUp').then((m) => m.default));
+const UserProfile = lazyScreen(() =>
+  import('@/screens/account/UserProfile').then((m) => m.default),
+);
 
 /**
  * Leaves the account screens for a tab: inside a stack they come off it first, so the stack

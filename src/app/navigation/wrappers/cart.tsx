@@ -2,12 +2,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import { type AppNavigation, productParams, type RouteWrapperProps } from '@/app/navigation/routes';
 import { Languages } from '@/common/Languages';
 import type { Product } from '@/services/records';
-import { Cart } from '@/screens/cart/Cart';
-import { MyOrders } from '@/screens/cart/MyOrders';
-import { WishList } from '@/screens/cart/WishList';
+
+// Each screen is fetched when its route is first shown (a script of its own in the browser).
+const Cart = lazyScreen(() => import('@/screens/cart/Cart').then((m) => m.Cart));
+const MyOrders = lazyScreen(() => import('@/screens/cart/MyOrders').then((m) => m.MyOrders));
+const WishList = lazyScreen(() => import('@/screens/cart/WishList').then((m) => m.WishList));
 
 const viewProduct =
   (navigation: AppNavigation) =>

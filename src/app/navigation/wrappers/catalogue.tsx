@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import {
   type AppNavigation,
   type CategoryParams,
@@ -16,10 +17,6 @@ import { Languages } from '@/common/Languages';
 import { Empty } from '@/components/Empty';
 import { LogoSpinner } from '@/components/LogoSpinner';
 import { SafeAreaView } from '@/components/SafeAreaView';
-import { Categories } from '@/screens/catalogue/Categories';
-import { Category } from '@/screens/catalogue/Category';
-import { Detail } from '@/screens/catalogue/Detail';
-import { Search } from '@/screens/catalogue/Search';
 import {
   type Category as CategoryRecord,
   isShopError,
@@ -28,6 +25,14 @@ import {
 } from '@/services/records';
 import { setSelectedCategory } from '@/state/categories';
 import { shop } from '@/state/services';
+
+// Each screen is fetched when its route is first shown (a script of its own in the browser).
+const Categories = lazyScreen(() =>
+  import('@/screens/catalogue/Categories').then((m) => m.Categories),
+);
+const Category = lazyScreen(() => import('@/screens/catalogue/Category').then((m) => m.Category));
+const Detail = lazyScreen(() => import('@/screens/catalogue/Detail').then((m) => m.Detail));
+const Search = lazyScreen(() => import('@/screens/catalogue/Search').then((m) => m.Search));
 
 const viewProduct = (navigation: AppNavigation) => (product: Product, type?: number) =>
   navigation.navigate('DetailScreen', productParams(product, type));

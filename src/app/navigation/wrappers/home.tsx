@@ -1,5 +1,6 @@
 // Route wrappers of the home tab: Home and ListAllScreen (the products of one home section).
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import {
   type AppNavigation,
   type ListAllParams,
@@ -8,8 +9,13 @@ import {
 } from '@/app/navigation/routes';
 import { Config, type HorizonSection } from '@/common/Config';
 import { Home } from '@/screens/catalogue/Home';
-import { ProductList } from '@/screens/catalogue/ProductList';
 import type { Product } from '@/services/records';
+
+// The home screen is the first one and comes with the app; a section's list is fetched when it
+// is first shown (a script of its own in the browser).
+const ProductList = lazyScreen(() =>
+  import('@/screens/catalogue/ProductList').then((m) => m.ProductList),
+);
 
 export const homeCallbacks = (navigation: AppNavigation) => ({
   onShowAll: (config: HorizonSection, index: number) =>

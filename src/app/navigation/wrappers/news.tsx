@@ -1,17 +1,22 @@
 // Route wrappers of the news tab: News and NewsDetailScreen; also the WordPress page that
 // CustomPage shows when it is given a page `id`.
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import {
   type AppNavigation,
   postParams,
   type PostParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
-import { CustomPage } from '@/screens/news/CustomPage';
-import { News } from '@/screens/news/News';
-import { PostDetail } from '@/screens/news/PostDetail';
-import { PostDetailById } from '@/screens/news/PostDetailById';
 import type { Post } from '@/services/WordPressClient';
+
+// Each screen is fetched when its route is first shown (a script of its own in the browser).
+const CustomPage = lazyScreen(() => import('@/screens/news/CustomPage').then((m) => m.CustomPage));
+const News = lazyScreen(() => import('@/screens/news/News').then((m) => m.News));
+const PostDetail = lazyScreen(() => import('@/screens/news/PostDetail').then((m) => m.PostDetail));
+const PostDetailById = lazyScreen(() =>
+  import('@/screens/news/PostDetailById').then((m) => m.PostDetailById),
+);
 
 export const newsCallbacks = (navigation: AppNavigation) => ({
   onViewNewsScreen: (post: Post) => navigation.navigate('NewsDetailScreen', postParams(post)),
