@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
-import { Color } from '@/common/Color';
 import { Styles } from '@/common/Styles';
-import { Text } from '@/components/Text';
+import { CountBubble } from '@/components/CountBubble';
 
 export interface NavigationBarIconProps {
   icon: ImageSourcePropType;
@@ -61,13 +60,10 @@ export function NavigationBarIcon({
         resizeMode="contain"
       />
       {number !== 0 ? (
-        <Animated.View
+        <CountBubble
+          count={number}
           style={[styles.bubble, { opacity: drop, transform: [{ translateY }] }]}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <Text style={styles.number}>{number}</Text>
-        </Animated.View>
+        />
       ) : null}
     </Pressable>
   );
@@ -81,17 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: {},
-  bubble: {
-    position: 'absolute',
-    top: 10,
-    right: 8,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
-    backgroundColor: Color.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  number: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, textAlign: 'center' },
+  bubble: { top: 10, right: 8 },
 });

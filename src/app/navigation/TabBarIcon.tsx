@@ -1,8 +1,7 @@
 import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Color } from '@/common/Color';
-import { Text } from '@/components/Text';
+import { CountBubble } from '@/components/CountBubble';
 
 export interface TabBarIconProps {
   icon: ImageSourcePropType;
@@ -22,33 +21,12 @@ export function TabBarIcon({ icon, tintColor, css, cartIcon, wishlistIcon }: Tab
   return (
     <View>
       <Image source={icon} style={[styles.icon, css, { tintColor }]} resizeMode="contain" />
-      {count > 0 ? (
-        <View
-          style={styles.bubble}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          testID="tab-badge"
-        >
-          <Text style={styles.number}>{count}</Text>
-        </View>
-      ) : null}
+      {count > 0 ? <CountBubble count={count} style={styles.bubble} testID="tab-badge" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
-  bubble: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
-    backgroundColor: Color.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  number: { color: Color.white, fontSize: 10, lineHeight: 14, textAlign: 'center' },
+  bubble: { top: -6, right: -10 },
 });
