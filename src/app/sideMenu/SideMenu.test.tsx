@@ -149,12 +149,17 @@ describe('the plain menu', () => {
 });
 
 describe('SideMenuHost', () => {
-  it('opens on the open signal, closes on the close signal and on a tap outside', async () => {
+  /** Renders the host once its categories are in; gives back a reader of the drawer. */
+  async function renderHost() {
     const store = testStore();
     renderWithStore(<SideMenuHost goToScreen={jest.fn()} routes={null} />, store);
     await waitFor(() => expect(store.getState().categories.isFetching).toBe(false));
     await act(async () => {});
-    const drawer = () => screen.UNSAFE_getByType(DrawerLayout);
+    return () => screen.UNSAFE_getByType(DrawerLayout);
+  }
+
+  it('opens on the open signal, closes on the close signal and on a tap outside', async () => {
+    const drawer = await renderHost();
     expect(drawer().props.open).toBe(false);
     act(() => openDrawer());
     expect(drawer().props.open).toBe(true);
@@ -171,11 +176,7 @@ describe('SideMenuHost', () => {
   });
 
   it('takes the closed menu out of reach once it has slid away, and shows it for a swipe', async () => {
-    const store = testStore();
-    renderWithStore(<SideMenuHost goToScreen={jest.fn()} routes={null} />, store);
-    await waitFor(() => expect(store.getState().categories.isFetching).toBe(false));
-    await act(async () => {});
-    const drawer = () => screen.UNSAFE_getByType(DrawerLayout);
+    const drawer = await renderHost();
     const menu = () => screen.queryByTestId('side-menu');
     expect(menu()).toBeNull();
     act(() => openDrawer());
