@@ -219,7 +219,7 @@ function FieldError({ text }: { text?: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Color.white },
-  content: { padding: 16, paddingBottom: 80 },
+  content: { padding: 16, paddingBottom: 80, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { fontSize: 16, marginTop: 8, marginBottom: 8 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   failure: { marginVertical: 8, padding: 12, borderRadius: 6, backgroundColor: '#FDECEA' },

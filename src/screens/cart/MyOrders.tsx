@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   number: { color: Color.white, fontSize: 16 },
-  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 3 },
+  row: { flexDirection: 'row', alignItems: 'baseline', columnGap: 4, paddingVertical: 3 },
   label: { fontSize: 14, fontWeight: '400', color: Color.mutedText },
   value: { fontSize: 14, flexShrink: 1 },
   total: { fontSize: 17, fontWeight: '700' },

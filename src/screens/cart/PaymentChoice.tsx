@@ -161,7 +161,7 @@ export function PaymentChoice({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Color.white },
-  content: { padding: 16, paddingBottom: 80 },
+  content: { padding: 16, paddingBottom: 80, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { fontSize: 16, marginBottom: 12 },
   gateways: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   gateway: { margin: 8, padding: 8, borderRadius: 10, minWidth: 44, minHeight: 44 },
