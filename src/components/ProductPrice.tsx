@@ -28,12 +28,25 @@ export function ProductPrice({ product, hideDisCount = false, style }: ProductPr
         {product.on_sale ? regular : ''}
       </Text>
       {discount !== null && !hideDisCount ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} accessibilityLabel={`${Languages.Discount} ${discount}%`}>
-            {`-${discount}%`}
-          </Text>
-        </View>
+        <DiscountBadge percent={discount} style={styles.badgeBelow} />
       ) : null}
+    </View>
+  );
+}
+
+/** The red "-25%" bubble of a product on sale. */
+export function DiscountBadge({
+  percent,
+  style,
+}: {
+  percent: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Text style={styles.badgeText} accessibilityLabel={`${Languages.Discount} ${percent}%`}>
+        {`-${percent}%`}
+      </Text>
     </View>
   );
 }
@@ -75,8 +88,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textDecorationLine: 'line-through',
   },
+  badgeBelow: { marginTop: 2 },
   badge: {
-    marginTop: 2,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 8,

@@ -11,6 +11,7 @@ import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { Styles } from '@/common/Styles';
 import { ImageCache } from '@/components/ImageCache';
+import { DiscountBadge } from '@/components/ProductPrice';
 import { Rating } from '@/components/Rating';
 import { Text } from '@/components/Text';
 import { endInset } from '@/platform/edgeInset';
@@ -91,13 +92,7 @@ function Item({
           {currencyFormatter(regular)}
         </Text>
       ) : null}
-      {discount !== null ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} accessibilityLabel={`${Languages.Discount} ${discount}%`}>
-            {`-${discount}%`}
-          </Text>
-        </View>
-      ) : null}
+      {discount !== null ? <DiscountBadge percent={discount} style={styles.badge} /> : null}
     </View>
   );
   const rating = mode.rating ? (
@@ -194,14 +189,7 @@ const styles = StyleSheet.create({
     color: Color.mutedText,
     textDecorationLine: 'line-through',
   },
-  badge: {
-    marginHorizontal: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 8,
-    backgroundColor: Color.error,
-  },
-  badgeText: { fontSize: 11, color: Color.white },
+  badge: { marginHorizontal: 4 },
   ratingGroup: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   count: { marginHorizontal: 4, fontSize: 13, fontWeight: '400', color: Color.mutedText },
   heart: {
