@@ -34,7 +34,7 @@ describe('the app’s glyph tables', () => {
 describe('Icon', () => {
   beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 
-  it.each([
+  it.each<[string, typeof Icon, string, number | string]>([
     ['a table name', Icon, 'cart-outline', MaterialCommunityIcons.glyphMap['cart-outline']],
     ['a renamed one', Icon, 'settings', MaterialCommunityIcons.glyphMap.cog],
     ['a name only the full set has', Icon, 'rocket', MaterialCommunityIcons.glyphMap.rocket],
@@ -42,7 +42,7 @@ describe('Icon', () => {
     ['an Ionicons name only the full set has', IconIO, 'boat', Ionicons.glyphMap.boat],
   ])('draws %s', async (_case, Component, name, glyph) => {
     render(<Component name={name} />);
-    expect(await screen.findByText(String.fromCodePoint(glyph))).toBeOnTheScreen();
+    expect(await screen.findByText(String.fromCodePoint(Number(glyph)))).toBeOnTheScreen();
   });
 
   it('draws the fonts’ question mark, with a warning, for a name neither font knows', async () => {

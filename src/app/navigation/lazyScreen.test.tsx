@@ -23,11 +23,12 @@ function deferredLoad() {
 }
 
 describe('lazyScreen', () => {
-  it('shows a spoken busy indicator until the code arrives, then the screen with its props', async () => {
+  it('shows a spoken busy indicator after a moment, then the screen with its props', async () => {
     const { load, last } = deferredLoad();
     const Lazy = lazyScreen(load);
     render(<Lazy name="Casey" />);
-    expect(screen.getByLabelText(Languages.Loading)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(Languages.Loading)).toBeNull();
+    expect(await screen.findByLabelText(Languages.Loading)).toBeOnTheScreen();
     await act(async () => last().resolve());
     expect(screen.getByText('Hello Casey')).toBeOnTheScreen();
     expect(screen.queryByLabelText(Languages.Loading)).toBeNull();
@@ -39,20 +40,16 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Nothing here')).toBeOnTheScreen();
   });
 
-  it('fetches once for a preload and any number of showings', async () => {
+  it('fetches once for any number of showings', async () => {
     const { load, last } = deferredLoad();
     const Lazy = lazyScreen(load);
-    const preloaded = Lazy.preload();
     render(
       <>
         <Lazy name="A" />
         <Lazy name="B" />
       </>,
     );
-    await act(async () => {
-      last().resolve();
-      await preloaded;
-    });
+    await act(async () => last().resolve());
     expect(screen.getByText('Hello A')).toBeOnTheScreen();
     expect(screen.getByText('Hello B')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
@@ -67,7 +64,7 @@ describe('lazyScreen', () => {
       await act(async () => last().reject(new Error('chunk failed')));
       expect(screen.getByText(Languages.ErrorMessageRequest)).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: Languages.reload }));
-      expect(screen.getByLabelText(Languages.Loading)).toBeOnTheScreen();
+      expect(screen.queryByText(Languages.ErrorMessageRequest)).toBeNull();
       await act(async () => last().resolve());
       expect(screen.getByText('Hello Casey')).toBeOnTheScreen();
       expect(load).toHaveBeenCalledTimes(2);

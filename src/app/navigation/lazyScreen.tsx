@@ -1,4 +1,12 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Color } from '@/common/Color';
@@ -7,20 +15,25 @@ import { Button } from '@/components/Button';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 
-/** A screen loaded on first need, with a way to fetch its code before that. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+/**
+ * How long a route stays blank before its busy indicator shows: a screen that arrives sooner
+ * (on phones, where it comes with the app; in the browser once fetched) shows no flash of it.
+ */
+export const BUSY_DELAY_MS = 250;
 
 /**
  * A route's screen whose code is fetched the first time the route is shown: in the browser each
  * one is a script of its own, so the first screen does not wait for the others. Until it has
- * arrived the route shows a spoken busy indicator; if it cannot be fetched (the connection
- * dropped), a message and a button that fetches it again.
+ * arrived the route shows a spoken busy indicator (after a moment); if it cannot be fetched (the
+ * connection dropped), a message and a button that fetches it again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const failures = new WeakSet<object>();
-  // One fetch for the preload and the first showing; a failed one is forgotten, to be retried.
-  const preload = () => {
+  // A fetch that failed is forgotten, so Reload fetches again.
+  const fetchScreen = () => {
     loading ??= load().then(
       (screen) => ({ default: screen }),
       (error: unknown) => {
@@ -32,11 +45,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
   // React keeps a failed lazy component failed: a retry needs a new one.
-  let Screen = lazy(preload);
+  let Screen = lazy(fetchScreen);
   function Lazy(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
-      Screen = lazy(preload);
+      Screen = lazy(fetchScreen);
       setAttempt(attempt + 1);
     };
     return (
@@ -47,13 +60,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         }
         onRetry={retry}
       >
-        <Suspense fallback={<Spinner mode="full" />}>
+        <Suspense fallback={<Busy />}>
           <Screen {...props} />
         </Suspense>
       </LoadFailure>
     );
   }
-  return Object.assign(Lazy, { preload });
+  return Lazy;
+}
+
+function Busy() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), BUSY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <Spinner mode="full" /> : <View style={styles.blank} />;
 }
 
 interface LoadFailureProps {
@@ -86,6 +108,7 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Color.background },
   failed: {
     flex: 1,
     alignItems: 'center',
