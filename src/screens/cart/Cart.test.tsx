@@ -9,6 +9,7 @@ import { Cart, type CartProps } from '@/screens/cart/Cart';
 import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
 import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 import { addCartItem } from '@/state/carts';
+import { shop as services } from '@/state/services';
 import { login } from '@/state/user';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
@@ -121,6 +122,8 @@ describe('Cart', () => {
     press(/^Cart, /);
     await toPayPal();
     await webCheckout(['http://elsewhere.test/checkout/order-received/9/?key=wc_order_abc']);
+    // The shop, asked, has no new order either.
+    await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(store.getState().carts.cartItems).toHaveLength(1);
     expect(stepPage(2).getByRole('button', { name: 'Confirm Order' })).toBeOnTheScreen();
 
@@ -143,6 +146,19 @@ describe('Cart', () => {
     press('View My Oders');
     expect(props.onFinishOrder).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
+    expect(store.getState().carts.cartItems).toEqual([]);
+  });
+
+  it('asks the shop after a close without the order-received page, and finishes when an order was placed', async () => {
+    const { store } = await renderCart();
+    await toPayPal();
+    press('Confirm Order', 2);
+    const page = await screen.findByTestId('checkout-page');
+    // The page placed the order, but its addresses could not be followed.
+    const order = JSON.parse(decodeURIComponent(atob(page.props.source.uri.split('?order=')[1])));
+    await act(() => services().woo.createNewOrder(order, () => undefined));
+    press('CLOSE');
+    expect(await screen.findByText('Thank you')).toBeOnTheScreen();
     expect(store.getState().carts.cartItems).toEqual([]);
   });
 });

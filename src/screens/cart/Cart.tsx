@@ -20,6 +20,7 @@ import { StepButtons } from '@/screens/cart/StepButtons';
 // Small in the browser (a frame); on phones the web view is native code, not script.
 import CheckoutView from '@/platform/checkoutView';
 import { finishOrder } from '@/state/carts';
+import { shop } from '@/state/services';
 
 export interface CartProps {
   onMustLogin: () => void;
@@ -32,6 +33,13 @@ export interface CartProps {
 /** The browser identity the checkout page is loaded with on phones. */
 export const CHECKOUT_USER_AGENT =
   'Mozilla/5.0 (Linux; U; Android 4.1.1; en-gb; Build/KLP) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Safari/534.30';
+
+/** The id of the customer's newest order at the shop, 0 for none, or undefined without an answer. */
+async function newestOrderId(customer: number): Promise<number | undefined> {
+  const answer = await shop().woo.ordersByCustomerId(customer, 1, 1);
+  if (!Array.isArray(answer)) return undefined;
+  return answer[0]?.id ?? 0;
+}
 
 /** How long the finish page's button blocks further taps app-wide. */
 const FINISH_BLOCK_MS = 1500;
@@ -49,6 +57,8 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
   const [checkout, setCheckout] = useState<string | null>(null);
   // Set when the checkout page opened now reached the order-received page.
   const received = useRef(false);
+  // The id of the shopper's newest order when the checkout page was opened (0: none yet).
+  const newestAtOpen = useRef<Promise<number | undefined>>(Promise.resolve(undefined));
 
   const steps: Step[] = [
     { label: Languages.MyCart, icon: Images.IconCart },
@@ -65,6 +75,7 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
 
   const openCheckout = (order: OrderPayload) => {
     received.current = false;
+    newestAtOpen.current = user ? newestOrderId(user.id) : Promise.resolve(undefined);
     setCheckout(checkoutUrl(order));
   };
   const onAddress = useCallback((address: string) => {
@@ -72,12 +83,26 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
   }, []);
   const closeCheckout = useCallback(() => {
     setCheckout(null);
-    if (!received.current) return;
-    received.current = false;
-    // Every checkout that reached its order-received page ends on the finish page.
-    finishOrder(dispatch);
-    setStep(FINISH);
-  }, [dispatch]);
+    const finish = () => {
+      finishOrder(dispatch);
+      setStep(FINISH);
+    };
+    if (received.current) {
+      received.current = false;
+      // Every checkout that reached its order-received page ends on the finish page.
+      return finish();
+    }
+    // Where the page's addresses cannot be read (a shop on another origin in the browser), the
+    // shop itself says whether an order was placed while the page was open.
+    if (!user) return undefined;
+    const before = newestAtOpen.current;
+    void Promise.all([before, newestOrderId(user.id)]).then(([was, now]) => {
+      if (was !== undefined && now !== undefined && now > was && before === newestAtOpen.current) {
+        finish();
+      }
+    });
+    return undefined;
+  }, [dispatch, user]);
 
   const finish = () => {
     onFinishOrder();
