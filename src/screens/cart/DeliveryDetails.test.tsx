@@ -105,6 +105,16 @@ describe('DeliveryDetails', () => {
     expect(screen.getByRole('radio', { name: /^Free, / })).toBeChecked();
   });
 
+  it('takes the card that looks chosen into the order when none was tapped', async () => {
+    await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(validDelivery));
+    const { store, onNext } = await renderDelivery();
+    await waitFor(() => expect(valueOf('First Name')).toBe('Dana'));
+    expect(store.getState().carts.shippingMethod).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
+    expect(onNext).toHaveBeenCalled();
+    expect(store.getState().carts.shippingMethod).toMatchObject({ method_id: 'flat_rate', id: 1 });
+  });
+
   it('says why no methods came and fetches them again on "Reload"', async () => {
     await shop().fault({ path: SHIPPING, kind: 'drop', times: 1 });
     const { warnings } = await warningsOf(() => renderDelivery());
