@@ -262,23 +262,27 @@ describe('option chips and colour dots', () => {
     );
   });
 
-  it('a colour missing from the colour table is drawn in #333; a tap selects it', async () => {
-    const product = aProduct({
-      id: 7,
-      attributes: [{ name: 'color', options: ['Mauve', 'Red'] }],
-      default_attributes: [{ name: 'color', option: 'Red' }],
-    });
-    const { store } = showProduct(product);
-    const flat = (label: string) =>
-      StyleSheet.flatten(screen.getByTestId(`swatch-${label}`).props.style);
-    expect(flat('Mauve')).toMatchObject({ backgroundColor: '#333' });
-    expect(flat('Red')).toMatchObject({ borderColor: '#DF3737' });
-    fireEvent.press(screen.getByRole('radio', { name: 'Mauve' }));
-    expect(flat('Mauve')).toMatchObject({ borderColor: '#333' });
-    expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-      'Mauve',
-      'Red',
-    ]);
-    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
-  });
+  // The shop may send the colour attribute as "Color" or "color": either draws dots.
+  it.each(['color', 'Color'])(
+    'a colour missing from the colour table is drawn in #333; a tap selects it (%s)',
+    async (name) => {
+      const product = aProduct({
+        id: 7,
+        attributes: [{ name, options: ['Mauve', 'Red'] }],
+        default_attributes: [{ name, option: 'Red' }],
+      });
+      const { store } = showProduct(product);
+      const flat = (label: string) =>
+        StyleSheet.flatten(screen.getByTestId(`swatch-${label}`).props.style);
+      expect(flat('Mauve')).toMatchObject({ backgroundColor: '#333' });
+      expect(flat('Red')).toMatchObject({ borderColor: '#DF3737' });
+      fireEvent.press(screen.getByRole('radio', { name: 'Mauve' }));
+      expect(flat('Mauve')).toMatchObject({ borderColor: '#333' });
+      expect(screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+        'Mauve',
+        'Red',
+      ]);
+      await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    },
+  );
 });

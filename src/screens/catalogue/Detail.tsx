@@ -69,7 +69,10 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
   const dispatch = useAppDispatch();
   const window = useWindowDimensions();
   const attributes: readonly ProductAttribute[] = product.attributes ?? [];
-  const colour = attributes.find((a) => a.name === Constants.productAttributeColor);
+  // Shops name the attribute "Color" as often as "color".
+  const colour = attributes.find(
+    (a) => a.name.toLowerCase() === Constants.productAttributeColor.toLowerCase(),
+  );
 
   // Only this product's variations: an answer about another product is never matched.
   const held = useAppSelector((state) =>
