@@ -108,4 +108,28 @@ describe('PaymentChoice with cash on delivery', () => {
     expect(store.getState().carts.total).toBe(2);
     await act(async () => undefined);
   });
+
+  it('says so when no gateways came, and asks again on "Reload"', async () => {
+    await shop().fault({ path: '/wp-json/wc/v2/payment_gateways', kind: 'drop', times: 1 });
+    const store = testStore();
+    store.dispatch(login(account, 'casey|cookie'));
+    const { warnings } = await warningsOf(async () => {
+      renderWithStore(
+        <PaymentChoice
+          onPrevious={jest.fn()}
+          onNext={jest.fn()}
+          onWebCheckout={jest.fn()}
+          onMustLogin={jest.fn()}
+          delivery={validDelivery}
+        />,
+        store,
+      );
+      await screen.findByRole('alert');
+    });
+    expect(warnings).toEqual([expect.stringContaining('GET payment_gateways: no answer')]);
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't get data from server");
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

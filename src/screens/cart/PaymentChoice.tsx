@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -7,6 +7,7 @@ import { Config } from '@/common/Config';
 import { toast } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
+import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { WebView } from '@/components/WebView';
 import type { DeliveryDetails } from '@/screens/cart/deliveryForm';
@@ -41,7 +42,7 @@ export function PaymentChoice({
   orderTimeoutMs = ORDER_TIMEOUT_MS,
 }: PaymentChoiceProps) {
   const dispatch = useAppDispatch();
-  const gateways = useAppSelector((s) => s.payments.list);
+  const { list: gateways, isFetching: fetchingGateways } = useAppSelector((s) => s.payments);
   const { user: account, token } = useAppSelector((s) => s.user);
   const { cartItems, shippingMethod, shippings } = useAppSelector((s) => s.carts);
   const currency = useAppSelector((s) => s.currency.code);
@@ -66,9 +67,15 @@ export function PaymentChoice({
     }),
   );
 
+  // Whether the shop has answered (or failed to) at least once.
+  const [asked, setAsked] = useState(false);
+  const askGateways = useCallback(
+    () => fetchPayments(dispatch).finally(() => setAsked(true)),
+    [dispatch],
+  );
   useEffect(() => {
-    void fetchPayments(dispatch);
-  }, [dispatch]);
+    void askGateways();
+  }, [askGateways]);
 
   const gateway = gateways[selected];
 
@@ -142,6 +149,15 @@ export function PaymentChoice({
             </TouchableOpacity>
           ))}
         </View>
+        {asked && gateways.length === 0 && !fetchingGateways ? (
+          // Nothing to choose from: say so, and offer to ask again, rather than a dead button.
+          <View style={styles.failure}>
+            <Text numberOfLines={3} role="alert" style={styles.failureText}>
+              {Languages.ErrorMessageRequest}
+            </Text>
+            <Button text={Languages.reload} onPress={() => void askGateways()} />
+          </View>
+        ) : null}
         {gateway?.description ? (
           <WebView
             html={`<p style="text-align: center; color: ${Color.mutedText}">${gateway.description}</p>`}
@@ -166,6 +182,8 @@ const styles = StyleSheet.create({
   gateways: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   gateway: { margin: 8, padding: 8, borderRadius: 10, minWidth: 44, minHeight: 44 },
   gatewayChosen: { backgroundColor: Color.lightGrey },
+  failure: { alignItems: 'center', padding: 12 },
+  failureText: { fontSize: 14, fontWeight: '400', textAlign: 'center', marginBottom: 8 },
   logo: { width: 90, height: 50 },
   logoChosen: { width: 120, height: 66 },
 });
