@@ -175,6 +175,18 @@ test('a reload in the middle of checkout returns to the cart with its lines and 
   await shown(page).getByRole('button', { name: 'Next Step' }).click();
   await expect(shown(page).getByRole('button', { name: 'Confirm Order' })).toBeVisible();
 
+  // The checkout page closes on Escape and on the browser's back button, the cart kept.
+  await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
+  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
+  await page.goto('/cart');
+
   await page.reload();
   await expect(page.getByTestId('cart-total')).toHaveText('$31.00');
   await expect(button(page, 'Next Step')).toBeVisible();

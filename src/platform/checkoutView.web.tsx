@@ -35,10 +35,16 @@ export default function CheckoutView({
   const frame = useRef<HTMLIFrameElement>(null);
   const inFrame = sameOrigin(url);
 
+  // Escape closes it, and so does the browser's back button, as the device's does on phones (the
+  // panel lies over every screen, so it must not stay over the one the browser goes back to).
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('popstate', onClose);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onClose);
+    };
   }, [onClose]);
 
   useEffect(() => {
