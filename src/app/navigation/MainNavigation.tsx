@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
+import { usePreloadedScreens } from '@/app/navigation/lazyScreen';
 import { linking } from '@/app/navigation/linking';
 import { MainTabNavigator } from '@/app/navigation/MainTabNavigator';
 import { mainNavigator, navigationRef, setMainNavigator } from '@/app/navigation/navigationRef';
@@ -22,6 +23,8 @@ export const documentTitle = (title: string | undefined): string =>
 
 /** The tab navigator in its container: `navigationRef` and the web addresses hang here. */
 export function MainNavigation() {
+  // The other screens' code is fetched once the first screen has had its turn.
+  usePreloadedScreens();
   useEffect(() => {
     setMainNavigator(mainNavigator);
     return () => setMainNavigator(null);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
-import { lazyScreen } from '@/app/navigation/lazyScreen';
+import { lazyScreen, preloadScreens } from '@/app/navigation/lazyScreen';
 import { Languages } from '@/common/Languages';
 import { Text } from '@/components/Text';
 
@@ -52,6 +52,17 @@ describe('lazyScreen', () => {
     await act(async () => last().resolve());
     expect(screen.getByText('Hello A')).toBeOnTheScreen();
     expect(screen.getByText('Hello B')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a preloaded screen at once, fetched once', async () => {
+    const { load, last } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    preloadScreens();
+    await act(async () => last().resolve());
+    render(<Lazy name="Casey" />);
+    expect(screen.getByText('Hello Casey')).toBeOnTheScreen();
+    preloadScreens();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -21,6 +21,24 @@ import { Text } from '@/components/Text';
  */
 export const BUSY_DELAY_MS = 250;
 
+/** How long after the start the other screens' code is fetched unasked, after the first screen's. */
+export const PRELOAD_AFTER_MS = 3000;
+
+const fetchers: (() => Promise<unknown>)[] = [];
+
+/** Fetches the code of every screen not fetched yet, so none waits for it when first shown. */
+export function preloadScreens(): void {
+  for (const fetchScreen of fetchers) fetchScreen().catch(() => undefined);
+}
+
+/** Preloads the screens a while after the app has started. */
+export function usePreloadedScreens(afterMs: number = PRELOAD_AFTER_MS): void {
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, afterMs);
+    return () => clearTimeout(timer);
+  }, [afterMs]);
+}
+
 /**
  * A route's screen whose code is fetched the first time the route is shown: in the browser each
  * one is a script of its own, so the first screen does not wait for the others. Until it has
@@ -31,11 +49,15 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const failures = new WeakSet<object>();
   // A fetch that failed is forgotten, so Reload fetches again.
   const fetchScreen = () => {
     loading ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
       (error: unknown) => {
         loading = undefined;
         if (typeof error === 'object' && error !== null) failures.add(error);
@@ -44,10 +66,15 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
+  fetchers.push(fetchScreen);
   // React keeps a failed lazy component failed: a retry needs a new one.
   let Screen = lazy(fetchScreen);
   function Lazy(props: P) {
+    // Code already here (preloaded, or shown before) draws at once; a route keeps the way it
+    // started, so it is never drawn afresh.
+    const [Ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (Ready) return <Ready {...props} />;
     const retry = () => {
       Screen = lazy(fetchScreen);
       setAttempt(attempt + 1);
