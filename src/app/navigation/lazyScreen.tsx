@@ -128,7 +128,7 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
         <Text numberOfLines={3} style={styles.message}>
           {Languages.ErrorMessageRequest}
         </Text>
-        <Button text={Languages.reload} onPress={this.props.onRetry} />
+        <Button text={Languages.reload} onPress={this.props.onRetry} style={styles.reload} />
       </View>
     );
   }
@@ -145,4 +145,5 @@ const styles = StyleSheet.create({
     backgroundColor: Color.background,
   },
   message: { color: Color.mutedText, textAlign: 'center' },
+  reload: { backgroundColor: Color.theme2, minWidth: 160, borderRadius: 20 },
 });
