@@ -24,6 +24,16 @@ export function sandboxFor(uri: string, appOrigin: string = window.location.orig
 export const loadable = (uri: string): string =>
   /^(https?:\/\/|\/(?!\/))/i.test(uri) ? uri : 'about:blank';
 
+/** A short fingerprint of a document (FNV-1a), to tell one frame's content from the next. */
+export function documentKey(html: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < html.length; i++) {
+    hash ^= html.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${html.length}:${(hash >>> 0).toString(36)}`;
+}
+
 /** The browser's web view: a sandboxed iframe filling its box. */
 export function WebFrame({ source, title, style, scrollEnabled = true, testID }: WebFrameProps) {
   const frame =
@@ -33,6 +43,9 @@ export function WebFrame({ source, title, style, scrollEnabled = true, testID }:
   return (
     <View style={style} testID={testID}>
       <iframe
+        // Chromium may keep showing the first document when srcdoc changes while that one is
+        // still loading: new content gets a frame of its own.
+        key={'uri' in source ? source.uri : documentKey(source.html)}
         {...frame}
         title={title}
         allow="fullscreen; encrypted-media; picture-in-picture"
