@@ -107,8 +107,8 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
     getShippingMethod: () => get(listOf(shippingMethodShape), 'shipping/zones/1/methods'),
 
     /**
-     * Posts a new order. A refusal is toasted (its message as JSON text, so between double
-     * quotes) before `failure`; a failed request calls `failure` without a toast. A refusal
+     * Posts a new order. A refusal is toasted (its message between double quotes, written as
+     * the shop wrote it: no backslashes before quotes inside it) before `failure`; a failed request calls `failure` without a toast. A refusal
      * without a message, or an answer that is no order, toasts a text of the string table.
      */
     createNewOrder: async (
@@ -127,7 +127,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       if (answer === undefined) {
         failure?.();
       } else if (isShopError(answer)) {
-        toast(JSON.stringify(answer.message));
+        toast(`"${answer.message}"`);
         failure?.(answer);
       } else {
         success(answer);

@@ -214,13 +214,23 @@ describe('createNewOrder', () => {
     const { toasts, success, failure } = await placeAnswering(body);
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledWith(unreadable);
-    expect(toasts).toEqual([JSON.stringify(Languages.UnreadableAnswer)]);
+    expect(toasts).toEqual([`"${Languages.UnreadableAnswer}"`]);
   });
 
   it('toasts a clear text for a refusal without a message', async () => {
     const { toasts, failure } = await placeAnswering({ code: 'woocommerce_rest_cannot_create' });
     expect(failure).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([JSON.stringify(Languages.CreateOrderError)]);
+    expect(toasts).toEqual([`"${Languages.CreateOrderError}"`]);
     expect(toasts[0]).not.toMatch(/undefined/);
+  });
+
+  it('toasts a refusal whose message quotes a product name as the shop wrote it', async () => {
+    const { toasts, failure } = await placeAnswering({
+      code: 'woocommerce_rest_invalid_product',
+      message: 'Sorry, "Rig Hoodie" is not in stock.',
+      data: { status: 400 },
+    });
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['"Sorry, "Rig Hoodie" is not in stock."']);
   });
 });
