@@ -63,6 +63,8 @@ export const notSaved = [
 
 export const PERSIST_KEY = 'root';
 
+const SLOW_CHECK_MS = 500;
+
 /** Slice fields that say a request is in flight. */
 const LOADING_FLAGS = ['isFetching'] as const;
 
@@ -158,8 +160,14 @@ export function createAppStore({
     reducer: persisted,
     middleware: (defaults) =>
       defaults({
-        // The persistence layer's own actions carry functions.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Development-only checks: with pages of products in the state they may take longer than
+        // their 32 ms warning threshold on a busy machine, and nothing is wrong when they do.
+        immutableCheck: { warnAfter: SLOW_CHECK_MS },
+        serializableCheck: {
+          // The persistence layer's own actions carry functions.
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: SLOW_CHECK_MS,
+        },
       }),
   });
   const persistor = persistStore(store);
