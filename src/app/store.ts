@@ -65,6 +65,20 @@ export const PERSIST_KEY = 'root';
 
 const SLOW_CHECK_MS = 500;
 
+/**
+ * The development-only checks of every store of these slices: with pages of products in the
+ * state they may take longer than their 32 ms warning threshold on a busy machine, and nothing is
+ * wrong when they do.
+ */
+export const developmentChecks = {
+  immutableCheck: { warnAfter: SLOW_CHECK_MS },
+  serializableCheck: {
+    // The persistence layer's own actions carry functions.
+    ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+    warnAfter: SLOW_CHECK_MS,
+  },
+};
+
 /** Slice fields that say a request is in flight. */
 const LOADING_FLAGS = ['isFetching'] as const;
 
@@ -158,17 +172,7 @@ export function createAppStore({
   );
   const store = configureStore({
     reducer: persisted,
-    middleware: (defaults) =>
-      defaults({
-        // Development-only checks: with pages of products in the state they may take longer than
-        // their 32 ms warning threshold on a busy machine, and nothing is wrong when they do.
-        immutableCheck: { warnAfter: SLOW_CHECK_MS },
-        serializableCheck: {
-          // The persistence layer's own actions carry functions.
-          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          warnAfter: SLOW_CHECK_MS,
-        },
-      }),
+    middleware: (defaults) => defaults(developmentChecks),
   });
   const persistor = persistStore(store);
   return { store, persistor };

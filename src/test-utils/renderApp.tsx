@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
-import { createAppStore, rootReducer, type RootState } from '@/app/store';
+import { createAppStore, developmentChecks, rootReducer, type RootState } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectivityListener } from '@/platform/connectivity.types';
 import { pushEvents } from '@/platform/pushEvents';
@@ -15,7 +15,11 @@ import { settle, trackRequests } from '@/test-utils/settle';
 
 /** A store of every slice without persistence, optionally starting from some slices. */
 export function testStore(preloaded: Partial<RootState> = {}) {
-  return configureStore({ reducer: rootReducer, preloadedState: preloaded as RootState });
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState,
+    middleware: (defaults) => defaults(developmentChecks),
+  });
 }
 
 /** Renders a view under a store of every slice. */
