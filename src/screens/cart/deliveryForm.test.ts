@@ -4,6 +4,7 @@ import {
   readSavedDelivery,
   validateDelivery,
 } from '@/screens/cart/deliveryForm';
+import { validDelivery } from '@/screens/cart/checkoutFixtures';
 import type { Account } from '@/state/user';
 
 const account: Account = {
@@ -65,17 +66,7 @@ describe('prefillDelivery', () => {
 });
 
 describe('validateDelivery', () => {
-  const valid = {
-    ...emptyDelivery,
-    first_name: 'Dana',
-    last_name: 'Form',
-    address_1: '9 Elm St',
-    state: 'NY',
-    city: 'Albany',
-    postcode: '12201',
-    email: 'dana@example.test',
-    phone: '5551234567',
-  };
+  const valid = validDelivery;
 
   it('passes a complete form and names each failing field', () => {
     expect(validateDelivery(valid, texts)).toEqual({});

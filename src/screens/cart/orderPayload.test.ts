@@ -1,5 +1,5 @@
 import { buildOrderPayload, type OrderInputs } from '@/screens/cart/orderPayload';
-import { emptyDelivery } from '@/screens/cart/deliveryForm';
+import { validDelivery } from '@/screens/cart/checkoutFixtures';
 import type { ShippingMethod } from '@/services/records';
 import type { Account } from '@/state/user';
 import { aProduct, aVariation } from '@/test-utils/stateFixtures';
@@ -27,18 +27,7 @@ const unbilled: Account = {
   id: 3,
   billing: { ...billed.billing, first_name: '', address_1: '', city: '', email: '', phone: '' },
 };
-const delivery = {
-  ...emptyDelivery,
-  first_name: 'Dana',
-  last_name: 'Form',
-  address_1: '9 Elm St',
-  state: 'NY',
-  city: 'Albany',
-  postcode: '12201',
-  email: 'dana@example.test',
-  phone: '5551234567',
-  note: 'Ring twice',
-};
+const delivery = { ...validDelivery, note: 'Ring twice' };
 const flatRate: ShippingMethod = {
   id: 1,
   method_id: 'flat_rate',
