@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { Images } from '@/common/Images';
@@ -6,17 +7,38 @@ import { Languages } from '@/common/Languages';
 import { ShopButton } from '@/components/ShopButton';
 import { Text } from '@/components/Text';
 
-/** The cart with nothing in it: a way back to the shop. */
-export function CartEmptyView({ onViewHome }: { onViewHome: () => void }) {
+export interface EmptyViewProps {
+  onViewHome: () => void;
+  icon?: ImageSourcePropType;
+  title?: string;
+  message?: string;
+  testID?: string;
+  /** Drawn above the way back to the shop (my orders: Reload). */
+  children?: ReactNode;
+}
+
+/**
+ * A list with nothing in it, with a way back to the shop: the cart by default; the wishlist and
+ * my orders give their own picture and texts.
+ */
+export function CartEmptyView({
+  onViewHome,
+  icon = Images.IconCart,
+  title = Languages.ShoppingCartIsEmpty,
+  message = Languages.AddProductToCart,
+  testID = 'cart-empty',
+  children,
+}: EmptyViewProps) {
   return (
-    <View style={styles.box} testID="cart-empty">
-      <Image source={Images.IconCart} style={styles.icon} resizeMode="contain" />
+    <View style={styles.box} testID={testID}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text role="heading" style={styles.title}>
-        {Languages.ShoppingCartIsEmpty}
+        {title}
       </Text>
       <Text numberOfLines={3} style={styles.message}>
-        {Languages.AddProductToCart}
+        {message}
       </Text>
+      {children}
       <ShopButton onPress={onViewHome} css={styles.shop} />
     </View>
   );

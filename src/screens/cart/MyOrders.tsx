@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
@@ -15,7 +8,7 @@ import { Languages } from '@/common/Languages';
 import { Accordion } from '@/components/Accordion';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { Button } from '@/components/Button';
-import { ShopButton } from '@/components/ShopButton';
+import { CartEmptyView } from '@/screens/cart/CartEmptyView';
 import { Text } from '@/components/Text';
 import type { Order, OrderLine } from '@/services/records';
 import { orderDate, ordersDiffer } from '@/screens/cart/orderDisplay';
@@ -77,17 +70,15 @@ function NoOrders({
   onViewHomeScreen: () => void;
 }) {
   return (
-    <View style={styles.empty} testID="orders-empty">
-      <Image source={Images.IconOrder} style={styles.emptyIcon} resizeMode="contain" />
-      <Text role="heading" style={styles.emptyTitle}>
-        {Languages.MyOrder}
-      </Text>
-      <Text numberOfLines={3} style={styles.emptyText}>
-        {Languages.NoOrder}
-      </Text>
+    <CartEmptyView
+      onViewHome={onViewHomeScreen}
+      icon={Images.IconOrder}
+      title={Languages.MyOrder}
+      message={Languages.NoOrder}
+      testID="orders-empty"
+    >
       <Button text={Languages.reload} onPress={onReload} style={styles.reload} />
-      <ShopButton onPress={onViewHomeScreen} css={styles.shop} />
-    </View>
+    </CartEmptyView>
   );
 }
 
@@ -178,16 +169,5 @@ const styles = StyleSheet.create({
   lineName: { fontSize: 14, fontWeight: '400' },
   lineQuantity: { fontSize: 14, flex: 1, textAlign: 'center' },
   lineTotal: { fontSize: 14 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyIcon: { width: 80, height: 80, tintColor: Color.blackDivide, marginBottom: 16 },
-  emptyTitle: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
-  emptyText: {
-    fontSize: 15,
-    fontWeight: '400',
-    color: Color.mutedText,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
   reload: { backgroundColor: '#6B6B6B', width: 160, borderRadius: 20, marginBottom: 12 },
-  shop: { backgroundColor: Color.theme2 },
 });

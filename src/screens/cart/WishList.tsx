@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
@@ -9,7 +9,7 @@ import { Languages } from '@/common/Languages';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { Button } from '@/components/Button';
 import { ProductItem } from '@/components/ProductItem';
-import { ShopButton } from '@/components/ShopButton';
+import { CartEmptyView } from '@/screens/cart/CartEmptyView';
 import { Text } from '@/components/Text';
 import { alert } from '@/platform/alert';
 import { SwipeArea, SwipeRow } from '@/platform/swipeRow';
@@ -32,16 +32,13 @@ export function WishList({ onViewProduct, onViewHome }: WishListProps) {
 
   if (items.length === 0) {
     return (
-      <View style={styles.empty} testID="wishlist-empty">
-        <Image source={Images.IconHeart} style={styles.emptyIcon} resizeMode="contain" />
-        <Text role="heading" style={styles.emptyTitle}>
-          {Languages.EmptyWishList}
-        </Text>
-        <Text numberOfLines={3} style={styles.emptyText}>
-          {Languages.NoWishListItem}
-        </Text>
-        <ShopButton onPress={onViewHome} css={styles.shop} />
-      </View>
+      <CartEmptyView
+        onViewHome={onViewHome}
+        icon={Images.IconHeart}
+        title={Languages.EmptyWishList}
+        message={Languages.NoWishListItem}
+        testID="wishlist-empty"
+      />
     );
   }
 
@@ -106,15 +103,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, height: 50, borderRadius: 0 },
   clean: { backgroundColor: Color.errorText },
   addAll: { backgroundColor: Color.theme2 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyIcon: { width: 80, height: 80, tintColor: Color.blackDivide, marginBottom: 16 },
-  emptyTitle: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
-  emptyText: {
-    fontSize: 15,
-    fontWeight: '400',
-    color: Color.mutedText,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  shop: { backgroundColor: Color.theme2 },
 });
