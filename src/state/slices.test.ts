@@ -1,14 +1,5 @@
-import * as carts from '@/state/carts';
-import * as categories from '@/state/categories';
-import * as countries from '@/state/countries';
+import { rootReducer } from '@/app/store';
 import * as currency from '@/state/currency';
-import * as language from '@/state/language';
-import * as layouts from '@/state/layouts';
-import * as netInfo from '@/state/netInfo';
-import * as news from '@/state/news';
-import * as payments from '@/state/payments';
-import * as products from '@/state/products';
-import * as toast from '@/state/toast';
 import * as user from '@/state/user';
 import * as wishList from '@/state/wishList';
 
@@ -19,21 +10,13 @@ interface SliceModule {
   initialState: unknown;
 }
 
-const slices: Record<string, SliceModule> = {
-  categories,
-  products,
-  netInfo,
-  toast,
-  user,
-  carts,
-  wishList,
-  news,
-  layouts,
-  language,
-  payments,
-  countries,
-  currency,
-};
+// Every slice of the app store, each from its own module named after it.
+const slices: Record<string, SliceModule> = Object.fromEntries(
+  Object.keys(rootReducer(undefined, { type: '@@INIT' })).map((name) => [
+    name,
+    jest.requireActual<SliceModule>(`@/state/${name}`),
+  ]),
+);
 
 it.each(Object.entries(slices))(
   '%s offers its creators as `actions` beside its reducer',
