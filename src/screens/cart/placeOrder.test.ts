@@ -50,6 +50,17 @@ describe('createOrderSender', () => {
     expect(warnings).toEqual([expect.stringContaining('POST orders')]);
   });
 
+  it('reports an order that could not be sent for a fault of the app as failed, and logs why', async () => {
+    const sender = createOrderSender({
+      create: () => Promise.reject(new Error('no connection settings')),
+      timeoutMs: 10_000,
+    });
+    const { result, warnings } = await warningsOf(() => sender.send(body));
+    expect(result).toEqual({ kind: 'failed' });
+    expect(warnings).toEqual(['POST orders: threw no connection settings']);
+    expect(await warningsOf(() => sender.send(body))).toMatchObject({ result: { kind: 'failed' } });
+  });
+
   it('gives up waiting at the time limit, refuses a second order meanwhile, and reports the late one', async () => {
     const before = await ordersAtShop();
     await shop().fault({ path: ORDERS, kind: 'slow', delayMs: 600, times: 1 });

@@ -1,3 +1,4 @@
+import { warn } from '@/common/log';
 import type { Order, ShopError } from '@/services/records';
 import type { WooWorkerApi } from '@/services/WooWorker';
 
@@ -48,7 +49,11 @@ export function createOrderSender({
           (refusal) => resolve(refusal ? { kind: 'refused', refusal } : { kind: 'failed' }),
         ).then(
           () => resolve({ kind: 'failed' }),
-          () => resolve({ kind: 'failed' }),
+          (fault: unknown) => {
+            // A fault of the app, not of the shop: the shopper is told it failed, the log says why.
+            warn('POST orders: threw', fault instanceof Error ? fault.message : fault);
+            resolve({ kind: 'failed' });
+          },
         );
       }).then((outcome) => {
         inFlight = false;
