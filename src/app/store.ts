@@ -18,7 +18,7 @@ import { keepTokenApart } from '@/app/persistStorage';
 import { warn } from '@/common/log';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
-import { categoryShape, productShape, reviewShape, variationShape } from '@/services/records';
+import { categoryShape, productListShape, reviewShape, variationShape } from '@/services/records';
 import { at, isRecord, listOf, nullable, optional, type Shape } from '@/services/shape';
 import { postShape } from '@/services/WordPressClient';
 import carts from '@/state/carts';
@@ -94,8 +94,6 @@ type SliceShapes = {
   [K in keyof RootState]?: { [F in keyof RootState[K]]?: Shape<RootState[K][F]> };
 };
 
-const productList = listOf(productShape);
-
 /**
  * Saved shop lists restored only when they still have their shape (an older version kept some
  * answers unchecked); any other takes its initial value and is fetched again.
@@ -103,10 +101,10 @@ const productList = listOf(productShape);
 const savedShapes: SliceShapes = {
   categories: { list: listOf(categoryShape) },
   products: {
-    list: productList,
-    listAll: productList,
-    productsByName: productList,
-    productSticky: productList,
+    list: productListShape,
+    listAll: productListShape,
+    productsByName: productListShape,
+    productSticky: productListShape,
     productVariations: nullable(listOf(variationShape)),
     reviews: optional(listOf(reviewShape)),
   },

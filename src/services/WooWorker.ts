@@ -11,6 +11,7 @@ import {
   orderShape,
   paymentGatewayShape,
   type Product,
+  productListShape,
   productShape,
   reviewShape,
   shippingMethodShape,
@@ -20,8 +21,6 @@ import {
 } from '@/services/records';
 import { listOf, type Shape } from '@/services/shape';
 import { type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
-
-const products = listOf(productShape);
 
 export type ShopSettings = Pick<InstallationSettings, 'shopUrl' | 'consumerKey' | 'consumerSecret'>;
 
@@ -55,7 +54,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       }),
 
     productsByCategoryId: (category: number | string, perPage: number, page: number) =>
-      get(products, 'products', { category, per_page: perPage, page, purchasable: true }),
+      get(productListShape, 'products', { category, per_page: perPage, page, purchasable: true }),
 
     /** Exactly one of category and tag is asked for; a category that is not "" wins. */
     productsByCategoryTag: (
@@ -64,7 +63,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       perPage: number,
       page: number,
     ) =>
-      get(products, 'products', {
+      get(productListShape, 'products', {
         per_page: perPage,
         page,
         purchasable: true,
@@ -73,13 +72,13 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       }),
 
     productsByName: (search: string, perPage: number, page: number) =>
-      get(products, 'products', { search, per_page: perPage, page }),
+      get(productListShape, 'products', { search, per_page: perPage, page }),
 
     productSticky: (perPage: number, page: number) =>
-      get(products, 'products', { tag: Constants.tagIdBanner, per_page: perPage, page }),
+      get(productListShape, 'products', { tag: Constants.tagIdBanner, per_page: perPage, page }),
 
     getAllProducts: (perPage: number, page: number) =>
-      get(products, 'products', {
+      get(productListShape, 'products', {
         per_page: perPage,
         page,
         order: Constants.PostList.order,
@@ -108,8 +107,9 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
 
     /**
      * Posts a new order. A refusal is toasted (its message between double quotes, written as
-     * the shop wrote it: no backslashes before quotes inside it) before `failure`; a failed request calls `failure` without a toast. A refusal
-     * without a message, or an answer that is no order, toasts a text of the string table.
+     * the shop wrote it: no backslashes before quotes inside it) before `failure`; a failed
+     * request calls `failure` without a toast. A refusal without a message, or an answer that is
+     * no order, toasts a text of the string table.
      */
     createNewOrder: async (
       order: object,

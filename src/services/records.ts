@@ -171,6 +171,9 @@ export const productShape = record<Product>({
   date_created: text,
 });
 
+/** A page of products, as every product list comes. */
+export const productListShape = listOf(productShape);
+
 export const variationShape = record<Variation>({
   id: integer,
   price: text,
