@@ -198,11 +198,12 @@ export async function fetchMyOrder(
   account: Pick<Customer, 'id'> | null | undefined,
 ): Promise<void> {
   dispatch({ type: FETCH_CART_PENDING });
-  if (!Number.isInteger(account?.id)) {
+  const id = account?.id;
+  if (id === undefined || !Number.isInteger(id)) {
     dispatch({ type: FETCH_MY_ORDER, data: [] });
     return;
   }
-  const data = await shop().woo.ordersByCustomerId((account as Pick<Customer, 'id'>).id, 40, 1);
+  const data = await shop().woo.ordersByCustomerId(id, 40, 1);
   dispatch({ type: FETCH_MY_ORDER, data });
 }
 
