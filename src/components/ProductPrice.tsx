@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
-import { currencyFormatter } from '@/common/currencyFormatter';
+import { currencyFormatter, toAmount } from '@/common/currencyFormatter';
 import { discountPercent } from '@/common/discount';
 import { Languages } from '@/common/Languages';
 import { Text } from '@/components/Text';
@@ -52,6 +52,43 @@ export function DiscountBadge({
 }
 
 /**
+ * The price on one row: the current price, then, on sale with a regular price above 0, the
+ * regular price struck through and, when asked, the discount badge.
+ */
+export function PriceRow({
+  product,
+  showDiscount = false,
+  style,
+  priceStyle,
+  regularStyle,
+}: {
+  product: Pick<Product, 'price' | 'regular_price' | 'on_sale'>;
+  showDiscount?: boolean;
+  style?: StyleProp<ViewStyle>;
+  priceStyle?: StyleProp<TextStyle>;
+  regularStyle?: StyleProp<TextStyle>;
+}) {
+  const regular = toAmount(product.regular_price);
+  const sale = product.on_sale && regular > 0;
+  const discount =
+    sale && showDiscount ? discountPercent(product.price, product.regular_price) : null;
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={[styles.rowPrice, priceStyle]}>{`${currencyFormatter(product.price)} `}</Text>
+      {sale ? (
+        <Text
+          style={[styles.rowRegular, regularStyle]}
+          accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(regular)}`}
+        >
+          {currencyFormatter(regular)}
+        </Text>
+      ) : null}
+      {discount !== null ? <DiscountBadge percent={discount} style={styles.rowBadge} /> : null}
+    </View>
+  );
+}
+
+/**
  * The price on one line over a picture: the current price, then, on sale, the regular price
  * smaller and struck through.
  */
@@ -89,6 +126,15 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   badgeBelow: { marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  rowPrice: { fontSize: 15, color: Color.theme2, marginHorizontal: 2 },
+  rowRegular: {
+    fontSize: 13,
+    fontWeight: '400',
+    color: Color.mutedText,
+    textDecorationLine: 'line-through',
+  },
+  rowBadge: { marginHorizontal: 4 },
   badge: {
     paddingHorizontal: 6,
     paddingVertical: 1,

@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
 import { Config } from '@/common/Config';
 import { Constants } from '@/common/Constants';
-import { currencyFormatter, toAmount } from '@/common/currencyFormatter';
+import { toAmount } from '@/common/currencyFormatter';
 import { getProductImage } from '@/common/getProductImage';
 import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
@@ -22,6 +22,7 @@ import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { AdMob } from '@/components/AdMob';
 import { Button } from '@/components/Button';
+import { PriceRow } from '@/components/ProductPrice';
 import { Rating } from '@/components/Rating';
 import { Text } from '@/components/Text';
 import { WebView } from '@/components/WebView';
@@ -137,7 +138,6 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
     inWishList ? removeWishListItem(dispatch, product) : addWishListItem(dispatch, product);
 
   const priced = chosen ?? product;
-  const regular = toAmount(priced.regular_price);
   const pictureUris = useMemo(() => {
     const uris = (product.images ?? []).map((image) => image.src).filter(Boolean);
     return uris.length > 0 ? uris : [Images.PlaceHolderURL];
@@ -212,15 +212,12 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
             {product.name}
           </Text>
           <FadeIn key={`${priced.price}/${priced.regular_price}`} style={styles.prices}>
-            <Text style={styles.price}>{currencyFormatter(priced.price)}</Text>
-            {priced.on_sale && regular > 0 ? (
-              <Text
-                style={styles.regular}
-                accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(regular)}`}
-              >
-                {currencyFormatter(regular)}
-              </Text>
-            ) : null}
+            <PriceRow
+              product={priced}
+              style={styles.centredRow}
+              priceStyle={styles.price}
+              regularStyle={styles.regular}
+            />
           </FadeIn>
           <View style={styles.rating}>
             <Rating rating={toAmount(product.average_rating)} size={19} />
@@ -369,15 +366,10 @@ const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
   },
-  prices: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6 },
-  price: { fontSize: 18, color: Color.theme2 },
-  regular: {
-    marginHorizontal: 5,
-    fontSize: 15,
-    fontWeight: '400',
-    color: Color.mutedText,
-    textDecorationLine: 'line-through',
-  },
+  prices: { alignItems: 'center', marginTop: 6 },
+  centredRow: { justifyContent: 'center' },
+  price: { fontSize: 18 },
+  regular: { fontSize: 15 },
   rating: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { Color } from '@/common/Color';
-import { currencyFormatter, toAmount } from '@/common/currencyFormatter';
-import { discountPercent } from '@/common/discount';
+import { toAmount } from '@/common/currencyFormatter';
 import { getProductImage } from '@/common/getProductImage';
 import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
@@ -11,7 +10,7 @@ import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { Styles } from '@/common/Styles';
 import { ImageCache } from '@/components/ImageCache';
-import { DiscountBadge } from '@/components/ProductPrice';
+import { PriceRow } from '@/components/ProductPrice';
 import { Rating } from '@/components/Rating';
 import { Text } from '@/components/Text';
 import { endInset } from '@/platform/edgeInset';
@@ -69,31 +68,17 @@ function Item({
   const box = itemBox(displayMode, screenWidth);
   const width = box.width;
   const src = product.images?.[0]?.src;
-  const regular = toAmount(product.regular_price);
-  const sale = product.on_sale && regular > 0;
-  const discount = sale ? discountPercent(product.price, product.regular_price) : null;
 
   const price = (
-    <View style={[styles.priceGroup, mode.stacked && styles.centredRow]}>
-      <Text
-        style={[
-          styles.price,
-          displayMode === DisplayMode.GridMode && styles.secondary,
-          displayMode === DisplayMode.CardMode && styles.cardPrice,
-        ]}
-      >
-        {`${currencyFormatter(product.price)} `}
-      </Text>
-      {sale ? (
-        <Text
-          style={styles.regular}
-          accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(regular)}`}
-        >
-          {currencyFormatter(regular)}
-        </Text>
-      ) : null}
-      {discount !== null ? <DiscountBadge percent={discount} style={styles.badge} /> : null}
-    </View>
+    <PriceRow
+      product={product}
+      showDiscount
+      style={[styles.priceGroup, mode.stacked && styles.centredRow]}
+      priceStyle={[
+        displayMode === DisplayMode.GridMode && styles.secondary,
+        displayMode === DisplayMode.CardMode && styles.cardPrice,
+      ]}
+    />
   );
   const rating = mode.rating ? (
     <View style={[styles.ratingGroup, mode.stacked && styles.centredRow]}>
@@ -179,17 +164,9 @@ const styles = StyleSheet.create({
   stack: { alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centredRow: { justifyContent: 'center' },
-  priceGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  price: { fontSize: 15, color: Color.theme2, marginHorizontal: 2 },
+  priceGroup: { marginTop: 4 },
   secondary: { color: Color.mutedText },
   cardPrice: { fontSize: 18 },
-  regular: {
-    fontSize: 13,
-    fontWeight: '400',
-    color: Color.mutedText,
-    textDecorationLine: 'line-through',
-  },
-  badge: { marginHorizontal: 4 },
   ratingGroup: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   count: { marginHorizontal: 4, fontSize: 13, fontWeight: '400', color: Color.mutedText },
   heart: {
