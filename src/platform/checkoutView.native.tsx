@@ -1,9 +1,9 @@
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Color } from '@/common/Color';
-import { Text } from '@/components/Text';
+import { CheckoutCloseBar } from '@/platform/checkoutView.shared';
 import type { CheckoutViewProps } from '@/platform/checkoutView.types';
 
 /**
@@ -21,16 +21,7 @@ export default function CheckoutView({
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
       <SafeAreaView style={styles.fill}>
-        <View style={styles.bar}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>{closeLabel}</Text>
-          </TouchableOpacity>
-        </View>
+        <CheckoutCloseBar label={closeLabel} onClose={onClose} style={styles.bar} />
         <WebView
           source={{ uri: url }}
           userAgent={userAgent}
@@ -48,7 +39,5 @@ export default function CheckoutView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Color.white },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: Color.white },
-  close: { paddingHorizontal: 16, paddingVertical: 12 },
-  closeText: { fontSize: 15, color: Color.theme2 },
+  bar: { backgroundColor: Color.white },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { Text } from '@/components/Text';
+import { CheckoutCloseBar } from '@/platform/checkoutView.shared';
 import type { CheckoutViewProps } from '@/platform/checkoutView.types';
 
 /** Whether the page shares the app's origin, so the app may read where it went. */
@@ -83,16 +84,7 @@ export default function CheckoutView({
   // On the page's body, so no screen container or tab bar of the app is drawn over it.
   return createPortal(
     <View style={[styles.panel, overScreen]} role="dialog" aria-modal aria-label={title}>
-      <View style={styles.bar}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>{closeLabel}</Text>
-        </TouchableOpacity>
-      </View>
+      <CheckoutCloseBar label={closeLabel} onClose={onClose} style={styles.bar} />
       {inFrame ? (
         <iframe
           ref={frame}
@@ -116,14 +108,7 @@ export default function CheckoutView({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: Color.white, flexDirection: 'column' },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Color.blackDivide,
-  },
-  close: { paddingHorizontal: 16, paddingVertical: 12 },
-  closeText: { fontSize: 15, color: Color.theme2 },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.blackDivide },
   elsewhere: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   elsewhereText: { textAlign: 'center', color: Color.mutedText },
 });
