@@ -20,6 +20,6 @@ export function ageInWords(
   if (!date) return '';
   const then = dayjs(date);
   if (!then.isValid()) return '';
-  const at = dayjs(now).locale(locales[Languages.getLanguage()]);
-  return then.locale(locales[Languages.getLanguage()]).from(at, !withSuffix);
+  // The words come from the locale of the date spoken of.
+  return then.locale(locales[Languages.getLanguage()]).from(dayjs(now), !withSuffix);
 }
