@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible as axeCheck } from './axe';
-import { resetShop, withSavedState } from './helpers';
-
-async function openApp(page: Page, path = '/') {
-  await withSavedState(page, { user: { finishIntro: true } });
-  await page.goto(path);
-  await expect(page.getByTestId('main-view')).toBeVisible();
-}
+import { openApp, resetShop } from './helpers';
 
 /** The axe check once screen transitions, fades and the dialog's opening have run out. */
 async function expectAccessible(page: Page, context: string) {

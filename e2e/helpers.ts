@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** Puts the demo shop back to its seed, so each journey starts from the same shop. */
 export async function resetShop(request: APIRequestContext): Promise<void> {
@@ -22,6 +22,20 @@ export async function withSavedState(page: Page, slices: Record<string, unknown>
       sessionStorage.setItem('seeded', '1');
     }
   }, saved);
+}
+
+/**
+ * Opens the app at `path` with the intro already finished (and any other saved slices) and waits
+ * for the main view.
+ */
+export async function openApp(
+  page: Page,
+  path = '/',
+  slices: Record<string, unknown> = {},
+): Promise<void> {
+  await withSavedState(page, { user: { finishIntro: true }, ...slices });
+  await page.goto(path);
+  await expect(page.getByTestId('main-view')).toBeVisible();
 }
 
 /**

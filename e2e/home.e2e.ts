@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { resetShop, withSavedState } from './helpers';
-
-async function openHome(page: Page) {
-  await withSavedState(page, { user: { finishIntro: true } });
-  await page.goto('/');
-  await expect(page.getByTestId('main-view')).toBeVisible();
-}
+import { openApp, resetShop, withSavedState } from './helpers';
 
 const items = (page: Page, view: string) => page.locator(`[data-testid^="${view}_"]`);
 const productList = (page: Page) => page.getByTestId('product-list');
@@ -27,7 +21,7 @@ test.beforeEach(async ({ request }) => {
 test('the home page shows the banner over the two-column grid; the end loads the next page and Reload page 1 again', async ({
   page,
 }) => {
-  await openHome(page);
+  await openApp(page);
   const banner = page.getByTestId('post-banner');
   await expect(banner).toBeVisible();
   await expect(banner.getByRole('button')).not.toHaveCount(0);
@@ -45,7 +39,7 @@ test('the home page shows the banner over the two-column grid; the end loads the
 });
 
 test("the banner's captions fade and slide up as the list scrolls", async ({ page }) => {
-  await openHome(page);
+  await openApp(page);
   const caption = page.getByTestId('banner-caption').first();
   await expect(caption).toBeVisible();
   const motion = () =>
@@ -72,7 +66,7 @@ test("the banner's captions fade and slide up as the list scrolls", async ({ pag
 test('the layout chooser switches to cards and back, and the choice survives a reload', async ({
   page,
 }) => {
-  await openHome(page);
+  await openApp(page);
   await expect(items(page, 'twoColumn').first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Choose a layout' }).click();
@@ -94,7 +88,7 @@ test('the layout chooser switches to cards and back, and the choice survives a r
 });
 
 test('a product tap opens its detail address', async ({ page }) => {
-  await openHome(page);
+  await openApp(page);
   const first = items(page, 'twoColumn').first();
   const id = (await first.getAttribute('data-testid'))!.split('_')[1];
   await first.getByRole('button').first().click();

@@ -1,15 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { resetShop, withSavedState } from './helpers';
+import { openApp, resetShop } from './helpers';
 
 const ARABIC = { lang: 'Arabic', rtl: true };
-
-async function openApp(page: Page, path = '/', language?: typeof ARABIC) {
-  await withSavedState(page, { user: { finishIntro: true }, ...(language ? { language } : {}) });
-  await page.goto(path);
-  await expect(page.getByTestId('main-view')).toBeVisible();
-}
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 const menuEntry = (page: Page, name: string) =>
@@ -127,7 +121,7 @@ test('a page address that is not a web address opens no frame', async ({ page })
 test('in Arabic the back arrow points right, the menu comes from the right, and each tab shows its own page', async ({
   page,
 }) => {
-  await openApp(page, '/categories/18', ARABIC);
+  await openApp(page, '/categories/18', { language: ARABIC });
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   const back = page.getByRole('button', { name: 'رجوع' });
   const turn = await back

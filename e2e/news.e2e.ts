@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { resetShop, withSavedState } from './helpers';
+import { openApp, resetShop } from './helpers';
 
 interface Post {
   id: number;
@@ -10,12 +10,6 @@ interface Post {
   better_featured_image: {
     media_details: { sizes: Record<string, { source_url: string }> };
   } | null;
-}
-
-async function open(page: Page, path: string) {
-  await withSavedState(page, { user: { finishIntro: true } });
-  await page.goto(path);
-  await expect(page.getByTestId('main-view')).toBeVisible();
 }
 
 async function posts(request: APIRequestContext): Promise<Post[]> {
@@ -39,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the news list opens a post with its picture', async ({ page, request }) => {
-  await open(page, '/news');
+  await openApp(page, '/news');
   const first = page.locator('[data-testid^="threeColumn_"]').first();
   await expect(first).toBeVisible();
   await expectAccessible(page, 'news');
@@ -60,7 +54,7 @@ test('a post with a YouTube link shows the player frame, and a reload of its add
   request,
 }) => {
   const post = (await posts(request)).find((p) => /youtube/i.test(p.content.rendered))!;
-  await open(page, `/news/${post.id}`);
+  await openApp(page, `/news/${post.id}`);
   await expect(page.getByRole('heading', { name: post.title.rendered })).toBeVisible();
   const player = page.locator('iframe[title="Video player"]');
   await expect(player).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/[\w-]{11}$/);
@@ -83,7 +77,7 @@ test("a script inside a post's content does not run in the app's page", async ({
     kind: 'body',
     body: { ...post, content: { rendered: SCRIPTED } },
   });
-  await open(page, `/news/${post.id}`);
+  await openApp(page, `/news/${post.id}`);
   await expect(page.getByText('Script test')).toBeVisible();
   await page.getByText('a link').click();
   expect(await marker(page)).toBeUndefined();
@@ -100,7 +94,7 @@ test("a page's script runs apart from the app: it can neither reach the app's pa
     kind: 'body',
     body: { id, content: { rendered: SCRIPTED } },
   });
-  await open(page, `/page/${id}`);
+  await openApp(page, `/page/${id}`);
   const frame = page.frameLocator('iframe[title="Page content"]');
   await expect(frame.getByText('Script test')).toBeVisible();
   await expect(frame.locator('body')).toHaveAttribute('data-storage', 'blocked');
@@ -114,7 +108,7 @@ test('a page by its id shows its content', async ({ page, request }) => {
     content: { rendered: string };
   }[];
   const about = pages[0];
-  await open(page, `/page/${about.id}`);
+  await openApp(page, `/page/${about.id}`);
   const text = about.content.rendered
     .replace(/<[^>]+>/g, '\n')
     .split('\n')
