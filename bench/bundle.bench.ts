@@ -5,11 +5,11 @@ import path from 'node:path';
 
 import { sourceShare } from './sourceShare';
 import { type Benchmark, type Figure } from './types';
-import { newProfile, savedState, type WebBench, webBench } from './web';
+import { newProfile, type WebBench, webBench } from './web';
 
 /** The addresses of the scripts a first visit loads until the first product is drawn. */
 async function firstScripts(bench: WebBench): Promise<{ loaded: string[]; drawn: boolean }> {
-  const context = await newProfile(bench, savedState({ user: { finishIntro: true } }));
+  const context = await newProfile(bench);
   try {
     const page = await context.newPage();
     const loaded: string[] = [];

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { type Benchmark, type Figure, median } from './types';
-import { newProfile, savedState, slowCpu, timeToText, type WebBench, webBench } from './web';
+import { newProfile, slowCpu, timeToText, type WebBench, webBench } from './web';
 
 const PAIRS = 7;
 
@@ -30,7 +30,7 @@ async function steps(page: Page, drawn: number): Promise<Steps> {
 }
 
 async function visitTwice(bench: WebBench, address: string): Promise<Visit> {
-  const context = await newProfile(bench, savedState({ user: { finishIntro: true } }));
+  const context = await newProfile(bench);
   try {
     const times: Visit = {};
     for (const visit of ['cold', 'warm'] as const) {

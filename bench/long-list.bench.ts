@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { LONG_CATEGORY_ID } from '../devshop/seed';
 
 import { type Benchmark, type Figure, median } from './types';
-import { newProfile, savedState, slowCpu, webBench } from './web';
+import { newProfile, slowCpu, webBench } from './web';
 
 const PER_PAGE = 20;
 const PAGES = 50;
@@ -38,7 +38,7 @@ async function settled(page: Page, quietMs = 300): Promise<void> {
 
 export const longList: Benchmark = async () => {
   const bench = await webBench();
-  const context = await newProfile(bench, savedState({ user: { finishIntro: true } }));
+  const context = await newProfile(bench);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -3,7 +3,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { type Benchmark, type Figure } from './types';
-import { newProfile, savedState, webBench } from './web';
+import { newProfile, webBench } from './web';
 
 /** The shop operation a request stands for, with the parameters that tell its calls apart. */
 function operationOf(address: URL): string {
@@ -120,7 +120,7 @@ function describe(step: keyof typeof NEEDED, requests: Request[]): Figure[] {
 
 export const requestsPerScreen: Benchmark = async () => {
   const bench = await webBench();
-  const context = await newProfile(bench, savedState({ user: { finishIntro: true } }));
+  const context = await newProfile(bench);
   try {
     const page = await context.newPage();
     const product = page.getByText(bench.newestName, { exact: true }).first();

@@ -129,7 +129,7 @@ export async function closeWebBench(): Promise<void> {
   if (work) fs.rmSync(work, { recursive: true, force: true });
 }
 
-/** A saved state in which the intro was finished, as the client writes it. */
+/** A saved state of these slices, as the client writes it. */
 export function savedState(slices: Record<string, unknown>): string {
   return JSON.stringify({
     ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
@@ -138,10 +138,13 @@ export function savedState(slices: Record<string, unknown>): string {
 }
 
 /**
- * A fresh browser profile (empty cache and storage) whose pages start from `state` when they
- * have no saved state of their own yet.
+ * A fresh browser profile (empty cache and storage) whose pages start from `state` (by default:
+ * the intro finished) when they have no saved state of their own yet.
  */
-export async function newProfile(bench: WebBench, state: string): Promise<BrowserContext> {
+export async function newProfile(
+  bench: WebBench,
+  state = savedState({ user: { finishIntro: true } }),
+): Promise<BrowserContext> {
   const context = await bench.browser.newContext({
     baseURL: bench.url,
     viewport: { width: 390, height: 844 },
