@@ -67,7 +67,7 @@ export function Search({ onViewProductScreen }: SearchProps) {
         )}
         ListFooterComponent={
           productsByName.length > MORE_AFTER ? (
-            <FlatButton text={isFetching ? Languages.Loading : Languages.More} load={more} />
+            <FlatButton text={Languages.More} load={more} />
           ) : null
         }
       />
