@@ -18,3 +18,12 @@ export async function getNotification(): Promise<unknown> {
     return undefined;
   }
 }
+
+/** Stores the push-notification flag for the next start; a failed write is logged. */
+export async function setNotification(on: boolean): Promise<void> {
+  try {
+    await AsyncStorage.setItem(NOTIFICATION_KEY, JSON.stringify(on));
+  } catch (e) {
+    warn('Cannot store the notification flag', e);
+  }
+}

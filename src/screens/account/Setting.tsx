@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';
-import { warn } from '@/common/log';
-import { getNotification, NOTIFICATION_KEY } from '@/common/notificationFlag';
+import { getNotification, setNotification } from '@/common/notificationFlag';
 import { Styles } from '@/common/Styles';
 import { Text } from '@/components/Text';
 import { LanguageChooser } from '@/screens/account/LanguageChooser';
@@ -24,9 +22,7 @@ function useNotificationFlag(): [boolean, (on: boolean) => void] {
   }, []);
   const store = (value: boolean) => {
     setOn(value);
-    AsyncStorage.setItem(NOTIFICATION_KEY, JSON.stringify(value)).catch((e: unknown) =>
-      warn('Cannot store the notification flag', e),
-    );
+    void setNotification(value);
   };
   return [on, store];
 }
