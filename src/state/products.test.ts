@@ -82,6 +82,17 @@ describe('resets', () => {
     });
   });
 
+  it('"CLEAR_CATEGORY_PRODUCTS" drops the category pages, their end and failure, and nothing else', () => {
+    const failed = reducer(busy, { type: 'FETCH_PRODUCTS_FAILURE', error: 'Shop closed' });
+    expect(failed.list).toHaveLength(5);
+    expect(reducer(deepFreeze(failed), { type: 'CLEAR_CATEGORY_PRODUCTS' })).toStrictEqual({
+      ...failed,
+      list: [],
+      stillFetch: true,
+      error: null,
+    });
+  });
+
   it('"INIT_PRODUCTS" keeps the home layout only, also after an earlier clear', () => {
     const cleared = reducer(busy, { type: 'CLEAR_PRODUCTS' });
     const expected = { ...initialState, layoutHome: 6 };

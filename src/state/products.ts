@@ -42,6 +42,7 @@ export const FETCH_ALL_PRODUCTS_SUCCESS = 'FETCH_ALL_PRODUCTS_SUCCESS';
 export const FETCH_ALL_PRODUCTS_MORE = 'FETCH_ALL_PRODUCTS_MORE';
 export const FETCH_PRODUCTS_FAILURE = 'FETCH_PRODUCTS_FAILURE';
 export const CLEAR_PRODUCTS = 'CLEAR_PRODUCTS';
+export const CLEAR_CATEGORY_PRODUCTS = 'CLEAR_CATEGORY_PRODUCTS';
 export const INIT_PRODUCTS = 'INIT_PRODUCTS';
 export const FETCH_REVIEWS_PENDING = 'FETCH_REVIEWS_PENDING';
 export const FETCH_REVIEWS_SUCCESS = 'FETCH_REVIEWS_SUCCESS';
@@ -86,7 +87,7 @@ export type ProductsAction =
       page: number;
       finish: boolean;
     }
-  | { type: typeof CLEAR_PRODUCTS | typeof INIT_PRODUCTS }
+  | { type: typeof CLEAR_PRODUCTS | typeof CLEAR_CATEGORY_PRODUCTS | typeof INIT_PRODUCTS }
   | { type: typeof FETCH_REVIEWS_SUCCESS; reviews: Review[] }
   | { type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS; productsByName: Product[] }
   | { type: typeof FETCH_PRODUCTS_STICKY_SUCCESS; productSticky: Product[] }
@@ -120,6 +121,12 @@ export const fetchProductsFailure = (error: string): ProductsAction => ({
 });
 
 export const clearProducts = (): ProductsAction => ({ type: CLEAR_PRODUCTS });
+
+/**
+ * Drops the selected category's pages and nothing else: what other screens show (search results,
+ * a product's variations and reviews) stays as it is.
+ */
+export const clearCategoryProducts = (): ProductsAction => ({ type: CLEAR_CATEGORY_PRODUCTS });
 
 export const initProduct = (): ProductsAction => ({ type: INIT_PRODUCTS });
 
@@ -242,6 +249,7 @@ export const actions = {
   fetchProductsSuccess,
   fetchProductsFailure,
   clearProducts,
+  clearCategoryProducts,
   initProduct,
   switchLayoutHomePage,
 };
@@ -305,6 +313,13 @@ export function reducer(
         listAll: state.listAll,
         layoutHome: state.layoutHome,
         productSticky: state.productSticky,
+      };
+    case CLEAR_CATEGORY_PRODUCTS:
+      return {
+        ...state,
+        list: initialState.list,
+        stillFetch: initialState.stillFetch,
+        error: initialState.error,
       };
     case INIT_PRODUCTS:
       return { ...initialState, layoutHome: state.layoutHome };

@@ -143,6 +143,40 @@ describe('Category', () => {
     expect(shirts.every((p) => p.categories.some((c) => c.id === 24))).toBe(true);
   });
 
+  it('leaving drops the pages from the store and the saved state; a late page stays out', async () => {
+    const { storage } = memoryStorage();
+    const app = createAppStore({ storage, secrets: memoryStorage().storage });
+    await restored(app.persistor);
+    const store = await storeShowing(men, men, app.store as ReturnType<typeof testStore>);
+    const { pages } = await open(store);
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'slow', delayMs: 300, times: 1 });
+    endReached();
+    expect(pages.mock.calls.at(-1)).toEqual([18, 20, 2]);
+
+    screen.unmount();
+    expect(store.getState().products).toMatchObject({ list: [], stillFetch: true, error: null });
+    // The page asked for before leaving answers afterwards.
+    const late = await pages.mock.results.at(-1)?.value;
+    expect(late).toHaveLength(20);
+    expect(store.getState().products.list).toEqual([]);
+
+    await act(() => app.persistor.flush());
+    const next = createAppStore({ storage, secrets: memoryStorage().storage });
+    await restored(next.persistor);
+    expect(next.store.getState().products.list).toEqual([]);
+  });
+
+  it('one of two lists on show leaving keeps the pages the other one shows', async () => {
+    const store = await storeShowing(men);
+    const other = renderWithStore(<Category onViewProductScreen={jest.fn()} />, store);
+    await open(store);
+    const shown = store.getState().products.list;
+    other.unmount();
+    expect(store.getState().products.list).toBe(shown);
+    screen.unmount();
+    expect(store.getState().products.list).toEqual([]);
+  });
+
   it('offline: a toast and no request', async () => {
     const toasts = record(EmitCode.Toast);
     const store = await storeShowing(men);

@@ -15,7 +15,12 @@ import { itemBox } from '@/screens/catalogue/category/itemBox';
 import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product } from '@/services/records';
 import { DisplayMode } from '@/state/categories';
-import { clearProducts, fetchProductsByCategoryId, type ProductsAction } from '@/state/products';
+import {
+  clearCategoryProducts,
+  clearProducts,
+  fetchProductsByCategoryId,
+  type ProductsAction,
+} from '@/state/products';
 import { addWishListItem, removeWishListItem } from '@/state/wishList';
 
 export interface CategoryProps {
@@ -26,6 +31,9 @@ const PER_PAGE = 20;
 const LOADING_BUFFER = 1000;
 const TAP_GATE = 500;
 const BAR_HEIGHT = 50;
+
+// Category lists on show: two tabs can each hold one, and they share the pages in the store.
+let shown = 0;
 
 /** The selected category's products, page by page, in list, grid or card mode. */
 export function Category({ onViewProductScreen }: CategoryProps) {
@@ -76,6 +84,17 @@ export function Category({ onViewProductScreen }: CategoryProps) {
     const timer = setTimeout(() => setLoadingBuffer(false), LOADING_BUFFER);
     return () => clearTimeout(timer);
   }, []);
+
+  // Leaving drops the pages, so a long list is not kept in memory and in the saved state; the
+  // screen asks for page 1 whenever it opens anyway. A page still on its way is dropped too.
+  useEffect(() => {
+    shown += 1;
+    return () => {
+      generation.current += 1;
+      shown -= 1;
+      if (shown === 0) dispatch(clearCategoryProducts());
+    };
+  }, [dispatch]);
 
   // On opening and on every newly selected category, from here or from anywhere else.
   const selectedId = selected?.id;
