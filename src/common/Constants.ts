@@ -62,6 +62,8 @@ export const Constants = {
   PostList: { order: 'desc', orderby: 'date' },
   Layout,
   pagingLimit: 10,
+  /** Items the home and news banners ask for. */
+  bannerSize: 4,
   fontText: { size: 16 },
   productAttributeColor: 'color',
 } as const;

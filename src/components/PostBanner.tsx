@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { takeFirstRequest } from '@/app/firstScreen';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ageInWords } from '@/common/ageInWords';
 import { Color } from '@/common/Color';
@@ -30,9 +31,6 @@ import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
 import { textStart } from '@/platform/textAlign';
 import { fetchStickyNews } from '@/state/news';
 import { fetchStickyProducts } from '@/state/products';
-
-/** The banner asks for this many highlighted items. */
-const BANNER_SIZE = 4;
 
 export interface PostBannerProps {
   type?: PostType;
@@ -61,8 +59,10 @@ export function PostBanner({
   const height = Constants.Window.headerHeight;
 
   useEffect(() => {
-    if (type === 'news') void fetchStickyNews(dispatch, BANNER_SIZE, 1);
-    else void fetchStickyProducts(dispatch, BANNER_SIZE, 1);
+    if (type === 'news') void fetchStickyNews(dispatch, Constants.bannerSize, 1);
+    // The first showing takes the request the app started before drawing, if there is one.
+    else if (reloadKey !== 0 || takeFirstRequest('banner') === undefined)
+      void fetchStickyProducts(dispatch, Constants.bannerSize, 1);
   }, [dispatch, type, reloadKey]);
 
   if (items.length === 0) return null;

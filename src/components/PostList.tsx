@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { takeFirstRequest } from '@/app/firstScreen';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
@@ -57,8 +58,10 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
   }, [dispatch, fetchPage, type]);
 
   useEffect(() => {
-    void startAfresh();
-  }, [startAfresh]);
+    // The home page's first page may already be on its way, asked for while the app was drawn.
+    const started = type === 'news' ? undefined : takeFirstRequest('newest');
+    void (started ?? startAfresh());
+  }, [startAfresh, type]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -114,3 +115,15 @@ export const linking: LinkingOptions<MainTabParamList> = {
   config: { screens },
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),
 };
+
+/**
+ * Whether an app opened at `path` (undefined: at its first screen) shows the home page: every
+ * address of the first tab keeps the home page at the bottom of its stack.
+ */
+export function opensAtHome(path: string | undefined): boolean {
+  // The home page's own address needs no parsing, which costs tens of milliseconds on a phone.
+  if (path === undefined || path === '/' || path === '') return true;
+  const state = getStateFromPath(path, linking.config);
+  const tab = state?.routes[state.index ?? 0];
+  return tab === undefined || tab.name === 'Default';
+}

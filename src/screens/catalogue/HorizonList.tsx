@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { takeFirstRequest } from '@/app/firstScreen';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
 import { Config, type HorizonSection as SectionConfig } from '@/common/Config';
@@ -23,7 +24,10 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
   const categories = useAppSelector((state) => state.categories.list);
 
   const fetchAll = useCallback(() => void fetchAllProductsLayout(dispatch), [dispatch]);
-  useEffect(fetchAll, [fetchAll]);
+  useEffect(() => {
+    // The sections may already be on their way, asked for while the app was drawn.
+    if (takeFirstRequest('sections') === undefined) fetchAll();
+  }, [fetchAll]);
 
   const showAll = useCallback(
     (config: SectionConfig, index: number) => {

@@ -1,0 +1,3 @@
+import type { StartPath } from '@/platform/startAddress.types';
+
+export const startPath: StartPath = () => window.location.pathname;
