@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { LONG_CATEGORY_ID } from '../devshop/seed';
+import { sliceKey } from '@/app/savedFormat';
 
 import { type Benchmark, type Figure, median } from './types';
 import { newProfile, slowCpu, webBench } from './web';
@@ -36,6 +37,33 @@ async function settled(page: Page, quietMs = 300): Promise<void> {
   );
 }
 
+/**
+ * Waits for the screens' code that the app fetches by itself a few seconds after it starts, so
+ * that code is not counted as left behind by the list. Goes on without it if it never comes.
+ */
+async function screensPreloaded(page: Page): Promise<void> {
+  const scripts = `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'))`;
+  await page
+    .waitForFunction(`${scripts}.some((e) => /\\/Category-[^/]*\\.js$/.test(e.name))`, undefined, {
+      timeout: 15_000,
+    })
+    .catch(() => undefined);
+  let count = -1;
+  for (;;) {
+    const now = (await page.evaluate(`${scripts}.length`)) as number;
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Scrolls the list to its end; by a plain script, so no helper of the harness stays in the page. */
+const scrollToEnd = (page: Page) =>
+  page.evaluate(`(() => {
+    const list = document.querySelector('[data-testid="category-products"]');
+    list.scrollTop = list.scrollHeight;
+  })()`);
+
 export const longList: Benchmark = async () => {
   const bench = await webBench();
   const context = await newProfile(bench);
@@ -46,6 +74,7 @@ export const longList: Benchmark = async () => {
     await page.goto('/categories');
     const entry = page.getByRole('button', { name: /^Stock room,/ });
     await entry.waitFor({ timeout: 20_000 });
+    await screensPreloaded(page);
     await settled(page);
     const before = await heapMB(cdp);
     await slowCpu(page);
@@ -63,15 +92,13 @@ export const longList: Benchmark = async () => {
       const deadline = Date.now() + 30_000;
       while ((await first.count()) === 0) {
         if (Date.now() > deadline) throw new Error(`page ${n} of the long category never came`);
-        await list.evaluate((node) => {
-          node.scrollTop = node.scrollHeight;
-        });
+        await scrollToEnd(page);
         await page.waitForTimeout(100);
       }
       await settled(page);
       costs[n] = (await busyMs(cdp)) - start;
     }
-    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await scrollToEnd(page);
     await settled(page);
     const scrolled = await heapMB(cdp);
 
@@ -80,8 +107,8 @@ export const longList: Benchmark = async () => {
     await settled(page);
     const left = await heapMB(cdp);
     const kept = (await page.evaluate(`(() => {
-      const saved = JSON.parse(localStorage.getItem('persist:root') || '{}');
-      return saved.products ? JSON.parse(saved.products).list.length : 0;
+      const products = JSON.parse(localStorage.getItem(${JSON.stringify(sliceKey('products'))}) || '{}');
+      return products.list ? products.list.length : 0;
     })()`)) as number;
 
     // The first few appends against the last few, so one slow frame does not decide it.
@@ -105,7 +132,7 @@ export const longList: Benchmark = async () => {
         unit: 'MB',
         baseline: 'before opening',
         baselineValue: before,
-        note: `the products slice still holds ${kept} of the category's products, saved with the state`,
+        note: `the saved state holds ${kept} of the category's products; what stays is mostly code the browser compiled while the list ran`,
       },
     ];
     return figures;

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import demo from '../devshop/demo-settings.json';
 import { startDevShop } from '../devshop/server';
+import { SAVED_KEY, sliceKey } from '@/app/savedFormat';
 import { createAppStore } from '@/app/store';
 import { createWooWorker } from '@/services/WooWorker';
 import type { Product } from '@/services/records';
@@ -92,7 +93,9 @@ export const saveAndRestore: Benchmark = async () => {
     JSON.parse(text);
   });
 
-  const saved = device.data.get('persist:root') ?? '';
+  const saved = [...device.data]
+    .filter(([key]) => key === SAVED_KEY || key.startsWith(sliceKey('')))
+    .reduce((sum, [, value]) => sum + value.length, 0);
   const target = { max: 1.2, of: 'ratio' } as const;
   return [
     {
@@ -113,7 +116,7 @@ export const saveAndRestore: Benchmark = async () => {
     },
     {
       name: 'saved state',
-      value: saved.length / 1024,
+      value: saved / 1024,
       unit: 'KB',
       baseline: 'state as JSON',
       baselineValue: text.length / 1024,

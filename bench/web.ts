@@ -13,6 +13,7 @@ import { openDatabase } from '../devshop/db';
 import demo from '../devshop/demo-settings.json';
 import { seedLongCategory } from '../devshop/seed';
 import { type DevShop, startDevShop } from '../devshop/server';
+import { SAVED_KEY, savedEntries } from '@/app/savedFormat';
 import { createWooWorker } from '@/services/WooWorker';
 
 import { floorPage } from './floor';
@@ -129,28 +130,21 @@ export async function closeWebBench(): Promise<void> {
   if (work) fs.rmSync(work, { recursive: true, force: true });
 }
 
-/** A saved state of these slices, as the client writes it. */
-export function savedState(slices: Record<string, unknown>): string {
-  return JSON.stringify({
-    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-}
-
 /**
- * A fresh browser profile (empty cache and storage) whose pages start from `state` (by default:
- * the intro finished) when they have no saved state of their own yet.
+ * A fresh browser profile (empty cache and storage) whose pages start from a saved state of
+ * `slices` (by default: the intro finished) when they have no saved state of their own yet.
  */
 export async function newProfile(
   bench: WebBench,
-  state = savedState({ user: { finishIntro: true } }),
+  slices: Record<string, unknown> = { user: { finishIntro: true } },
 ): Promise<BrowserContext> {
   const context = await bench.browser.newContext({
     baseURL: bench.url,
     viewport: { width: 390, height: 844 },
   });
+  const entries = JSON.stringify(savedEntries(slices));
   await context.addInitScript(
-    `if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', ${JSON.stringify(state)});`,
+    `if (!localStorage.getItem(${JSON.stringify(SAVED_KEY)})) for (const [key, text] of ${entries}) localStorage.setItem(key, text);`,
   );
   return context;
 }

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { Arabic } from '../src/common/languages/Arabic';
 
 import { expectAccessible } from './axe';
-import { resetShop, withSavedState } from './helpers';
+import { resetShop, savedSlice, withSavedState } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetShop(request);
@@ -124,7 +124,7 @@ test('log in with Facebook through the test dialog; a cancelled dialog only says
   await expect(page.getByRole('heading', { name: 'Fan Person' })).toBeVisible();
   await expect(page.getByTestId('profile-screen').getByText('fan@example.test')).toBeVisible();
   // The token stays out of the saved state.
-  const saved = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  const saved = JSON.stringify(await savedSlice(page, 'user'));
   expect(saved).not.toContain('fbtest');
   // The account keeps the Facebook picture for when the shop has no avatar.
   expect(saved).toMatch(/fb-\d+\.png/);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible as axeCheck } from './axe';
-import { openApp, resetShop } from './helpers';
+import { openApp, resetShop, savedSlice } from './helpers';
 
 /** The axe check once screen transitions, fades and the dialog's opening have run out. */
 async function expectAccessible(page: Page, context: string) {
@@ -66,17 +66,10 @@ test('choosing size and colour shows the variation price; BUY NOW puts it in the
   await expect(tab(page, /^Cart/)).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/cart$/);
   await expect(tab(page, /^Cart, 1 item/)).toBeVisible();
-  const lines = await page.evaluate(() => {
-    const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
-    const carts = JSON.parse(saved.carts ?? '{}');
-    return carts.cartItems?.map(
-      (l: { product: { id: number }; variation: { id: number } | null; quantity: number }) => [
-        l.product.id,
-        l.variation?.id ?? null,
-        l.quantity,
-      ],
-    );
-  });
+  const { cartItems } = (await savedSlice(page, 'carts')) as {
+    cartItems?: { product: { id: number }; variation?: { id: number } | null; quantity: number }[];
+  };
+  const lines = cartItems?.map((l) => [l.product.id, l.variation?.id ?? null, l.quantity]);
   expect(lines).toEqual([[11, 19, 1]]);
 });
 

@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
+import { savedEntries, sliceKey } from '../src/app/savedFormat';
+
 /** Puts the demo shop back to its seed, so each journey starts from the same shop. */
 export async function resetShop(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__devshop/reset');
@@ -8,20 +10,16 @@ export async function resetShop(request: APIRequestContext): Promise<void> {
 
 /**
  * Puts a saved application state into the browser's storage before the page loads, in the form
- * the client saves it: one entry under "persist:root" whose values are the slices' own JSON.
+ * the client saves it.
  */
 export async function withSavedState(page: Page, slices: Record<string, unknown>): Promise<void> {
-  const saved = JSON.stringify({
-    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((text) => {
+  await page.addInitScript((entries) => {
     // Only on the first load: the app saves over it as it runs.
     if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('persist:root', text);
+      for (const [key, text] of entries) localStorage.setItem(key, text);
       sessionStorage.setItem('seeded', '1');
     }
-  }, saved);
+  }, savedEntries(slices));
 }
 
 /**
@@ -43,11 +41,8 @@ export async function openApp(
  * empty record before the first save). Saves are asynchronous: poll it with `expect.poll`.
  */
 export async function savedSlice(page: Page, name: string): Promise<Record<string, unknown>> {
-  return page.evaluate((key) => {
-    const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
-      string,
-      string
-    >;
-    return JSON.parse(saved[key] ?? '{}') as Record<string, unknown>;
-  }, name);
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
+    sliceKey(name),
+  );
 }

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
 import { goToScreen, navigationRef } from '@/app/navigation/navigationRef';
+import { SAVED_KEY, sliceKey } from '@/app/savedFormat';
 import { EventEmitter } from '@/common/EventEmitter';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
@@ -10,6 +11,7 @@ import { Arabic } from '@/common/languages/Arabic';
 import { Languages } from '@/common/Languages';
 import { logout } from '@/state/user';
 import { record } from '@/test-utils/busRecorder';
+import { warningsOf } from '@/test-utils/debugLog';
 import { settle } from '@/test-utils/renderInNavigator';
 import { withScreenShop } from '@/test-utils/screenShop';
 import { fakeConnectivity, fakePush, savedState, startApp } from '@/test-utils/renderApp';
@@ -64,7 +66,7 @@ describe('start-up', () => {
   it('restores intro, cart and Arabic, applied before anything is drawn', async () => {
     const reloads: string[] = [];
     const sub = EventEmitter.addListener(EmitCode.MenuReload, (lang: string) => reloads.push(lang));
-    const { store } = await startApp({ 'persist:root': returningShopper });
+    const { store } = await startApp(returningShopper);
     sub.remove();
     expect(screen.getByTestId('main-view')).toBeTruthy();
     expect(directions).toEqual([{ rtl: true, drawn: false, lang: 'Arabic' }]);
@@ -73,7 +75,7 @@ describe('start-up', () => {
   });
 
   it('starts the excluded slices fresh', async () => {
-    const { store } = await startApp({ 'persist:root': returningShopper });
+    const { store } = await startApp(returningShopper);
     expect(store.getState().netInfo.isConnected).toBe(true);
     expect(store.getState().toast.list).toEqual([]);
     expect(screen.queryByText('left over')).toBeNull();
@@ -81,22 +83,31 @@ describe('start-up', () => {
 
   it('draws the first screen in the saved language', async () => {
     const net = fakeConnectivity();
-    await startApp({ 'persist:root': returningShopper });
+    await startApp(returningShopper);
     act(() => net.report(false));
     expect(screen.getByText(Arabic.noConnection)).toBeTruthy();
   });
 
   it.each([
-    ['not JSON', 'not json {'],
-    ['a slice that is not JSON', JSON.stringify({ user: '{"finishIntro": tr' })],
-  ])('a saved state that is %s starts fresh', async (_, text) => {
-    const { store } = await startApp({ 'persist:root': text });
-    expect(screen.getByText(Config.intro[0].title)).toBeTruthy();
-    expect(store.getState().carts.total).toBe(0);
-  });
+    ['an index', { [SAVED_KEY]: 'not json {' }, 'Saved state not restored: it is not readable', 0],
+    [
+      'the user slice',
+      { ...returningShopper, [sliceKey('user')]: '{"finishIntro": tr' },
+      'Saved user not restored: its text is missing or not JSON',
+      2,
+    ],
+  ])(
+    'with %s that is not JSON the intro shows again and what can be read is kept',
+    async (_, storage, warning, cartTotal) => {
+      const { result, warnings } = await warningsOf(() => startApp(storage));
+      expect(warnings).toEqual([warning]);
+      expect(screen.getByText(Config.intro[0].title)).toBeTruthy();
+      expect(result.store.getState().carts.total).toBe(cartTotal);
+    },
+  );
 
   it('a log-out brings the intro back', async () => {
-    const { store } = await startApp({ 'persist:root': returningShopper });
+    const { store } = await startApp(returningShopper);
     act(() => {
       store.dispatch(logout());
     });
@@ -115,7 +126,7 @@ describe('push events', () => {
     async (_, storage, warnings) => {
       const push = fakePush();
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      await startApp({ ...storage, 'persist:root': returningShopper });
+      await startApp({ ...storage, ...returningShopper });
       expect(push.live).toEqual([]);
       expect(directions).toEqual([{ rtl: true, drawn: false, lang: 'Arabic' }]);
       // A flag that is not JSON is noted in the debug log, and nothing else is.
@@ -144,7 +155,7 @@ describe('goToScreen', () => {
   });
 
   it('in the main view it moves the navigator and closes the drawer', async () => {
-    await startApp({ 'persist:root': returningShopper });
+    await startApp(returningShopper);
     const { seen, stop } = record(EmitCode.Toast, EmitCode.SideMenuClose);
     act(() => goToScreen('CartScreen'));
     stop();

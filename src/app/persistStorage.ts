@@ -95,8 +95,8 @@ export function keepTokenApart(
   );
 
   const storage: Storage = {
-    async getItem(key: string): Promise<string | null> {
-      const text: string | null = await base.getItem(key);
+    async getItem(key: string): Promise<unknown> {
+      const saved: unknown = await base.getItem(key);
       try {
         kept = await secrets.getItem(TOKEN_KEY);
         readFailed = false;
@@ -105,10 +105,10 @@ export function keepTokenApart(
         kept = undefined;
         readFailed = true;
       }
-      return text;
+      return saved;
     },
 
-    async setItem(key: string, value: string): Promise<void> {
+    async setItem(key: string, value: unknown): Promise<void> {
       if (current !== undefined) await keep(current);
       return base.setItem(key, value);
     },

@@ -1,13 +1,24 @@
-import { createAppStore, notSaved, type RootState } from '@/app/store';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { createAppStore, notSaved, rootReducer, type RootState } from '@/app/store';
 import { TOKEN_KEY } from '@/app/persistStorage';
+import { readHead, SAVED_KEY, savedEntries, sliceKey } from '@/app/savedFormat';
 import type { Customer } from '@/services/records';
+import type { Post } from '@/services/WordPressClient';
 import { ADD_CART_ITEM } from '@/state/carts';
+import { fetchCategoriesSuccess } from '@/state/categories';
+import { COUNTRY_FETCH_SUCCESS } from '@/state/countries';
+import { CHANGE_CURRENCY } from '@/state/currency';
+import { SWITCH_LANGUAGE } from '@/state/language';
 import { updateConnectionStatus } from '@/state/netInfo';
+import { FETCH_NEWS_SUCCESS } from '@/state/news';
+import { FETCH_PRODUCTS_SUCCESS } from '@/state/products';
 import { addToast } from '@/state/toast';
 import { finishIntro, login, logout } from '@/state/user';
+import { ADD_WISHLIST_ITEM } from '@/state/wishList';
 import { memoryStorage, restored } from '@/test-utils/memoryStorage';
 import { warningsOf } from '@/test-utils/debugLog';
-import { aProduct, busyFlags } from '@/test-utils/stateFixtures';
+import { aCategory, aProduct, busyFlags } from '@/test-utils/stateFixtures';
 
 const ann = { id: 7, email: 'ann@example.com', first_name: 'Ann' } as Customer;
 
@@ -18,24 +29,87 @@ async function start(device = memoryStorage(), secure = memoryStorage()) {
   return { ...app, device, secure };
 }
 
-const savedBlob = (device: ReturnType<typeof memoryStorage>) => {
-  const text = device.data.get('persist:root');
-  if (text === undefined) throw new Error('nothing saved');
-  return { text, slices: JSON.parse(text) as Record<string, string> };
+type Device = ReturnType<typeof memoryStorage>;
+
+/** Device storage holding a saved state of these slices, as the app writes it. */
+const deviceWith = (slices: Record<string, unknown>) =>
+  memoryStorage(Object.fromEntries(savedEntries(slices)));
+
+/** One saved slice, read back from device storage. */
+const savedSlice = (device: Device, name: string): unknown => {
+  const text = device.data.get(sliceKey(name));
+  if (text === undefined) throw new Error(`${name} not saved`);
+  return JSON.parse(text);
 };
 
+/** The slices the index names. */
+const savedNames = (device: Device) => {
+  const head = readHead(device.data.get(SAVED_KEY) ?? '');
+  if (head.format !== 'slices') throw new Error(`the index is ${head.format}`);
+  return head.slices;
+};
+
+const everythingSaved = (device: Device) => [...device.data.values()].join('\n');
+
+const initial: RootState = rootReducer(undefined, { type: 'initial' });
+type SavedName = Exclude<keyof RootState, (typeof notSaved)[number]>;
+const savedSliceNames = (Object.keys(initial) as (keyof RootState)[]).filter(
+  (k): k is SavedName => !(notSaved as readonly string[]).includes(k),
+);
+
 describe('saved state', () => {
-  it('saves every slice but the excluded ones', async () => {
+  it('saves every slice but the excluded ones, each under its own key', async () => {
     const { store, persistor, device } = await start();
     store.dispatch(finishIntro());
     await persistor.flush();
-    const rootKeys = Object.keys(store.getState()).filter((k) => k !== '_persist');
-    const savedKeys = Object.keys(savedBlob(device).slices).filter((k) => k !== '_persist');
-    expect(rootKeys).toHaveLength(13);
-    expect(savedKeys.sort()).toEqual(
-      rootKeys.filter((k) => !(notSaved as readonly string[]).includes(k)).sort(),
+    expect(Object.keys(initial)).toHaveLength(13);
+    const names = savedNames(device).filter((k) => k !== '_persist');
+    expect(names.sort()).toEqual([...savedSliceNames].sort());
+    expect([...device.data.keys()].sort()).toEqual(
+      [SAVED_KEY, ...savedNames(device).map((name) => sliceKey(name))].sort(),
     );
-    for (const key of notSaved) expect(savedKeys).not.toContain(key);
+    for (const key of notSaved) expect(device.data.has(sliceKey(key))).toBe(false);
+  });
+
+  it('brings every saved slice back after a restart', async () => {
+    const post: Post = {
+      id: 4,
+      date: '2026-01-02',
+      title: { rendered: 'Hi' },
+      content: { rendered: '' },
+    };
+    const changes: Record<SavedName, UnknownAction[]> = {
+      categories: [fetchCategoriesSuccess([aCategory()])],
+      products: [{ type: FETCH_PRODUCTS_SUCCESS, items: [aProduct({ id: 2 })], finish: true }],
+      user: [finishIntro(), login(ann, 'cookie-a')],
+      carts: [{ type: ADD_CART_ITEM, product: aProduct({ id: 3 }) }],
+      wishList: [{ type: ADD_WISHLIST_ITEM, product: aProduct({ id: 4 }) }],
+      news: [{ type: FETCH_NEWS_SUCCESS, items: [[post]] }],
+      language: [{ type: SWITCH_LANGUAGE, lang: 'Arabic', rtl: true }],
+      countries: [{ type: COUNTRY_FETCH_SUCCESS, payload: { OM: 'Oman' } }],
+      currency: [{ type: CHANGE_CURRENCY, currency: { code: 'OMR', symbol: 'OMR' } }],
+    };
+    const first = await start();
+    for (const action of Object.values(changes).flat()) first.store.dispatch(action);
+    await first.persistor.flush();
+    const before = first.store.getState();
+    for (const name of savedSliceNames)
+      expect([name, before[name]]).not.toEqual([name, initial[name]]);
+
+    const after = (await start(first.device, first.secure)).store.getState();
+    for (const name of savedSliceNames) expect([name, after[name]]).toEqual([name, before[name]]);
+  });
+
+  it('after one cart change writes the cart alone', async () => {
+    const { store, persistor, device } = await start();
+    store.dispatch(finishIntro());
+    await persistor.flush();
+    device.writes.length = 0;
+
+    store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 4 }) });
+    await persistor.flush();
+    expect(device.writes).toEqual([sliceKey('carts')]);
+    expect(savedSlice(device, 'carts')).toMatchObject({ total: 1 });
   });
 
   it('keeps the site cookie out of the saved state and brings it back at start', async () => {
@@ -44,7 +118,7 @@ describe('saved state', () => {
     first.store.dispatch(login(ann, 'wordpress_logged_in=secret-cookie'));
     await first.persistor.flush();
 
-    expect(savedBlob(first.device).text).not.toContain('secret-cookie');
+    expect(everythingSaved(first.device)).not.toContain('secret-cookie');
     expect(first.secure.data.get(TOKEN_KEY)).toBe('wordpress_logged_in=secret-cookie');
 
     const again = await start(first.device, first.secure);
@@ -57,7 +131,7 @@ describe('saved state', () => {
     // Saves after the restart keep it where it is.
     again.store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 4 }) });
     await again.persistor.flush();
-    expect(savedBlob(again.device).text).not.toContain('secret-cookie');
+    expect(everythingSaved(again.device)).not.toContain('secret-cookie');
     expect(again.secure.data.get(TOKEN_KEY)).toBe('wordpress_logged_in=secret-cookie');
   });
 
@@ -88,31 +162,138 @@ describe('saved state', () => {
   });
 
   it('restores field by field: a field missing from the saved slice keeps its initial value', async () => {
-    const device = memoryStorage({
-      'persist:root': JSON.stringify({
-        language: JSON.stringify({ lang: 'Arabic' }),
-        netInfo: JSON.stringify({ isConnected: false }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    });
+    const device = deviceWith({ language: { lang: 'Arabic' }, netInfo: { isConnected: false } });
     const { store } = await start(device);
     expect(store.getState().language).toEqual({ lang: 'Arabic', rtl: false });
     expect(store.getState().netInfo.isConnected).toBe(true);
   });
 
   it.each([
-    ['text that is not JSON', 'not json {'],
-    ['a slice that is not JSON', JSON.stringify({ user: '{broken' })],
+    ['an index that is not JSON', 'not json {'],
+    ['an index of another format', '{"format":9,"slices":["user"]}'],
+    ['a list for an index', '["user"]'],
   ])('%s starts fresh and is replaced by the next save', async (_, text) => {
-    const device = memoryStorage({ 'persist:root': text });
-    const { store, persistor } = await start(device, memoryStorage({ [TOKEN_KEY]: 'old' }));
+    const device = memoryStorage({ [SAVED_KEY]: text });
+    const secure = memoryStorage({ [TOKEN_KEY]: 'old' });
+    const { result, warnings } = await warningsOf(() => start(device, secure));
+    expect(warnings).toEqual(['Saved state not restored: it is not readable']);
+    const { store, persistor } = result;
     expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: null });
     store.dispatch(finishIntro());
     await persistor.flush();
-    expect(JSON.parse(JSON.parse(savedBlob(device).text).user)).toEqual({
-      user: null,
-      finishIntro: true,
+    expect(savedSlice(device, 'user')).toEqual({ user: null, finishIntro: true });
+  });
+
+  it.each([
+    ['missing', (d: Device) => d.data.delete(sliceKey('carts'))],
+    ['not JSON', (d: Device) => d.data.set(sliceKey('carts'), '{"cartItems": [')],
+  ])(
+    'a saved slice that is %s starts from its initial state and keeps the others',
+    async (_, harm) => {
+      const device = deviceWith({
+        user: { finishIntro: true },
+        carts: { cartItems: [{ product: aProduct(), quantity: 1 }], total: 1, totalPrice: 10 },
+        wishList: { wishListItems: [{ product: aProduct({ id: 2 }) }], total: 1 },
+      });
+      harm(device);
+      const { result, warnings } = await warningsOf(() => start(device));
+      expect(warnings).toEqual(['Saved carts not restored: its text is missing or not JSON']);
+      const { store, persistor } = result;
+      expect(store.getState().carts).toEqual(initial.carts);
+      expect(store.getState().user.finishIntro).toBe(true);
+      expect(store.getState().wishList.total).toBe(1);
+
+      store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 3 }) });
+      await persistor.flush();
+      expect(savedSlice(device, 'carts')).toMatchObject({ total: 1 });
+      expect(savedSlice(device, 'wishList')).toMatchObject({ total: 1 });
+      expect(savedSlice(device, 'user')).toMatchObject({ finishIntro: true });
+    },
+  );
+
+  it('a failed write is made good by the next save', async () => {
+    const { store, persistor, device } = await start();
+    await persistor.flush();
+    const multiSet = device.storage.multiSet;
+    device.storage.multiSet = () => Promise.reject(new Error('disk full'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 3 }) });
+    await persistor.flush();
+    expect(error).toHaveBeenCalledWith('Error storing data', new Error('disk full'));
+    error.mockRestore();
+
+    device.storage.multiSet = multiSet;
+    store.dispatch(finishIntro());
+    await persistor.flush();
+    expect(savedSlice(device, 'carts')).toMatchObject({ total: 1 });
+    expect(savedSlice(device, 'user')).toMatchObject({ finishIntro: true });
+  });
+
+  it('a purge removes every saved key and the cookie', async () => {
+    const { store, persistor, device, secure } = await start();
+    store.dispatch(login(ann, 'cookie-a'));
+    await persistor.flush();
+    await persistor.purge();
+    expect([...device.data.keys()]).toEqual([]);
+    expect(secure.data.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+/**
+ * A saved state as the previous build wrote it: one record of each slice's JSON text. The
+ * cookie was already kept in secure storage.
+ */
+const olderSave = JSON.stringify({
+  user: '{"user":{"id":7,"email":"ann@example.com","first_name":"Ann"},"finishIntro":true}',
+  carts:
+    '{"cartItems":[{"product":{"id":3,"name":"Cap","price":"5.00","regular_price":"5.00","on_sale":false,"images":[],"description":"","permalink":"","attributes":[],"default_attributes":[],"average_rating":"0.00","rating_count":0,"in_stock":true,"categories":[],"date_created":"2026-01-01T10:00:00"},"quantity":2}],"total":2,"totalPrice":10,"myOrders":[],"isFetching":true}',
+  wishList: '{"wishListItems":[{"product":{"id":5,"name":"Scarf"}}],"total":1}',
+  language: '{"lang":"Arabic","rtl":true}',
+  toast: '{"list":[{"msg":"left over","key":1}]}',
+  _persist: '{"version":-1,"rehydrated":true}',
+});
+
+describe('a state saved by the previous build', () => {
+  const cookie = { [TOKEN_KEY]: 'cookie-a' };
+
+  it('restores as it was saved, with the cookie and the flags down', async () => {
+    const { store } = await start(memoryStorage({ [SAVED_KEY]: olderSave }), memoryStorage(cookie));
+    const state = store.getState();
+    expect(state.user).toEqual({ user: ann, token: 'cookie-a', finishIntro: true });
+    expect(state.carts).toMatchObject({ total: 2, totalPrice: 10, isFetching: false });
+    expect(state.carts.cartItems.map((l) => [l.product.name, l.quantity])).toEqual([['Cap', 2]]);
+    expect(state.wishList.total).toBe(1);
+    expect(state.language).toEqual({ lang: 'Arabic', rtl: true });
+    expect(state.toast.list).toEqual([]);
+  });
+
+  it('is replaced by the new form at the first save, and nothing is lost', async () => {
+    const device = memoryStorage({ [SAVED_KEY]: olderSave });
+    const secure = memoryStorage(cookie);
+    const first = await start(device, secure);
+    first.store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 8 }) });
+    await first.persistor.flush();
+    expect(savedNames(device)).toEqual(expect.arrayContaining(savedSliceNames));
+    expect(savedSlice(device, 'carts')).toMatchObject({ total: 3 });
+
+    const again = (await start(device, secure)).store.getState();
+    const { carts, ...rest } = again;
+    const { carts: cartsBefore, ...restBefore } = first.store.getState();
+    expect(carts).toEqual(cartsBefore);
+    expect(rest).toEqual(restBefore);
+    expect(again.user.token).toBe('cookie-a');
+  });
+
+  it('with one slice unreadable restores the others', async () => {
+    const device = memoryStorage({
+      [SAVED_KEY]: JSON.stringify({ ...JSON.parse(olderSave), carts: '{"cartItems": [' }),
     });
+    const { result, warnings } = await warningsOf(() => start(device, memoryStorage(cookie)));
+    expect(warnings).toEqual(['Saved carts not restored: its text is missing or not JSON']);
+    const state = result.store.getState();
+    expect(state.carts).toEqual(initial.carts);
+    expect(state.user).toMatchObject({ user: ann, finishIntro: true });
+    expect(state.wishList.total).toBe(1);
   });
 });
 
@@ -168,8 +349,7 @@ async function startQuietly(
 }
 
 const bob = { id: 8, email: 'bob@example.com', first_name: 'Bob' } as Customer;
-const savedUser = (device: ReturnType<typeof memoryStorage>) =>
-  JSON.parse(savedBlob(device).slices.user) as Record<string, unknown>;
+const savedUser = (device: Device) => savedSlice(device, 'user');
 
 describe('secure storage failing', () => {
   it('on a write still saves the cart, the wishlist and the intro mark', async () => {
@@ -261,19 +441,16 @@ describe('secure storage failing', () => {
 describe('saved shop lists', () => {
   it('come back only with the shape they were fetched in', async () => {
     const banner = [aProduct({ id: 9 })];
-    const device = memoryStorage({
-      'persist:root': JSON.stringify({
-        products: JSON.stringify({
-          listAll: { code: 'woocommerce_rest_cannot_view', message: 'Sorry' },
-          productsByName: [null],
-          productVariations: 'none',
-          productSticky: banner,
-          layoutHome: 6,
-        }),
-        categories: JSON.stringify({ list: {}, displayMode: 'ListMode' }),
-        news: JSON.stringify({ list: [5], sticky: [] }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
+    const device = deviceWith({
+      products: {
+        listAll: { code: 'woocommerce_rest_cannot_view', message: 'Sorry' },
+        productsByName: [null],
+        productVariations: 'none',
+        productSticky: banner,
+        layoutHome: 6,
+      },
+      categories: { list: {}, displayMode: 'ListMode' },
+      news: { list: [5], sticky: [] },
     });
     const { result, warnings } = await warningsOf(() => start(device));
     const { products, categories, news } = result.store.getState();

@@ -10,11 +10,12 @@ import {
   REGISTER,
   REHYDRATE,
   type PersistConfig,
-  type Storage,
 } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { keepTokenApart } from '@/app/persistStorage';
+import { PERSIST_KEY } from '@/app/savedFormat';
+import { type DeviceStorage, sliceStorage } from '@/app/sliceStorage';
 import { warn } from '@/common/log';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
@@ -60,8 +61,6 @@ export const notSaved = [
   'layouts',
   'payments',
 ] as const satisfies readonly (keyof RootState)[];
-
-export const PERSIST_KEY = 'root';
 
 const SLOW_CHECK_MS = 500;
 
@@ -141,33 +140,35 @@ function restoreSaved(
 
 export interface StoreOptions {
   /** Device key-value storage for the saved state. */
-  storage?: Storage;
+  storage?: DeviceStorage;
   /** Where the site cookie is kept instead. */
   secrets?: SecureStorage;
 }
 
 /**
- * The store with every slice, saved under "root" as it changes and restored at start field by
- * field (a field missing from the saved slice keeps its initial value). Restoring starts at once.
+ * The store with every slice, saved as it changes (each slice apart, see savedFormat.ts) and
+ * restored at start field by field (a field missing from the saved slice keeps its initial
+ * value). Restoring starts at once.
  */
 export function createAppStore({
   storage = AsyncStorage,
   secrets = secureStorage,
 }: StoreOptions = {}) {
-  const token = keepTokenApart(storage, secrets);
-  const persisted = persistReducer<RootState>(
-    {
-      key: PERSIST_KEY,
-      storage: token.storage,
-      transforms: [token.transform],
-      blacklist: [...notSaved],
-      stateReconciler: restoreSaved,
-      // Wait for storage however slow it is: giving up would start empty and then save that
-      // over the saved state.
-      timeout: 0,
-    },
-    rootReducer,
-  );
+  const token = keepTokenApart(sliceStorage(storage), secrets);
+  // Slices go to storage as objects and come back parsed: the storage writes and reads text.
+  const config: PersistConfig<RootState> & { deserialize: false } = {
+    key: PERSIST_KEY,
+    storage: token.storage,
+    serialize: false,
+    deserialize: false,
+    transforms: [token.transform],
+    blacklist: [...notSaved],
+    stateReconciler: restoreSaved,
+    // Wait for storage however slow it is: giving up would start empty and then save that
+    // over the saved state.
+    timeout: 0,
+  };
+  const persisted = persistReducer<RootState>(config, rootReducer);
   const store = configureStore({
     reducer: persisted,
     middleware: (defaults) => defaults(developmentChecks),

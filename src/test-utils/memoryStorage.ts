@@ -1,18 +1,28 @@
-import type { Storage } from 'redux-persist';
-
 import type { Persistor } from '@/app/store';
+import type { DeviceStorage } from '@/app/sliceStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
 
-/** Key-value storage in memory, with the calls of device storage and of secure storage. */
+/**
+ * Key-value storage in memory, with the calls of device storage and of secure storage; `writes`
+ * lists the keys set, in order.
+ */
 export function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
-  const storage: Storage & SecureStorage = {
-    getItem: async (key: string) => data.get(key) ?? null,
-    setItem: async (key: string, value: string) => void data.set(key, value),
-    removeItem: async (key: string) => void data.delete(key),
-    deleteItem: async (key: string) => void data.delete(key),
+  const writes: string[] = [];
+  const set = (key: string, value: string) => {
+    data.set(key, value);
+    writes.push(key);
   };
-  return { storage, data };
+  const storage: DeviceStorage & SecureStorage = {
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => set(key, value),
+    removeItem: async (key) => void data.delete(key),
+    deleteItem: async (key) => void data.delete(key),
+    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
+    multiSet: async (pairs) => pairs.forEach(([key, value]) => set(key, value)),
+    multiRemove: async (keys) => keys.forEach((key) => data.delete(key)),
+  };
+  return { storage, data, writes };
 }
 
 /** Resolves once the saved state has been restored into the store. */

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
+import { savedEntries } from '@/app/savedFormat';
 import { createAppStore, developmentChecks, rootReducer, type RootState } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectivityListener } from '@/platform/connectivity.types';
@@ -50,13 +51,11 @@ export function fakePush() {
   return { live };
 }
 
-/** A saved state under "root" as redux-persist writes it: each slice as its own JSON text. */
-export function savedState(slices: Partial<Record<keyof RootState, unknown>>): string {
-  const entries = Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)]);
-  return JSON.stringify({
-    ...Object.fromEntries(entries),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
+/** Device storage entries (key to text) of a saved state of these slices, as the app writes it. */
+export function savedState(
+  slices: Partial<Record<keyof RootState, unknown>>,
+): Record<string, string> {
+  return Object.fromEntries(savedEntries(slices));
 }
 
 /**
