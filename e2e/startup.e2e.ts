@@ -99,3 +99,32 @@ test('in Arabic the texts start at the right of the line', async ({ page, contex
   await expect(page.getByRole('alert')).toContainText('لا يوجد اتصال بالإنترنت');
   expect(await textAlign(text)).toBe('right');
 });
+
+test('a state saved by the previous build comes back, and the first save moves it to the new form', async ({
+  page,
+}) => {
+  // The previous form: one record of each slice's JSON text.
+  const older = JSON.stringify({
+    user: '{"finishIntro":true}',
+    carts:
+      '{"cartItems":[{"product":{"id":7,"name":"Rig Cap","price":"15.50","regular_price":"20.00","on_sale":true,"images":[],"description":"","permalink":"","attributes":[],"default_attributes":[],"average_rating":"0","rating_count":0,"in_stock":true,"categories":[],"date_created":"2026-01-01T10:00:00"},"quantity":2}],"total":2,"totalPrice":31,"myOrders":[],"isFetching":false}',
+    _persist: '{"version":-1,"rehydrated":true}',
+  });
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('persist:root', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, older);
+  await page.goto('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Cart, 2 items/ })).toBeVisible();
+
+  await expect.poll(async () => (await savedSlice(page, 'carts')).total).toBe(2);
+  const index = await page.evaluate(() => JSON.parse(localStorage.getItem('persist:root') ?? '{}'));
+  expect(index).toMatchObject({ format: 2, slices: expect.arrayContaining(['user', 'carts']) });
+
+  await page.reload();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Cart, 2 items/ })).toBeVisible();
+});
