@@ -11,6 +11,7 @@ import { PostBanner } from '@/components/PostBanner';
 import type { ListItem, PostType } from '@/components/postItem';
 import { PostLayout } from '@/components/PostLayout';
 import { Spinkit } from '@/components/Spinkit';
+import { useSizedListEnd } from '@/components/useSizedListEnd';
 import { RefreshButton } from '@/platform/refreshButton';
 import { useNativeDriver } from '@/platform/nativeDriver';
 import type { Product } from '@/services/records';
@@ -75,6 +76,7 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     page.current += 1;
     void fetchPage(page.current);
   }, [fetchPage, isFetching, list.length]);
+  const listEnd = useSizedListEnd(loadMore);
 
   const rows = useMemo(() => rowsOf(list, itemsLayout), [list, itemsLayout]);
 
@@ -138,9 +140,8 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListFooterComponent={isFetching && !refreshing ? <Spinkit /> : null}
-      onEndReached={loadMore}
       // Half a screen before the end: the next page is there by the time the shopper gets there.
-      onEndReachedThreshold={0.5}
+      {...listEnd}
       onScroll={onScroll}
       scrollEventThrottle={1}
       refreshControl={
