@@ -67,14 +67,16 @@ export function sliceStorage(base: DeviceStorage): Storage {
         JSON.stringify(staged[name]),
       ]);
       const nextIndex = indexText(names);
-      // The index goes last: a save cut short leaves the previous index (or older record).
-      if (nextIndex !== index) entries.push([key, nextIndex]);
+      const newIndex = nextIndex !== index;
       for (const name of changed) written.set(name, staged[name]);
       for (const name of gone) written.delete(name);
       index = nextIndex;
 
       const write = writes.then(async () => {
         if (entries.length > 0) await base.multiSet(entries);
+        // Only once the slices are in: a save cut short leaves the previous index (or older
+        // record) in place.
+        if (newIndex) await base.setItem(key, nextIndex);
         if (gone.length > 0) await base.multiRemove(gone.map((name) => sliceKey(name, key)));
       });
       writes = write.catch(() => {

@@ -284,6 +284,27 @@ describe('a state saved by the previous build', () => {
     expect(again.user.token).toBe('cookie-a');
   });
 
+  it('stays as it was when the first save cannot be written whole', async () => {
+    const device = memoryStorage({ [SAVED_KEY]: olderSave });
+    const first = await start(device, memoryStorage(cookie));
+    const multiSet = device.storage.multiSet;
+    // As in a browser: each entry is written on its own, and a full storage refuses the cart.
+    device.storage.multiSet = async (pairs) => {
+      await multiSet(pairs.filter(([key]) => key !== sliceKey('carts')));
+      throw new Error('quota exceeded');
+    };
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    first.store.dispatch(finishIntro());
+    await first.persistor.flush();
+    expect(error).toHaveBeenCalledWith('Error storing data', new Error('quota exceeded'));
+    error.mockRestore();
+
+    expect(device.data.get(SAVED_KEY)).toBe(olderSave);
+    const again = (await start(device, memoryStorage(cookie))).store.getState();
+    expect(again.carts.total).toBe(2);
+    expect(again.user).toMatchObject({ user: ann, token: 'cookie-a' });
+  });
+
   it('with one slice unreadable restores the others', async () => {
     const device = memoryStorage({
       [SAVED_KEY]: JSON.stringify({ ...JSON.parse(olderSave), carts: '{"cartItems": [' }),
