@@ -298,6 +298,7 @@ describe('a state saved by the previous build', () => {
     await first.persistor.flush();
     expect(error).toHaveBeenCalledWith('Error storing data', new Error('quota exceeded'));
     error.mockRestore();
+    device.storage.multiSet = multiSet;
 
     expect(device.data.get(SAVED_KEY)).toBe(olderSave);
     const again = (await start(device, memoryStorage(cookie))).store.getState();
