@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
 import { EmitCode } from '@/common/Constants';
@@ -166,12 +167,35 @@ describe('Category', () => {
     expect(next.store.getState().products.list).toEqual([]);
   });
 
-  it('one of two lists on show leaving keeps the pages the other one shows', async () => {
+  it('two lists on show page the one list together, and the first to leave keeps it', async () => {
     const store = await storeShowing(men);
-    const other = renderWithStore(<Category onViewProductScreen={jest.fn()} />, store);
-    await open(store);
+    const pages = jest.spyOn(services().woo, 'productsByCategoryId');
+    const lists = (keys: string[]) => (
+      <Provider store={store}>
+        {keys.map((key) => (
+          <Category key={key} onViewProductScreen={jest.fn()} />
+        ))}
+      </Provider>
+    );
+    render(lists(['a', 'b']));
+    await waitFor(() => expect(screen.getAllByTestId('category-products')).toHaveLength(2), {
+      timeout: 2000,
+    });
+    const [first, second] = screen.getAllByTestId('category-products');
+    const ids = () => store.getState().products.list.map((p) => p.id);
+    // Each asked for page 1 on opening; only the later answer is kept.
+    await act(() => Promise.all(pages.mock.results.map((r) => r.value)));
+    expect(ids()).toHaveLength(20);
+
+    fireEvent(first, 'onEndReached');
+    await waitFor(() => expect(ids()).toHaveLength(40));
+    fireEvent(second, 'onEndReached');
+    await waitFor(() => expect(ids().length).toBeGreaterThan(40));
+    expect(new Set(ids()).size).toBe(ids().length);
+    expect(pages.mock.calls.map(([, , page]) => page)).toEqual([1, 1, 2, 3]);
+
     const shown = store.getState().products.list;
-    other.unmount();
+    screen.rerender(lists(['b']));
     expect(store.getState().products.list).toBe(shown);
     screen.unmount();
     expect(store.getState().products.list).toEqual([]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Dispatch } from 'redux';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -32,8 +32,10 @@ const LOADING_BUFFER = 1000;
 const TAP_GATE = 500;
 const BAR_HEIGHT = 50;
 
-// Category lists on show: two tabs can each hold one, and they share the pages in the store.
-let shown = 0;
+// Two tabs can each hold a category list, and both draw the one list of the store, so they page
+// it together: the next page to ask for, the reloads (a page asked for before the last reload, by
+// either of them, belongs to a list that is gone) and how many lists are on show.
+const paging = { next: 1, reloads: 0, shown: 0 };
 
 /** The selected category's products, page by page, in list, grid or card mode. */
 export function Category({ onViewProductScreen }: CategoryProps) {
@@ -48,10 +50,6 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   const [loadingBuffer, setLoadingBuffer] = useState(true);
   const [modalVisible, setModalVisible] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-  // The next page to ask for.
-  const page = useRef(1);
-  // Counts the reloads: a page asked for before the last one belongs to a list that is gone.
-  const generation = useRef(0);
 
   const askPage = useCallback(
     (id: number, number: number) => {
@@ -59,9 +57,9 @@ export function Category({ onViewProductScreen }: CategoryProps) {
         toast(Languages.noConnection);
         return;
       }
-      const asked = generation.current;
+      const asked = paging.reloads;
       const current: Dispatch<ProductsAction> = (action) => {
-        if (asked === generation.current) dispatch(action);
+        if (asked === paging.reloads) dispatch(action);
         return action;
       };
       void fetchProductsByCategoryId(current, id, PER_PAGE, number);
@@ -71,11 +69,11 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
   const reload = useCallback(
     (id: number) => {
-      page.current = 1;
-      generation.current += 1;
+      paging.next = 1;
+      paging.reloads += 1;
       dispatch(clearProducts());
-      askPage(id, page.current);
-      page.current = 2;
+      askPage(id, paging.next);
+      paging.next = 2;
     },
     [askPage, dispatch],
   );
@@ -85,14 +83,15 @@ export function Category({ onViewProductScreen }: CategoryProps) {
     return () => clearTimeout(timer);
   }, []);
 
-  // Leaving drops the pages, so a long list is not kept in memory and in the saved state; the
-  // screen asks for page 1 whenever it opens anyway. A page still on its way is dropped too.
+  // The last list to leave drops the pages, so a long list is not kept in memory and in the saved
+  // state; a list asks for page 1 whenever it opens anyway. A page still on its way is dropped too.
   useEffect(() => {
-    shown += 1;
+    paging.shown += 1;
     return () => {
-      generation.current += 1;
-      shown -= 1;
-      if (shown === 0) dispatch(clearCategoryProducts());
+      paging.shown -= 1;
+      if (paging.shown > 0) return;
+      paging.reloads += 1;
+      dispatch(clearCategoryProducts());
     };
   }, [dispatch]);
 
@@ -109,8 +108,8 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
   const onEndReached = () => {
     if (isFetching || !stillFetch || selectedId === undefined) return;
-    askPage(selectedId, page.current);
-    page.current += 1;
+    askPage(selectedId, paging.next);
+    paging.next += 1;
   };
 
   const renderItem = ({ item }: { item: Product }) => (
