@@ -11,6 +11,10 @@
 export const PERSIST_KEY = 'root';
 export const SAVED_KEY = `persist:${PERSIST_KEY}`;
 
+/**
+ * A start checks saved shop lists' shapes only in older formats: a build that changes a saved
+ * record's shape raises FORMAT and reads the formats before it as older ones.
+ */
 export const FORMAT = 2;
 
 export const sliceKey = (slice: string, key = SAVED_KEY): string => `${key}/${slice}`;

@@ -13,6 +13,12 @@ export interface DeviceStorage {
   multiRemove(keys: readonly string[]): Promise<void>;
 }
 
+/** Storage that also tells which format the last restore read. */
+export interface SliceStorage extends Storage {
+  /** 'slices' for this build's format, 'older' for a previous build's record. */
+  restoredFormat(): 'slices' | 'older' | undefined;
+}
+
 /** The slices to save, by name, as the persistence layer stages them. */
 export type StagedState = Record<string, unknown>;
 
@@ -26,15 +32,18 @@ const UNKNOWN = Symbol('saved before this run');
  * writes the cart alone. A restore hands back the slices, each parsed once; one that is missing
  * or unreadable is left out (it starts from its initial state) and the others come back.
  */
-export function sliceStorage(base: DeviceStorage): Storage {
+export function sliceStorage(base: DeviceStorage): SliceStorage {
   // Per slice in storage: the object last written, or UNKNOWN.
   const written = new Map<string, unknown>();
   // The index text in storage, as far as known.
   let index: string | undefined;
   // Writes land in the order they were asked for.
   let writes: Promise<void> = Promise.resolve();
+  let restored: 'slices' | 'older' | undefined;
 
   return {
+    restoredFormat: () => restored,
+
     async getItem(key: string): Promise<StagedState | null> {
       const text = await base.getItem(key);
       if (text === null) return null;
@@ -44,6 +53,7 @@ export function sliceStorage(base: DeviceStorage): Storage {
         return null;
       }
       let texts: [string, unknown][];
+      restored = head.format;
       if (head.format === 'older') {
         texts = Object.entries(head.texts);
       } else {

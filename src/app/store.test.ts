@@ -460,10 +460,22 @@ describe('secure storage failing', () => {
   });
 });
 
-describe('saved shop lists', () => {
+/** A previous build's record of these slices: each slice's JSON text in one JSON record. */
+const olderRecord = (slices: Record<string, unknown>) =>
+  memoryStorage({
+    [SAVED_KEY]: JSON.stringify(
+      Object.fromEntries(
+        Object.entries({ ...slices, _persist: { version: -1, rehydrated: true } }).map(
+          ([name, slice]) => [name, JSON.stringify(slice)],
+        ),
+      ),
+    ),
+  });
+
+describe('shop lists saved by a previous build', () => {
   it('come back only with the shape they were fetched in', async () => {
     const banner = [aProduct({ id: 9 })];
-    const device = deviceWith({
+    const device = olderRecord({
       products: {
         listAll: { code: 'woocommerce_rest_cannot_view', message: 'Sorry' },
         productsByName: [null],

@@ -124,16 +124,23 @@ function readable(key: string, slice: unknown): unknown {
   return kept;
 }
 
-// Excluded slices start fresh even when a saved state (from an older version) holds them.
+/**
+ * Excluded slices start fresh even when a saved state (from an older version) holds them. The
+ * shop lists' shapes are checked only in a previous build's record: this build's format holds
+ * only answers that passed the checks on their way in (see FORMAT), and checking 1,000 products
+ * again costs a quarter of the restore.
+ */
 function restoreSaved(
   inbound: Partial<RootState>,
   original: RootState,
   reduced: RootState,
   config: PersistConfig<RootState>,
+  checkShapes: boolean,
 ): RootState {
   const saved: Record<string, unknown> = {};
   for (const [key, slice] of Object.entries(inbound)) {
-    if (!(notSaved as readonly string[]).includes(key)) saved[key] = settled(readable(key, slice));
+    if ((notSaved as readonly string[]).includes(key)) continue;
+    saved[key] = settled(checkShapes ? readable(key, slice) : slice);
   }
   return autoMergeLevel2(saved as Partial<RootState> as RootState, original, reduced, config);
 }
@@ -154,7 +161,8 @@ export function createAppStore({
   storage = AsyncStorage,
   secrets = secureStorage,
 }: StoreOptions = {}) {
-  const token = keepTokenApart(sliceStorage(storage), secrets);
+  const device = sliceStorage(storage);
+  const token = keepTokenApart(device, secrets);
   // Slices go to storage as objects and come back parsed: the storage writes and reads text.
   const config: PersistConfig<RootState> & { deserialize: false } = {
     key: PERSIST_KEY,
@@ -163,7 +171,8 @@ export function createAppStore({
     deserialize: false,
     transforms: [token.transform],
     blacklist: [...notSaved],
-    stateReconciler: restoreSaved,
+    stateReconciler: (inbound, original, reduced, options) =>
+      restoreSaved(inbound, original, reduced, options, device.restoredFormat() === 'older'),
     // Wait for storage however slow it is: giving up would start empty and then save that
     // over the saved state.
     timeout: 0,
