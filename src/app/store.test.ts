@@ -12,7 +12,7 @@ import { CHANGE_CURRENCY } from '@/state/currency';
 import { SWITCH_LANGUAGE } from '@/state/language';
 import { updateConnectionStatus } from '@/state/netInfo';
 import { FETCH_NEWS_SUCCESS } from '@/state/news';
-import { FETCH_PRODUCTS_SUCCESS } from '@/state/products';
+import { FETCH_ALL_PRODUCTS_SUCCESS, FETCH_PRODUCTS_SUCCESS } from '@/state/products';
 import { addToast } from '@/state/toast';
 import { finishIntro, login, logout } from '@/state/user';
 import { ADD_WISHLIST_ITEM } from '@/state/wishList';
@@ -34,6 +34,18 @@ type Device = ReturnType<typeof memoryStorage>;
 /** Device storage holding a saved state of these slices, as the app writes it. */
 const deviceWith = (slices: Record<string, unknown>) =>
   memoryStorage(Object.fromEntries(savedEntries(slices)));
+
+/** A previous build's record of these slices: each slice's JSON text in one JSON record. */
+const olderRecord = (slices: Record<string, unknown>) =>
+  memoryStorage({
+    [SAVED_KEY]: JSON.stringify(
+      Object.fromEntries(
+        Object.entries({ ...slices, _persist: { version: -1, rehydrated: true } }).map(
+          ([name, slice]) => [name, JSON.stringify(slice)],
+        ),
+      ),
+    ),
+  });
 
 /** One saved slice, read back from device storage. */
 const savedSlice = (device: Device, name: string): unknown => {
@@ -80,7 +92,9 @@ describe('saved state', () => {
     };
     const changes: Record<SavedName, UnknownAction[]> = {
       categories: [fetchCategoriesSuccess([aCategory()])],
-      products: [{ type: FETCH_PRODUCTS_SUCCESS, items: [aProduct({ id: 2 })], finish: true }],
+      products: [
+        { type: FETCH_ALL_PRODUCTS_SUCCESS, items: [aProduct({ id: 2 })], page: 1, finish: true },
+      ],
       user: [finishIntro(), login(ann, 'cookie-a')],
       carts: [{ type: ADD_CART_ITEM, product: aProduct({ id: 3 }) }],
       wishList: [{ type: ADD_WISHLIST_ITEM, product: aProduct({ id: 4 }) }],
@@ -98,6 +112,23 @@ describe('saved state', () => {
 
     const after = (await start(first.device, first.secure)).store.getState();
     for (const name of savedSliceNames) expect([name, after[name]]).toEqual([name, before[name]]);
+  });
+
+  it("leaves the category list's pages out, from this build's saves and from older ones", async () => {
+    const pages = { type: FETCH_PRODUCTS_SUCCESS, items: [aProduct({ id: 2 })], finish: true };
+    const newest = { type: FETCH_ALL_PRODUCTS_SUCCESS, items: [aProduct({ id: 3 })], page: 1 };
+    const first = await start();
+    first.store.dispatch(pages);
+    first.store.dispatch({ ...newest, finish: true });
+    await first.persistor.flush();
+    expect(savedSlice(first.device, 'products')).not.toHaveProperty('list');
+
+    const older = olderRecord({ products: first.store.getState().products });
+    for (const device of [first.device, older]) {
+      const { products } = (await start(device)).store.getState();
+      expect(products.list).toEqual([]);
+      expect(products.listAll).toEqual([aProduct({ id: 3 })]);
+    }
   });
 
   it('after one cart change writes the cart alone', async () => {
@@ -459,18 +490,6 @@ describe('secure storage failing', () => {
     expect(third.user).toMatchObject({ user: bob, token: 'cookie-b' });
   });
 });
-
-/** A previous build's record of these slices: each slice's JSON text in one JSON record. */
-const olderRecord = (slices: Record<string, unknown>) =>
-  memoryStorage({
-    [SAVED_KEY]: JSON.stringify(
-      Object.fromEntries(
-        Object.entries({ ...slices, _persist: { version: -1, rehydrated: true } }).map(
-          ([name, slice]) => [name, JSON.stringify(slice)],
-        ),
-      ),
-    ),
-  });
 
 describe('shop lists saved by a previous build', () => {
   it('come back only with the shape they were fetched in', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
+  createTransform,
   FLUSH,
   PAUSE,
   PERSIST,
@@ -31,7 +32,7 @@ import layouts from '@/state/layouts';
 import netInfo from '@/state/netInfo';
 import news from '@/state/news';
 import payments from '@/state/payments';
-import products from '@/state/products';
+import products, { type ProductsState } from '@/state/products';
 import toast from '@/state/toast';
 import user from '@/state/user';
 import wishList from '@/state/wishList';
@@ -61,6 +62,20 @@ export const notSaved = [
   'layouts',
   'payments',
 ] as const satisfies readonly (keyof RootState)[];
+
+/**
+ * The category list's pages are not saved: the list asks for its first page each time it is
+ * shown and drops its pages when it is left, and saving up to 1,000 products again with every
+ * page made each page cost more than the one before. An older save's pages are not restored.
+ */
+const withoutCategoryPages = createTransform<ProductsState, Omit<ProductsState, 'list'>>(
+  ({ list: _pages, ...saved }) => saved,
+  (saved) => {
+    const { list: _older, ...kept } = saved as ProductsState;
+    return kept as ProductsState;
+  },
+  { whitelist: ['products'] },
+);
 
 const SLOW_CHECK_MS = 500;
 
@@ -169,7 +184,7 @@ export function createAppStore({
     storage: token.storage,
     serialize: false,
     deserialize: false,
-    transforms: [token.transform],
+    transforms: [token.transform, withoutCategoryPages],
     blacklist: [...notSaved],
     stateReconciler: (inbound, original, reduced, options) =>
       restoreSaved(inbound, original, reduced, options, device.restoredFormat() === 'older'),
