@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
+import { Languages } from '@/common/Languages';
 import { Text } from '@/components/Text';
 import { CheckoutCloseBar } from '@/platform/checkoutView.shared';
 import type { CheckoutViewProps } from '@/platform/checkoutView.types';
@@ -23,8 +24,9 @@ const overScreen = { position: 'fixed', inset: 0, zIndex: 1000 } as unknown as V
  * The browser's checkout panel: the shop's page in a frame over the whole screen, its address
  * read on every load. Reading it needs the page on the app's own origin (the shop serving the
  * app); a shop on another origin opens in a window of its own instead, whose address the browser
- * keeps from the app until it comes back to the app's origin. Browsers let no page set a frame's
- * user agent, so the page gets the browser's own.
+ * keeps from the app until it comes back to the app's origin; when the browser blocks that window,
+ * the panel offers a button that opens it on the shopper's press. Browsers let no page set a
+ * frame's user agent, so the page gets the browser's own.
  */
 export default function CheckoutView({
   url,
@@ -48,20 +50,37 @@ export default function CheckoutView({
     };
   }, [onClose]);
 
+  // The checkout window: undefined until first tried, null when the browser blocked it.
+  const [opened, setOpened] = useState<Window | null>();
+  // Read by the watch, so a redraw with new callbacks never closes a window the shopper is using.
+  const reportAddress = useRef(onAddress);
+  const reportClosed = useRef(onClose);
+  useEffect(() => {
+    reportAddress.current = onAddress;
+    reportClosed.current = onClose;
+  });
+
   useEffect(() => {
     if (inFrame) return undefined;
-    const opened = window.open(url, '_blank');
+    const tried = window.open(url, '_blank');
+    // Whether the browser let the window open is known only once it was asked to.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setOpened(tried);
+    return () => tried?.close();
+  }, [inFrame, url]);
+
+  useEffect(() => {
     if (!opened) return undefined;
     let last = '';
     const watch = setInterval(() => {
       if (opened.closed) {
         clearInterval(watch);
-        onClose();
+        reportClosed.current();
         return;
       }
       try {
         const address = opened.location.href;
-        if (address !== last) onAddress((last = address));
+        if (address !== last) reportAddress.current((last = address));
       } catch {
         // Another origin: the browser keeps the address from the app.
       }
@@ -70,7 +89,10 @@ export default function CheckoutView({
       clearInterval(watch);
       opened.close();
     };
-  }, [inFrame, url, onAddress, onClose]);
+  }, [opened]);
+
+  // Called in the press itself: browsers let a page open a window in answer to a gesture.
+  const openAgain = () => setOpened(window.open(url, '_blank'));
 
   const loaded = () => {
     try {
@@ -80,6 +102,10 @@ export default function CheckoutView({
       // Not readable: the page left the app's origin.
     }
   };
+
+  let note = title;
+  if (opened === null) note = Languages.CheckoutBlocked;
+  else if (opened) note = Languages.CheckoutElsewhere;
 
   // On the page's body, so no screen container or tab bar of the app is drawn over it.
   return createPortal(
@@ -97,8 +123,18 @@ export default function CheckoutView({
       ) : (
         <View style={styles.elsewhere}>
           <Text numberOfLines={4} style={styles.elsewhereText}>
-            {title}
+            {note}
           </Text>
+          {opened === null ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={Languages.OpenCheckout}
+              onPress={openAgain}
+              style={styles.open}
+            >
+              <Text style={styles.openText}>{Languages.OpenCheckout}</Text>
+            </TouchableOpacity>
+          ) : null}
         </View>
       )}
     </View>,
@@ -111,4 +147,12 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.blackDivide },
   elsewhere: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   elsewhereText: { textAlign: 'center', color: Color.mutedText },
+  open: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: Color.theme2,
+  },
+  openText: { color: Color.white, fontSize: 15 },
 });

@@ -252,4 +252,7 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   Share: 'مشاركة',
   ProductPhotos: 'صور المنتج',
   More: 'المزيد',
+  CheckoutBlocked: 'منع متصفحك فتح نافذة إتمام الشراء.',
+  OpenCheckout: 'افتح صفحة إتمام الشراء',
+  CheckoutElsewhere: 'صفحة إتمام الشراء مفتوحة في نافذة أخرى.',
 };

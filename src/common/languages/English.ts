@@ -254,6 +254,9 @@ export const English = {
   Share: 'Share',
   ProductPhotos: 'Product photos',
   More: 'MORE',
+  CheckoutBlocked: 'Your browser blocked the checkout window.',
+  OpenCheckout: 'OPEN CHECKOUT',
+  CheckoutElsewhere: 'The checkout is open in another window.',
 } as const;
 
 export type StringKey = keyof typeof English;
