@@ -31,6 +31,8 @@ function show(onViewProductScreen = jest.fn()) {
 }
 
 const list = () => screen.getByTestId('section-products');
+const footerSpinner = () => screen.queryByLabelText('LOADING...');
+const pulled = () => list().props.refreshControl.props.refreshing;
 
 describe('ProductList', () => {
   it('opened with nothing loaded asks for page 1; the end adds the next page of 10', async () => {
@@ -41,12 +43,16 @@ describe('ProductList', () => {
     act(() => {
       list().props.onEndReached({ distanceFromEnd: 500 });
     });
+    // The next page loads under the list, not as a refresh.
+    expect(footerSpinner()).toBeTruthy();
+    expect(pulled()).toBe(false);
     await settled();
     expect(ids()).toHaveLength(20);
     expect(new Set(ids()).size).toBe(20);
+    expect(footerSpinner()).toBeNull();
   });
 
-  it('refresh leaves page 1 only', async () => {
+  it('refresh leaves page 1 only, shown by the refresh indicator alone', async () => {
     const { ids, settled } = show();
     await waitFor(() => expect(ids()).toHaveLength(10));
     const firstPage = ids();
@@ -59,10 +65,11 @@ describe('ProductList', () => {
     act(() => {
       list().props.refreshControl.props.onRefresh();
     });
-    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(pulled()).toBe(true);
+    expect(footerSpinner()).toBeNull();
     await settled();
     expect(ids()).toEqual(firstPage);
-    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    await waitFor(() => expect(pulled()).toBe(false));
   });
 
   it('a tap opens the product', async () => {

@@ -48,6 +48,8 @@ export function ProductList({
   const list = useAppSelector((state) => state.layouts.layout[index]?.list) ?? NO_PRODUCTS;
   const isFetching = useAppSelector((state) => state.layouts.layout[index]?.isFetching === true);
   const page = useRef(firstPage);
+  // A pull (or the reload button) is shown by its own indicator, not by the footer's spinner.
+  const [refreshing, setRefreshing] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const fetchPage = useCallback(
@@ -63,9 +65,12 @@ export function ProductList({
   }, []);
 
   const refresh = useCallback(() => {
+    // A page still on its way would land after the fresh page 1.
+    if (isFetching) return;
     page.current = 1;
-    void fetchPage(1);
-  }, [fetchPage]);
+    setRefreshing(true);
+    void fetchPage(1).finally(() => setRefreshing(false));
+  }, [fetchPage, isFetching]);
   const loadMore = useCallback(
     ({ distanceFromEnd }: { distanceFromEnd: number }) => {
       if (distanceFromEnd < 0 || isFetching) return;
@@ -90,6 +95,7 @@ export function ProductList({
       <Products
         list={list}
         isFetching={isFetching}
+        refreshing={refreshing}
         headerImage={headerImage}
         onRefresh={refresh}
         onEndReached={loadMore}
@@ -105,6 +111,7 @@ const NO_PRODUCTS: Product[] = [];
 interface ProductsProps {
   list: Product[];
   isFetching: boolean;
+  refreshing: boolean;
   headerImage?: ImageRequireSource;
   onRefresh: () => void;
   onEndReached: (info: { distanceFromEnd: number }) => void;
@@ -112,11 +119,12 @@ interface ProductsProps {
   onViewProductScreen: (params: { product: Product }) => void;
 }
 
-// The grid redraws for a new product array; a change of the fetching flag alone only moves the
+// The grid redraws for a new product array; a change of the fetching flags alone only moves the
 // footer spinner and the refresh indicator.
 const Products = memo(function Products({
   list,
   isFetching,
+  refreshing,
   headerImage,
   onRefresh,
   onEndReached,
@@ -139,7 +147,7 @@ const Products = memo(function Products({
       )}
       ListHeaderComponent={
         <View>
-          <RefreshButton refreshing={isFetching} onRefresh={onRefresh} />
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
           {headerImage !== undefined ? (
             <Image
               source={headerImage}
@@ -149,13 +157,13 @@ const Products = memo(function Products({
           ) : null}
         </View>
       }
-      ListFooterComponent={isFetching ? <Spinkit /> : null}
+      ListFooterComponent={isFetching && !refreshing ? <Spinkit /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={
-        <RefreshControl refreshing={isFetching} onRefresh={onRefresh} tintColor={Color.spin} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Color.spin} />
       }
     />
   );
