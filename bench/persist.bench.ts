@@ -1,5 +1,5 @@
 // What saving the store costs after one cart change, and restoring it at start, with 1,000
-// products in the product lists; each against JSON.stringify / JSON.parse of the same state.
+// products in the saved product lists; each against JSON.stringify / JSON.parse of the same state.
 import { performance } from 'node:perf_hooks';
 
 import demo from '../devshop/demo-settings.json';
@@ -9,7 +9,7 @@ import { createAppStore } from '@/app/store';
 import { createWooWorker } from '@/services/WooWorker';
 import type { Product } from '@/services/records';
 import { ADD_CART_ITEM, REMOVE_CART_ITEM } from '@/state/carts';
-import { FETCH_ALL_PRODUCTS_MORE, FETCH_PRODUCTS_SUCCESS } from '@/state/products';
+import { FETCH_ALL_PRODUCTS_MORE } from '@/state/products';
 import { memoryStorage, restored } from '@/test-utils/memoryStorage';
 
 import { type Benchmark, median } from './types';
@@ -53,17 +53,12 @@ export const saveAndRestore: Benchmark = async () => {
   const app = createAppStore({ storage: device.storage, secrets: secrets.storage });
   await restored(app.persistor);
 
-  // Half the products in the selected category's pages, half in the all-products pages.
-  const half = PRODUCTS / 2;
-  for (let i = 0; i < half; i += PAGE) {
-    app.store.dispatch({
-      type: FETCH_PRODUCTS_SUCCESS,
-      items: products.slice(i, i + PAGE),
-      finish: true,
-    });
+  // All of them in saved lists: the newest products' pages (the category list's pages are not
+  // saved, so products there would cost a restore nothing).
+  for (let i = 0; i < PRODUCTS; i += PAGE) {
     app.store.dispatch({
       type: FETCH_ALL_PRODUCTS_MORE,
-      items: products.slice(half + i, half + i + PAGE),
+      items: products.slice(i, i + PAGE),
       page: i / PAGE + 1,
       finish: true,
     });

@@ -17,6 +17,11 @@ export interface DeviceStorage {
 export interface SliceStorage extends Storage {
   /** 'slices' for this build's format, 'older' for a previous build's record. */
   restoredFormat(): 'slices' | 'older' | undefined;
+  /**
+   * Tells what a save would stage for a slice just restored from this format: while it stays
+   * that object it needs no write, so the first save after a start writes only what changed.
+   */
+  restoredAs(name: string, staged: unknown): void;
 }
 
 /** The slices to save, by name, as the persistence layer stages them. */
@@ -43,6 +48,10 @@ export function sliceStorage(base: DeviceStorage): SliceStorage {
 
   return {
     restoredFormat: () => restored,
+
+    restoredAs(name: string, staged: unknown): void {
+      if (written.get(name) === UNKNOWN) written.set(name, staged);
+    },
 
     async getItem(key: string): Promise<StagedState | null> {
       const text = await base.getItem(key);

@@ -131,6 +131,22 @@ describe('saved state', () => {
     }
   });
 
+  it('after a start, writes only what changed since it was saved', async () => {
+    const first = await start();
+    first.store.dispatch(finishIntro());
+    first.store.dispatch({ type: FETCH_NEWS_SUCCESS, items: [[{ id: 4 } as Post]] });
+    first.store.dispatch({ type: ADD_WISHLIST_ITEM, product: aProduct({ id: 4 }) });
+    await first.persistor.flush();
+
+    const again = await start(first.device, first.secure);
+    first.device.writes.length = 0;
+    again.store.dispatch({ type: ADD_CART_ITEM, product: aProduct({ id: 5 }) });
+    await again.persistor.flush();
+    expect(first.device.writes.sort()).toEqual(
+      ['_persist', 'carts', 'user'].map((n) => sliceKey(n)),
+    );
+  });
+
   it('after one cart change writes the cart alone', async () => {
     const { store, persistor, device } = await start();
     store.dispatch(finishIntro());

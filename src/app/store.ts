@@ -68,8 +68,20 @@ export const notSaved = [
  * shown and drops its pages when it is left, and saving up to 1,000 products again with every
  * page made each page cost more than the one before. An older save's pages are not restored.
  */
+// One saved form per slice object: a restore tells the storage what the first save will stage.
+const savedForms = new WeakMap<ProductsState, Omit<ProductsState, 'list'>>();
+function withoutPages(slice: ProductsState): Omit<ProductsState, 'list'> {
+  let saved = savedForms.get(slice);
+  if (saved === undefined) {
+    const { list: _pages, ...rest } = slice;
+    saved = rest;
+    savedForms.set(slice, saved);
+  }
+  return saved;
+}
+
 const withoutCategoryPages = createTransform<ProductsState, Omit<ProductsState, 'list'>>(
-  ({ list: _pages, ...saved }) => saved,
+  withoutPages,
   (saved) => {
     const { list: _older, ...kept } = saved as ProductsState;
     return kept as ProductsState;
@@ -186,8 +198,19 @@ export function createAppStore({
     deserialize: false,
     transforms: [token.transform, withoutCategoryPages],
     blacklist: [...notSaved],
-    stateReconciler: (inbound, original, reduced, options) =>
-      restoreSaved(inbound, original, reduced, options, device.restoredFormat() === 'older'),
+    stateReconciler: (inbound, original, reduced, options) => {
+      const older = device.restoredFormat() === 'older';
+      const state = restoreSaved(inbound, original, reduced, options, older);
+      // A previous build's record is rewritten in this format; this format's slices only once
+      // they change. The account goes through the cookie's transform, so it is always written.
+      if (!older) {
+        for (const key of Object.keys(inbound) as (keyof RootState)[]) {
+          if (key === 'user' || (notSaved as readonly string[]).includes(key)) continue;
+          device.restoredAs(key, key === 'products' ? withoutPages(state.products) : state[key]);
+        }
+      }
+      return state;
+    },
     // Wait for storage however slow it is: giving up would start empty and then save that
     // over the saved state.
     timeout: 0,
