@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { decode } from 'html-entities';
 import { type ImageRequireSource } from 'react-native';
 
 import { Constants, type PostImageSize } from '@/common/Constants';
-import { decodeEntities } from '@/common/entities';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { warn } from '@/common/log';
@@ -24,7 +24,7 @@ export function getDescription(text: string | null | undefined, length: number =
     const space = body.lastIndexOf(' ', room);
     body = `${body.slice(0, space > 0 ? space : room)}...`;
   }
-  return decodeEntities(body);
+  return decode(body);
 }
 
 interface SizedPicture {

@@ -1,3 +1,4 @@
+import { decode } from 'html-entities';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { MenuHeader } from '@/app/sideMenu/MenuHeader';
 import { menuEntries, menuSections, type MenuSection } from '@/app/sideMenu/menuEntries';
 import { Color } from '@/common/Color';
 import { Config } from '@/common/Config';
-import { decodeEntities } from '@/common/entities';
 import { toast } from '@/common/EventEmitter';
 import { Icons } from '@/common/Icons';
 import { Languages } from '@/common/Languages';
@@ -150,7 +150,7 @@ function CategorySection({
   return (
     <View>
       <DrawerButtonChild
-        text={decodeEntities(category.name)}
+        text={decode(category.name)}
         uppercase
         colorText={colorText}
         iconRight={open ? Icons.Ionicons.Remove : Icons.Ionicons.Add}
@@ -168,7 +168,7 @@ function CategorySection({
           {children.map((child) => (
             <DrawerButton
               key={child.id}
-              text={decodeEntities(child.name)}
+              text={decode(child.name)}
               colorText={colorText}
               isActive={selectedId === child.id}
               onPress={() => onOpenCategory(child, category)}
