@@ -33,7 +33,17 @@ export interface ProductsState {
    * matches or buys a variation of another product.
    */
   variationsProductId: number | null;
+  /** The search asked for last: `productsByName` is its answer once it has come. */
+  searchAsked: SearchAsk | null;
   reviews?: Review[];
+  /** The product whose reviews were asked for last; `reviews` belong to it. */
+  reviewsProductId: number | null;
+}
+
+/** One name search: the text and the page asked for. */
+export interface SearchAsk {
+  text: string;
+  page: number;
 }
 
 export const FETCH_PRODUCTS_PENDING = 'FETCH_PRODUCTS_PENDING';
@@ -72,14 +82,18 @@ type FailureType =
   | typeof FETCH_PRODUCTS_STICKY_FAILURE
   | typeof FETCH_PRODUCTS_VARIANT_FAIL;
 
-/** The product a variations action is about; absent on actions made without one. */
-interface ForProduct {
+/**
+ * What a request was about (the product of a variations or reviews request, the search asked),
+ * so an answer to anything but the last one asked is told apart; absent on actions made without.
+ */
+interface AskedFor {
   productId?: number;
+  search?: SearchAsk;
 }
 
 export type ProductsAction =
-  | ({ type: PendingType } & ForProduct)
-  | ({ type: FailureType; error?: string; message?: string } & ForProduct)
+  | ({ type: PendingType } & AskedFor)
+  | ({ type: FailureType; error?: string; message?: string } & AskedFor)
   | { type: typeof FETCH_PRODUCTS_SUCCESS; items: Product[]; finish: boolean }
   | {
       type: typeof FETCH_ALL_PRODUCTS_SUCCESS | typeof FETCH_ALL_PRODUCTS_MORE;
@@ -88,10 +102,10 @@ export type ProductsAction =
       finish: boolean;
     }
   | { type: typeof CLEAR_PRODUCTS | typeof CLEAR_CATEGORY_PRODUCTS | typeof INIT_PRODUCTS }
-  | { type: typeof FETCH_REVIEWS_SUCCESS; reviews: Review[] }
-  | { type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS; productsByName: Product[] }
+  | ({ type: typeof FETCH_REVIEWS_SUCCESS; reviews: Review[] } & AskedFor)
+  | ({ type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS; productsByName: Product[] } & AskedFor)
   | { type: typeof FETCH_PRODUCTS_STICKY_SUCCESS; productSticky: Product[] }
-  | ({ type: typeof FETCH_PRODUCTS_VARIANT_SUCCESS; items: Variation[] } & ForProduct)
+  | ({ type: typeof FETCH_PRODUCTS_VARIANT_SUCCESS; items: Variation[] } & AskedFor)
   | { type: typeof SWITCH_LAYOUT_HOME; layout: number };
 
 export const initialState: ProductsState = {
@@ -107,6 +121,8 @@ export const initialState: ProductsState = {
   productSticky: [],
   productVariations: null,
   variationsProductId: null,
+  searchAsked: null,
+  reviewsProductId: null,
 };
 
 export const fetchProductsSuccess = (items: Product[]): ProductsAction => ({
@@ -183,7 +199,7 @@ async function fetchInto<T>(
   failureType: FailureType,
   request: () => Promise<ShopAnswer<T>>,
   success: (data: T) => ProductsAction,
-  about: ForProduct = {},
+  about: AskedFor = {},
 ): Promise<void> {
   dispatch({ type: pending, ...about });
   const answer = await request();
@@ -197,14 +213,17 @@ export const fetchProductsByName = (
   text: string,
   perPage = 20,
   page = 1,
-) =>
-  fetchInto(
+) => {
+  const search = { text, page };
+  return fetchInto(
     dispatch,
     FETCH_PRODUCTS_BY_NAME_PENDING,
     FETCH_PRODUCTS_BY_NAME_FAILURE,
     () => shop().woo.productsByName(text, perPage, page),
-    (productsByName) => ({ type: FETCH_PRODUCTS_BY_NAME_SUCCESS, productsByName }),
+    (productsByName) => ({ type: FETCH_PRODUCTS_BY_NAME_SUCCESS, productsByName, search }),
+    { search },
   );
+};
 
 export const fetchStickyProducts = (dispatch: ProductsDispatch, perPage = 8, page = 1) =>
   fetchInto(
@@ -236,7 +255,8 @@ export const fetchReviewsByProductId = (dispatch: ProductsDispatch, id: number) 
     FETCH_REVIEWS_PENDING,
     FETCH_REVIEWS_FAILURE,
     () => shop().woo.reviewsByProductId(id),
-    (reviews) => ({ type: FETCH_REVIEWS_SUCCESS, reviews }),
+    (reviews) => ({ type: FETCH_REVIEWS_SUCCESS, reviews, productId: id }),
+    { productId: id },
   );
 
 export const actions = {
@@ -253,6 +273,9 @@ export const actions = {
   initProduct,
   switchLayoutHomePage,
 };
+
+const sameSearch = (a: SearchAsk, b: SearchAsk | null) =>
+  b !== null && a.text === b.text && a.page === b.page;
 
 export function reducer(
   state: ProductsState = initialState,
@@ -274,11 +297,39 @@ export function reducer(
       // An answer about a product asked for before the last one: that screen is gone.
       if (a.productId !== undefined && a.productId !== state.variationsProductId) return state;
       break;
+    case FETCH_REVIEWS_PENDING: {
+      const productId = a.productId ?? null;
+      // Another product's reviews go; this product's stay until their answer replaces them.
+      const reviews = productId === state.reviewsProductId ? state.reviews : undefined;
+      return {
+        ...state,
+        isFetching: true,
+        error: null,
+        message: '',
+        reviews,
+        reviewsProductId: productId,
+      };
+    }
+    case FETCH_REVIEWS_SUCCESS:
+    case FETCH_REVIEWS_FAILURE:
+      if (a.productId !== undefined && a.productId !== state.reviewsProductId) return state;
+      break;
+    case FETCH_PRODUCTS_BY_NAME_PENDING:
+      return {
+        ...state,
+        isFetching: true,
+        error: null,
+        message: '',
+        searchAsked: a.search ?? null,
+      };
+    case FETCH_PRODUCTS_BY_NAME_SUCCESS:
+    case FETCH_PRODUCTS_BY_NAME_FAILURE:
+      // The last search asked wins, not the last answered: the box holds its text now.
+      if (a.search !== undefined && !sameSearch(a.search, state.searchAsked)) return state;
+      break;
   }
   switch (a.type) {
     case FETCH_PRODUCTS_PENDING:
-    case FETCH_REVIEWS_PENDING:
-    case FETCH_PRODUCTS_BY_NAME_PENDING:
     case FETCH_PRODUCTS_STICKY_PENDING:
       return { ...state, isFetching: true, error: null, message: '' };
     case FETCH_PRODUCTS_FAILURE:

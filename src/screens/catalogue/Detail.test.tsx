@@ -6,7 +6,7 @@ import { EmitCode } from '@/common/Constants';
 import { Detail } from '@/screens/catalogue/Detail';
 import { ProductSize } from '@/screens/catalogue/detail/ProductSize';
 import { ReviewItem } from '@/screens/catalogue/detail/ReviewList';
-import type { Product, Variation } from '@/services/records';
+import type { Product, Review, Variation } from '@/services/records';
 import { shop as services } from '@/state/services';
 import { record } from '@/test-utils/busRecorder';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
@@ -210,7 +210,7 @@ describe('Detail: tabs', () => {
     await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
   });
 
-  it("reviews: the product's reviews from the shop; offline a toast", async () => {
+  it("reviews: the product's reviews from the shop; offline a toast and what was held for it", async () => {
     const { store } = showProduct({ ...hoodie, id: 7 });
     await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
     fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
@@ -221,8 +221,37 @@ describe('Detail: tabs', () => {
     act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: false }));
     fireEvent.press(screen.getByRole('tab', { name: 'Features' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
+    expect(screen.getByText('Runs a little small, order one size up.')).toBeTruthy();
+    // Another product offline: the cap's reviews are not its own.
+    screen.unmount();
+    showProduct(hoodie, store);
+    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
     toasts.stop();
-    expect(toasts.seen).toEqual([[EmitCode.Toast, 'No internet connection', 4000]]);
+    expect(toasts.seen).toEqual([
+      [EmitCode.Toast, 'No internet connection', 4000],
+      [EmitCode.Toast, 'No internet connection', 4000],
+    ]);
+    expect(screen.queryByText('Runs a little small, order one size up.')).toBeNull();
+  });
+
+  it("a product's reviews that arrive after the shopper moved on to another are not shown there", async () => {
+    const [own] = (await services().woo.reviewsByProductId(hoodie.id)) as Review[];
+    // The cap's reviews come late.
+    await shop().fault({ path: '/wp-json/wc/v2/products/7/reviews', kind: 'slow', delayMs: 600 });
+    const asked = jest.spyOn(services().woo, 'reviewsByProductId');
+    const { store } = showProduct({ ...hoodie, id: 7 });
+    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
+    screen.unmount();
+
+    showProduct(hoodie, store);
+    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
+    expect(await screen.findByText(own.review)).toBeTruthy();
+    await act(() => asked.mock.results[0].value);
+    expect(screen.queryByText('Nice fabric &amp; good stitching.')).toBeNull();
+    expect(screen.getByText(own.review)).toBeTruthy();
   });
 
   it('a review dated 2017-07-21T17:32:28 reads July 21, 2017, 17:32', () => {

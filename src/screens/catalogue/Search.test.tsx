@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Search } from '@/screens/catalogue/Search';
 import { shop as services } from '@/state/services';
 import { renderWithStore } from '@/test-utils/renderApp';
 import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
 
-withScreenShop();
+const shop = withScreenShop();
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => jest.restoreAllMocks());
@@ -46,6 +46,18 @@ describe('Search', () => {
     expect(onViewProductScreen).toHaveBeenCalledWith({
       product: expect.objectContaining({ id: 7, name: 'Rig Cap' }),
     });
+  });
+
+  it('the last search asked wins: an earlier one answered later does not replace its results', async () => {
+    const { asked, searchFor, store } = openSearch();
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'slow', delayMs: 600, times: 1 });
+    searchFor('Rig');
+    searchFor('Hoodie');
+    expect(await screen.findByRole('button', { name: /^Rig Hoodie,/ })).toBeTruthy();
+    await act(() => asked.mock.results[0].value);
+    expect(screen.queryByRole('button', { name: /^Rig Cap,/ })).toBeNull();
+    expect(store.getState().products.productsByName.map((p) => p.name)).toEqual(['Rig Hoodie']);
+    expect(store.getState().products.isFetching).toBe(false);
   });
 
   it('a search without a match shows the no-result text; the search icon starts it too', async () => {

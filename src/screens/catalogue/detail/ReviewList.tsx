@@ -16,7 +16,11 @@ import { fetchReviewsByProductId } from '@/state/products';
 export function ReviewList({ product }: { product: Pick<Product, 'id'> }) {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.netInfo.isConnected);
-  const { isFetching, message, reviews } = useAppSelector((state) => state.products);
+  const { isFetching, message } = useAppSelector((state) => state.products);
+  // Only this product's: reviews held for another product are never shown here.
+  const reviews = useAppSelector((state) =>
+    state.products.reviewsProductId === product.id ? state.products.reviews : undefined,
+  );
 
   useEffect(() => {
     if (!isConnected) toast(Languages.NoConnection);

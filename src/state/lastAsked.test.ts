@@ -1,0 +1,99 @@
+import { initialState, type ProductsAction, type ProductsState, reducer } from '@/state/products';
+import { aProduct, deepFreeze } from '@/test-utils/stateFixtures';
+
+function run(actions: ProductsAction[]): ProductsState {
+  return actions.reduce((state, action) => reducer(deepFreeze(state), action), initialState);
+}
+
+const rig = [aProduct({ id: 7 })];
+const hoodie = [aProduct({ id: 11 })];
+const search = (text: string, page = 1) => ({ search: { text, page } });
+const asked = (text: string, page?: number): ProductsAction => ({
+  type: 'FETCH_PRODUCTS_BY_NAME_PENDING',
+  ...search(text, page),
+});
+const found = (text: string, productsByName: typeof rig, page?: number): ProductsAction => ({
+  type: 'FETCH_PRODUCTS_BY_NAME_SUCCESS',
+  productsByName,
+  ...search(text, page),
+});
+const searchFailed = (text: string): ProductsAction => ({
+  type: 'FETCH_PRODUCTS_BY_NAME_FAILURE',
+  message: 'Down',
+  ...search(text),
+});
+
+describe('name searches: the last asked wins', () => {
+  it.each<[string, ProductsAction[], Partial<ProductsState>]>([
+    [
+      'an earlier search answered last is dropped',
+      [asked('Rig'), asked('Hoodie'), found('Hoodie', hoodie), found('Rig', rig)],
+      { productsByName: hoodie, isFetching: false },
+    ],
+    [
+      'an earlier search answered first is dropped and the wait goes on',
+      [asked('Rig'), asked('Hoodie'), found('Rig', rig)],
+      { productsByName: [], isFetching: true },
+    ],
+    [
+      'a late failure of an earlier search changes nothing',
+      [asked('Rig'), asked('Hoodie'), found('Hoodie', hoodie), searchFailed('Rig')],
+      { productsByName: hoodie, message: '' },
+    ],
+    [
+      'the next page of the same text is a search of its own',
+      [asked('Rig', 1), asked('Rig', 2), found('Rig', hoodie, 2), found('Rig', rig, 1)],
+      { productsByName: hoodie },
+    ],
+    [
+      'the current search failing keeps the results shown',
+      [asked('Rig'), found('Rig', rig), asked('Hoodie'), searchFailed('Hoodie')],
+      { productsByName: rig, message: 'Down', isFetching: false },
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(run(actions)).toMatchObject(expected);
+  });
+});
+
+const reviewsOf = (productId: number): ProductsAction => ({
+  type: 'FETCH_REVIEWS_PENDING',
+  productId,
+});
+const review = (name: string) => ({ name, review: 'Good', rating: 5, date_created: '' });
+const reviewed = (productId: number, name: string): ProductsAction => ({
+  type: 'FETCH_REVIEWS_SUCCESS',
+  reviews: [review(name)],
+  productId,
+});
+const reviewsFailed = (productId: number): ProductsAction => ({
+  type: 'FETCH_REVIEWS_FAILURE',
+  message: 'Down',
+  productId,
+});
+
+describe('reviews are held with the product they belong to', () => {
+  it.each<[string, ProductsAction[], Partial<ProductsState>]>([
+    [
+      'asking for another product drops the reviews held',
+      [reviewsOf(7), reviewed(7, 'Ann'), reviewsOf(11)],
+      { reviews: undefined, reviewsProductId: 11, isFetching: true },
+    ],
+    [
+      'asking for the same product again keeps them until the answer',
+      [reviewsOf(7), reviewed(7, 'Ann'), reviewsOf(7), reviewsFailed(7)],
+      { reviews: [review('Ann')], reviewsProductId: 7, message: 'Down' },
+    ],
+    [
+      'a late answer for the earlier product is dropped',
+      [reviewsOf(7), reviewsOf(11), reviewed(11, 'Bob'), reviewed(7, 'Ann')],
+      { reviews: [review('Bob')], reviewsProductId: 11, isFetching: false },
+    ],
+    [
+      'a late failure of the earlier product changes nothing',
+      [reviewsOf(7), reviewsOf(11), reviewed(11, 'Bob'), reviewsFailed(7)],
+      { reviews: [review('Bob')], message: '' },
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(run(actions)).toMatchObject(expected);
+  });
+});
