@@ -1,0 +1,92 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { openApp, resetShop } from './helpers';
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const shown = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
+
+const cap = {
+  id: 7,
+  name: 'Rig Cap',
+  price: '15.50',
+  regular_price: '20.00',
+  on_sale: true,
+  images: [],
+  description: '',
+  permalink: '',
+  attributes: [],
+  default_attributes: [],
+  average_rating: '0',
+  rating_count: 0,
+  in_stock: true,
+  categories: [],
+  date_created: '2026-01-01T10:00:00',
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetShop(request);
+});
+
+/**
+ * The browser refuses the page's first window, as a pop-up blocker does. (Chromium's own blocker
+ * cannot be made to refuse here: the test runner turns it off, and every action it takes counts
+ * as the user's gesture.)
+ */
+async function blockFirstWindow(page: Page) {
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    let refused = false;
+    window.open = (...args) => {
+      if (refused) return open(...args);
+      refused = true;
+      return null;
+    };
+  });
+}
+
+test('a checkout window the browser blocked opens from the panel, and its order ends on the finish page', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  // The app served from another name of this machine: the shop's checkout page is then on
+  // another origin, so it opens in a window of its own.
+  const app = new URL(baseURL!);
+  app.hostname = 'localhost';
+  await blockFirstWindow(page);
+  await openApp(page, new URL('/cart', app).href, {
+    carts: {
+      cartItems: [{ product: cap, quantity: 1 }],
+      total: 1,
+      totalPrice: 15.5,
+      myOrders: [],
+      isFetching: false,
+    },
+  });
+  await button(page, 'Next Step').click();
+  await page.getByLabel('Username or email').fill('casey');
+  await page.getByLabel('Password').fill('casey-demo-pass');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await button(page, 'Next Step').click();
+  await shown(page).getByLabel('Phone Number').fill('5550001111');
+  await shown(page).getByRole('button', { name: 'Next Step' }).click();
+  await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+
+  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  const panel = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(panel.getByText('Your browser blocked the checkout window.')).toBeVisible();
+  await expectAccessible(page, 'the blocked checkout window');
+
+  const popup = page.waitForEvent('popup');
+  await panel.getByRole('button', { name: 'OPEN CHECKOUT' }).click();
+  const checkout = await popup;
+  await expect(panel.getByText('The checkout is open in another window.')).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'OPEN CHECKOUT' })).toHaveCount(0);
+
+  await checkout.getByRole('button', { name: 'Place order' }).click();
+  await expect(checkout.getByText(/Thank you|order has been received/i).first()).toBeVisible();
+  await checkout.close();
+  await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+  await expect(panel).toHaveCount(0);
+});
