@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { resetShop, withSavedState } from './helpers';
+import { resetShop, rigCap, withSavedState } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
@@ -112,31 +112,13 @@ test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, t
   await expect(tab(page, /^Cart$/)).toBeVisible();
 });
 
-const cap = {
-  id: 7,
-  name: 'Rig Cap',
-  price: '15.50',
-  regular_price: '20.00',
-  on_sale: true,
-  images: [],
-  description: '',
-  permalink: '',
-  attributes: [],
-  default_attributes: [],
-  average_rating: '0',
-  rating_count: 0,
-  in_stock: true,
-  categories: [],
-  date_created: '2026-01-01T10:00:00',
-};
-
 test('a reload in the middle of checkout returns to the cart with its lines and the saved details', async ({
   page,
 }) => {
   await withSavedState(page, {
     user: { finishIntro: true },
     carts: {
-      cartItems: [{ product: cap, quantity: 2 }],
+      cartItems: [{ product: rigCap, quantity: 2 }],
       total: 2,
       totalPrice: 31,
       myOrders: [],
@@ -196,7 +178,7 @@ test('a reload in the middle of checkout returns to the cart with its lines and 
 
 test('the wishlist and my orders have their own addresses', async ({ page }) => {
   await openApp(page, '/wishlist', {
-    wishList: { wishListItems: [{ product: cap }], total: 1 },
+    wishList: { wishListItems: [{ product: rigCap }], total: 1 },
   });
   await expect(page.getByText('1 item')).toBeVisible();
   await expectAccessible(page, 'the wishlist');

@@ -1,28 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop } from './helpers';
+import { openApp, resetShop, rigCap } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const shown = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
-
-const cap = {
-  id: 7,
-  name: 'Rig Cap',
-  price: '15.50',
-  regular_price: '20.00',
-  on_sale: true,
-  images: [],
-  description: '',
-  permalink: '',
-  attributes: [],
-  default_attributes: [],
-  average_rating: '0',
-  rating_count: 0,
-  in_stock: true,
-  categories: [],
-  date_created: '2026-01-01T10:00:00',
-};
 
 test.beforeEach(async ({ request }) => {
   await resetShop(request);
@@ -57,7 +39,7 @@ test('a checkout window the browser blocked opens from the panel, and its order 
   await blockFirstWindow(page);
   await openApp(page, new URL('/cart', app).href, {
     carts: {
-      cartItems: [{ product: cap, quantity: 1 }],
+      cartItems: [{ product: rigCap, quantity: 1 }],
       total: 1,
       totalPrice: 15.5,
       myOrders: [],

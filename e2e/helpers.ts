@@ -46,3 +46,22 @@ export async function savedSlice(page: Page, name: string): Promise<Record<strin
     sliceKey(name),
   );
 }
+
+/** The demo shop's Rig Cap (on sale) as the client saves it in a cart or a wishlist. */
+export const rigCap = {
+  id: 7,
+  name: 'Rig Cap',
+  price: '15.50',
+  regular_price: '20.00',
+  on_sale: true,
+  images: [],
+  description: '',
+  permalink: '',
+  attributes: [],
+  default_attributes: [],
+  average_rating: '0',
+  rating_count: 0,
+  in_stock: true,
+  categories: [],
+  date_created: '2026-01-01T10:00:00',
+};
