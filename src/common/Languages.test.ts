@@ -8,8 +8,8 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 251 English keys, every one with text', () => {
-    expect(keys).toHaveLength(251);
+  it('has 254 English keys, every one with text', () => {
+    expect(keys).toHaveLength(254);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);
