@@ -17,6 +17,9 @@ describe('Categories', () => {
     expect(screen.queryByText('Shirts')).toBeNull();
     expect(screen.queryByText('Dresses')).toBeNull();
     expect(screen.getByRole('button', { name: /^Men, \d+ products$/ })).toBeTruthy();
+    // The shop sends names with their character references ("Kids &amp; Baby").
+    expect(screen.getByRole('button', { name: /^Kids & Baby, \d+ products$/ })).toBeTruthy();
+    expect(screen.getByText('Kids & Baby')).toBeTruthy();
   });
 
   it('two quick taps on different rows open one list, with the category selected', async () => {

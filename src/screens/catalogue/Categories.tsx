@@ -1,3 +1,4 @@
+import { decode } from 'html-entities';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
@@ -100,12 +101,13 @@ function CategoryRow({ category, index, height, windowHeight, scrollY, onPress }
     outputRange: [-travel / 2, travel / 2],
     extrapolate: 'clamp',
   });
+  const name = decode(category.name);
   const count = `${category.count} products`;
   const textSide = index % 2 === 0 ? styles.right : styles.left;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${category.name}, ${count}`}
+      accessibilityLabel={`${name}, ${count}`}
       activeOpacity={0.8}
       onPress={onPress}
       style={[styles.row, { height }]}
@@ -119,7 +121,7 @@ function CategoryRow({ category, index, height, windowHeight, scrollY, onPress }
         ]}
       />
       <View style={[styles.overlay, textSide]}>
-        <Text style={styles.name}>{category.name}</Text>
+        <Text style={styles.name}>{name}</Text>
         {/* The count reads in English whatever the language. */}
         <Text style={styles.count}>{count}</Text>
       </View>

@@ -129,6 +129,19 @@ describe('Category', () => {
     expect(screen.getByRole('radio', { name: 'Shirts', checked: true })).toBeTruthy();
   });
 
+  it("the bar and the picker show the shop's names with their character references decoded", async () => {
+    const kids: CategoryRecord = {
+      id: 35,
+      name: 'Kids &amp; Baby',
+      parent: 0,
+      image: null,
+      count: 1,
+    };
+    await open(await storeShowing(kids));
+    fireEvent.press(screen.getByRole('button', { name: 'Sub Categories: Kids & Baby' }));
+    expect(screen.getByRole('radio', { name: 'Kids & Baby' })).toBeTruthy();
+  });
+
   it('a page of the category shown before arriving after another is chosen is dropped', async () => {
     const store = await storeShowing(men);
     await open(store);

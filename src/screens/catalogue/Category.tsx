@@ -1,3 +1,4 @@
+import { decode } from 'html-entities';
 import { useCallback, useEffect, useState } from 'react';
 import type { Dispatch } from 'redux';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
@@ -139,7 +140,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
       <Animated.View style={{ marginTop: barOffset }}>
         <CategoryControlBar
           isVisible
-          name={selected?.name}
+          name={selected ? decode(selected.name) : undefined}
           openCategoryPicker={() => setModalVisible(true)}
         />
       </Animated.View>

@@ -1,3 +1,4 @@
+import { decode } from 'html-entities';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Color } from '@/common/Color';
@@ -21,10 +22,11 @@ export function CategoryPickerRow({
   isFirst = false,
   onPress,
 }: CategoryPickerRowProps) {
+  const name = decode(category.name);
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityLabel={category.name}
+      accessibilityLabel={name}
       accessibilityState={{ checked: isSelect }}
       aria-checked={isSelect}
       onPress={onPress ? () => onPress() : undefined}
@@ -35,7 +37,7 @@ export function CategoryPickerRow({
           <Icon name={Icons.MaterialCommunityIcons.CheckMark} size={16} color={Color.accent} />
         ) : null}
       </View>
-      <Text style={styles.label}>{isFirst ? category.name : `--- ${category.name}`}</Text>
+      <Text style={styles.label}>{isFirst ? name : `--- ${name}`}</Text>
     </TouchableOpacity>
   );
 }
