@@ -94,6 +94,13 @@ export function isSameLine(a: CartRequest, b: CartRequest): boolean {
     : true;
 }
 
+/**
+ * Units of a product in the cart over all its lines, whatever their variation: what a screen
+ * checks against the limit before it adds, while the store holds each line to it.
+ */
+export const unitsOfProduct = (cartItems: readonly CartItem[], productId: number): number =>
+  cartItems.reduce((sum, line) => (line.product.id === productId ? sum + line.quantity : sum), 0);
+
 /** Whole cents of a decimal price text; empty or unreadable text counts as 0. */
 export function toCents(price: string | undefined): number {
   const value = Number(price ?? '');

@@ -1,9 +1,5 @@
 import type { Product } from '@/services/records';
-import type { CartItem } from '@/state/carts';
-
-/** Units of a product in the cart, over all its lines (its variations included). */
-export const unitsInCart = (cartItems: readonly CartItem[], productId: number): number =>
-  cartItems.reduce((sum, line) => (line.product.id === productId ? sum + line.quantity : sum), 0);
+import { type CartItem, unitsOfProduct } from '@/state/carts';
 
 /**
  * Which marked products "Add all to cart" puts in (one unit each, without a variation) and which
@@ -17,7 +13,7 @@ export function planAddAll(
   const add: Product[] = [];
   const refused: Product[] = [];
   for (const product of products) {
-    (unitsInCart(cartItems, product.id) < limit ? add : refused).push(product);
+    (unitsOfProduct(cartItems, product.id) < limit ? add : refused).push(product);
   }
   return { add, refused };
 }
