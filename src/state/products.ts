@@ -277,12 +277,37 @@ export const actions = {
 const sameSearch = (a: SearchAsk, b: SearchAsk | null) =>
   b !== null && a.text === b.text && a.page === b.page;
 
+/**
+ * An answer to a request asked before the last of its kind (a product's variations or reviews, a
+ * name search): the screen that asked has moved on, so the answer must not land.
+ */
+function isStale(state: ProductsState, a: ProductsAction): boolean {
+  switch (a.type) {
+    case FETCH_PRODUCTS_VARIANT_SUCCESS:
+    case FETCH_PRODUCTS_VARIANT_FAIL:
+      return a.productId !== undefined && a.productId !== state.variationsProductId;
+    case FETCH_REVIEWS_SUCCESS:
+    case FETCH_REVIEWS_FAILURE:
+      return a.productId !== undefined && a.productId !== state.reviewsProductId;
+    case FETCH_PRODUCTS_BY_NAME_SUCCESS:
+    case FETCH_PRODUCTS_BY_NAME_FAILURE:
+      // The last search asked wins, not the last answered: the box holds its text now.
+      return a.search !== undefined && !sameSearch(a.search, state.searchAsked);
+    default:
+      return false;
+  }
+}
+
 export function reducer(
   state: ProductsState = initialState,
   action: ProductsAction | { type: string },
 ): ProductsState {
   const a = action as ProductsAction;
+  if (isStale(state, a)) return state;
   switch (a.type) {
+    case FETCH_PRODUCTS_PENDING:
+    case FETCH_PRODUCTS_STICKY_PENDING:
+      return { ...state, isFetching: true, error: null, message: '' };
     case FETCH_PRODUCTS_VARIANT_PENDING:
       return {
         ...state,
@@ -292,11 +317,6 @@ export function reducer(
         productVariations: null,
         variationsProductId: a.productId ?? null,
       };
-    case FETCH_PRODUCTS_VARIANT_SUCCESS:
-    case FETCH_PRODUCTS_VARIANT_FAIL:
-      // An answer about a product asked for before the last one: that screen is gone.
-      if (a.productId !== undefined && a.productId !== state.variationsProductId) return state;
-      break;
     case FETCH_REVIEWS_PENDING: {
       const productId = a.productId ?? null;
       // Another product's reviews go; this product's stay until their answer replaces them.
@@ -310,10 +330,6 @@ export function reducer(
         reviewsProductId: productId,
       };
     }
-    case FETCH_REVIEWS_SUCCESS:
-    case FETCH_REVIEWS_FAILURE:
-      if (a.productId !== undefined && a.productId !== state.reviewsProductId) return state;
-      break;
     case FETCH_PRODUCTS_BY_NAME_PENDING:
       return {
         ...state,
@@ -322,16 +338,6 @@ export function reducer(
         message: '',
         searchAsked: a.search ?? null,
       };
-    case FETCH_PRODUCTS_BY_NAME_SUCCESS:
-    case FETCH_PRODUCTS_BY_NAME_FAILURE:
-      // The last search asked wins, not the last answered: the box holds its text now.
-      if (a.search !== undefined && !sameSearch(a.search, state.searchAsked)) return state;
-      break;
-  }
-  switch (a.type) {
-    case FETCH_PRODUCTS_PENDING:
-    case FETCH_PRODUCTS_STICKY_PENDING:
-      return { ...state, isFetching: true, error: null, message: '' };
     case FETCH_PRODUCTS_FAILURE:
     case FETCH_REVIEWS_FAILURE:
     case FETCH_PRODUCTS_BY_NAME_FAILURE:
