@@ -258,6 +258,24 @@ describe('saved state', () => {
     },
   );
 
+  it.each(['products', 'user', 'carts'] as const)(
+    'a %s slice saved as null starts from its initial state and keeps the others',
+    async (name) => {
+      const kept = {
+        products: { layoutHome: 6 },
+        user: { finishIntro: true },
+        carts: { cartItems: [{ product: aProduct(), quantity: 1 }], total: 1, totalPrice: 10 },
+        wishList: { wishListItems: [{ product: aProduct({ id: 2 }) }], total: 1 },
+      };
+      const { store } = await start(deviceWith({ ...kept, [name]: null }));
+      const state: RootState = store.getState();
+      expect(state[name]).toEqual(initial[name]);
+      for (const [other, slice] of Object.entries(kept)) {
+        if (other !== name) expect(state[other as keyof typeof kept]).toMatchObject(slice);
+      }
+    },
+  );
+
   it('a failed write is made good by the next save', async () => {
     const { store, persistor, device } = await start();
     await persistor.flush();

@@ -83,6 +83,9 @@ function withoutPages(slice: ProductsState): Omit<ProductsState, 'list'> {
 const withoutCategoryPages = createTransform<ProductsState, Omit<ProductsState, 'list'>>(
   withoutPages,
   (saved) => {
+    // Anything but a record (a damaged save) is left to the restore, which keeps the initial
+    // slice; taking it apart here would throw and cost every other slice.
+    if (!isRecord(saved)) return saved as ProductsState;
     const { list: _older, ...kept } = saved as ProductsState;
     return kept as ProductsState;
   },
