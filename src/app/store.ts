@@ -129,8 +129,8 @@ type SliceShapes = {
  */
 const savedShapes: SliceShapes = {
   categories: { list: listOf(categoryShape) },
+  // The category list's pages are dropped on their way in (see above), so they are not checked.
   products: {
-    list: productListShape,
     listAll: productListShape,
     productsByName: productListShape,
     productSticky: productListShape,
