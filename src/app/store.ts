@@ -63,6 +63,8 @@ export const notSaved = [
   'payments',
 ] as const satisfies readonly (keyof RootState)[];
 
+const isSaved = (key: string) => !(notSaved as readonly string[]).includes(key);
+
 /**
  * The category list's pages are not saved: the list asks for its first page each time it is
  * shown and drops its pages when it is left, and saving up to 1,000 products again with every
@@ -108,15 +110,9 @@ export const developmentChecks = {
   },
 };
 
-/** Slice fields that say a request is in flight. */
-const LOADING_FLAGS = ['isFetching'] as const;
-
-/** A saved slice with its loading flags down: no request outlives the run that sent it. */
+/** A saved slice with its loading flag down: no request outlives the run that sent it. */
 function settled(slice: unknown): unknown {
-  if (!isRecord(slice)) return slice;
-  const flags = LOADING_FLAGS.filter((flag) => flag in slice);
-  if (flags.length === 0) return slice;
-  return { ...slice, ...Object.fromEntries(flags.map((flag) => [flag, false])) };
+  return isRecord(slice) && 'isFetching' in slice ? { ...slice, isFetching: false } : slice;
 }
 
 type SliceShapes = {
@@ -169,7 +165,7 @@ function restoreSaved(
 ): RootState {
   const saved: Record<string, unknown> = {};
   for (const [key, slice] of Object.entries(inbound)) {
-    if ((notSaved as readonly string[]).includes(key)) continue;
+    if (!isSaved(key)) continue;
     saved[key] = settled(checkShapes ? readable(key, slice) : slice);
   }
   return autoMergeLevel2(saved as Partial<RootState> as RootState, original, reduced, config);
@@ -208,7 +204,7 @@ export function createAppStore({
       // they change. The account goes through the cookie's transform, so it is always written.
       if (!older) {
         for (const key of Object.keys(inbound) as (keyof RootState)[]) {
-          if (key === 'user' || (notSaved as readonly string[]).includes(key)) continue;
+          if (key === 'user' || !isSaved(key)) continue;
           device.restoredAs(key, key === 'products' ? withoutPages(state.products) : state[key]);
         }
       }
