@@ -63,6 +63,12 @@ export default function Login({
   const mounted = useRef(true);
   const passwordField = useRef<TextInput>(null);
 
+  // Typing in a field marked empty takes its mark away.
+  const edit = (name: keyof typeof missing, set: (text: string) => void) => (text: string) => {
+    set(text);
+    if (missing[name]) setMissing((m) => ({ ...m, [name]: false }));
+  };
+
   const setBusy = (value: boolean) => {
     busy.current = value;
     if (mounted.current) setLoading(value);
@@ -157,10 +163,7 @@ export default function Login({
             icon={Icons.MaterialCommunityIcons.Email}
             label={Languages.UserOrEmail}
             value={username}
-            onChangeText={(text) => {
-              setUsername(text);
-              if (missing.username) setMissing((m) => ({ ...m, username: false }));
-            }}
+            onChangeText={edit('username', setUsername)}
             error={missing.username ? Languages.EmptyError : undefined}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -174,10 +177,7 @@ export default function Login({
             icon={Icons.MaterialCommunityIcons.Lock}
             label={Languages.password}
             value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              if (missing.password) setMissing((m) => ({ ...m, password: false }));
-            }}
+            onChangeText={edit('password', setPassword)}
             error={missing.password ? Languages.EmptyError : undefined}
             secureTextEntry
             autoCapitalize="none"
