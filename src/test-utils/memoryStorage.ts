@@ -1,3 +1,4 @@
+import { onceRestored } from '@/app/firstScreen';
 import type { Persistor } from '@/app/store';
 import type { DeviceStorage } from '@/app/sliceStorage';
 import type { SecureStorage } from '@/platform/secureStorage.types';
@@ -27,14 +28,5 @@ export function memoryStorage(initial: Record<string, string> = {}) {
 
 /** Resolves once the saved state has been restored into the store. */
 export function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      unsubscribe();
-      resolve();
-      return true;
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  return new Promise((resolve) => onceRestored(persistor, resolve));
 }
