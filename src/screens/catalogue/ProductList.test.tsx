@@ -72,6 +72,23 @@ describe('ProductList', () => {
     await waitFor(() => expect(pulled()).toBe(false));
   });
 
+  it('a refresh asked while the next page is on its way waits for it, then leaves page 1 only', async () => {
+    const { store, ids, settled } = show();
+    await waitFor(() => expect(ids()).toHaveLength(10));
+    const firstPage = ids();
+    act(() => {
+      list().props.onEndReached({ distanceFromEnd: 500 });
+    });
+    act(() => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    expect(pulled()).toBe(true);
+    await waitFor(() => expect(pulled()).toBe(false));
+    await settled();
+    expect(ids()).toEqual(firstPage);
+    expect(store.getState().layouts.layout[INDEX].isFetching).toBe(false);
+  });
+
   it('a tap opens the product', async () => {
     const onView = jest.fn();
     const { store, ids } = show(onView);

@@ -64,16 +64,26 @@ export function ProductList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = useCallback(() => {
-    // A page still on its way would land after the fresh page 1.
-    if (isFetching) return;
+  const startRefresh = useCallback(() => {
     page.current = 1;
     setRefreshing(true);
     void fetchPage(1).finally(() => setRefreshing(false));
-  }, [fetchPage, isFetching]);
+  }, [fetchPage]);
+  // A page still on its way would land after the fresh page 1: the refresh waits for it.
+  const refreshWaiting = useRef(false);
+  const refresh = useCallback(() => {
+    if (!isFetching) return startRefresh();
+    refreshWaiting.current = true;
+    setRefreshing(true);
+  }, [isFetching, startRefresh]);
+  useEffect(() => {
+    if (isFetching || !refreshWaiting.current) return;
+    refreshWaiting.current = false;
+    startRefresh();
+  }, [isFetching, startRefresh]);
   const loadMore = useCallback(
     ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (distanceFromEnd < 0 || isFetching) return;
+      if (distanceFromEnd < 0 || isFetching || refreshWaiting.current) return;
       if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
       page.current += 1;
       void fetchPage(page.current);
