@@ -1,16 +1,15 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { SWIPE_WIDTH, TrashAction } from '@/components/SwipeTrash';
+import { TrashAction } from '@/components/SwipeTrash';
+import { trashSwipe } from '@/platform/swipeRow.shared';
 import type { SwipeAreaProps, SwipeRowProps } from '@/platform/swipeRow.types';
 
 /** A row that a swipe to the start side slides aside, uncovering the trash. */
 export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
   return (
     <Swipeable
-      friction={1}
-      rightThreshold={SWIPE_WIDTH / 2}
-      overshootRight={false}
+      {...trashSwipe}
       renderRightActions={() => <TrashAction onPress={onRemove} label={removeLabel} />}
       childrenContainerStyle={{ flex: 1 }}
     >

@@ -4,7 +4,8 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Color } from '@/common/Color';
 import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
-import { SWIPE_WIDTH, TrashAction } from '@/components/SwipeTrash';
+import { TrashAction } from '@/components/SwipeTrash';
+import { trashSwipe } from '@/platform/swipeRow.shared';
 import type { SwipeAreaProps, SwipeRowProps } from '@/platform/swipeRow.types';
 
 /**
@@ -14,9 +15,7 @@ import type { SwipeAreaProps, SwipeRowProps } from '@/platform/swipeRow.types';
 export function SwipeRow({ onRemove, removeLabel, children }: SwipeRowProps) {
   return (
     <Swipeable
-      friction={1}
-      rightThreshold={SWIPE_WIDTH / 2}
-      overshootRight={false}
+      {...trashSwipe}
       renderRightActions={() => <TrashAction onPress={onRemove} label={removeLabel} unlisted />}
     >
       <View style={styles.row}>
