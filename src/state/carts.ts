@@ -155,9 +155,9 @@ function removeItem(state: CartsState, request: Omit<CartItem, 'quantity'>): Car
  * The chosen method as the shop lists it now: a method chosen in an earlier run that the shop no
  * longer offers is dropped, so no order carries its old cost.
  */
-function stillOffered(
+export function stillOffered(
   chosen: ShippingMethod | undefined,
-  offered: ShippingMethod[],
+  offered: readonly ShippingMethod[],
 ): ShippingMethod | undefined {
   if (!chosen) return chosen;
   return offered.find((m) => m.id === chosen.id && m.method_id === chosen.method_id);

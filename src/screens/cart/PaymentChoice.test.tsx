@@ -6,7 +6,7 @@ import type { Customer, Order, Product } from '@/services/records';
 import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
 import { PaymentChoice, type PaymentChoiceProps } from '@/screens/cart/PaymentChoice';
 import { shop as services } from '@/state/services';
-import { addCartItem } from '@/state/carts';
+import { addCartItem, selectShippingMethod } from '@/state/carts';
 import { login } from '@/state/user';
 import { record } from '@/test-utils/busRecorder';
 import { warningsOf } from '@/test-utils/debugLog';
@@ -106,6 +106,40 @@ describe('PaymentChoice with cash on delivery', () => {
       expect.objectContaining({ payment_method: 'paypal', set_paid: false, customer_id: 2 }),
     );
     expect(store.getState().carts.total).toBe(2);
+    await act(async () => undefined);
+  });
+
+  const flat = {
+    id: 3,
+    method_id: 'flat_rate',
+    title: 'Flat rate',
+    settings: { cost: { value: '5' } },
+  };
+  const freeLine = { method_id: 'free_shipping', total: '0' };
+  it.each([
+    [
+      'the chosen method the shop lists',
+      [flat],
+      { method_id: 'flat_rate:3', method_title: 'Flat rate', total: '5' },
+    ],
+    ['no method when the chosen one is no longer listed', [{ ...flat, id: 4 }], freeLine],
+    [
+      'no method when the chosen one is listed as another kind',
+      [{ ...flat, method_id: 'local_pickup' }],
+      freeLine,
+    ],
+    ['no method when the shop has listed none yet', undefined, freeLine],
+  ])('hands the web checkout %s', async (_, listed, line) => {
+    const { store, props } = await renderPayment();
+    act(() => {
+      if (listed) store.dispatch({ type: 'GET_SHIPPING_METHOD_SUCCESS', shippings: listed });
+      selectShippingMethod(store.dispatch, flat);
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'PayPal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    expect(props.onWebCheckout).toHaveBeenCalledWith(
+      expect.objectContaining({ shipping_lines: [line] }),
+    );
     await act(async () => undefined);
   });
 

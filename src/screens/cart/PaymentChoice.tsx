@@ -15,7 +15,7 @@ import { buildOrderPayload, type OrderPayload } from '@/screens/cart/orderPayloa
 import { createOrderSender, ORDER_TIMEOUT_MS, type OrderSender } from '@/screens/cart/placeOrder';
 import { StepButtons } from '@/screens/cart/StepButtons';
 import { shop } from '@/state/services';
-import { emptyCart } from '@/state/carts';
+import { emptyCart, stillOffered } from '@/state/carts';
 import { fetchPayments } from '@/state/payments';
 
 export interface PaymentChoiceProps {
@@ -85,7 +85,7 @@ export function PaymentChoice({
     if (cartItems.length === 0) return toast(Languages.EmptyCheckout);
     if (!delivery) return onPrevious();
     // Only a method the shop lists now; a stale one would carry an old cost.
-    const method = shippings?.some((m) => m.id === shippingMethod?.id) ? shippingMethod : undefined;
+    const method = stillOffered(shippingMethod, shippings ?? []);
     const order = buildOrderPayload({
       account,
       token,
