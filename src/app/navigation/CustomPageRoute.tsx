@@ -21,7 +21,7 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /** A web address in the web view, a WordPress page by id, or nothing without params. */
-export function CustomPageRoute({ route, navigation }: RouteWrapperProps<CustomPageParams>) {
+export function CustomPageRoute({ route }: RouteWrapperProps<CustomPageParams>) {
   const { url, id } = route.params ?? {};
   if (isWebAddress(url)) {
     return (
@@ -37,7 +37,7 @@ export function CustomPageRoute({ route, navigation }: RouteWrapperProps<CustomP
     );
   }
   if (typeof id === 'number' && Number.isFinite(id)) {
-    return <PageByIdRoute id={id} navigation={navigation} />;
+    return <PageByIdRoute id={id} />;
   }
   return <EmptyRoute />;
 }

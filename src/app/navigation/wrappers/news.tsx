@@ -36,6 +36,6 @@ export function NewsDetailRoute({ route }: RouteWrapperProps<PostParams>) {
 }
 
 /** CustomPage with a WordPress page id. */
-export function PageByIdRoute({ id }: { id: number; navigation: AppNavigation }) {
+export function PageByIdRoute({ id }: { id: number }) {
   return <CustomPage id={id} />;
 }
