@@ -18,6 +18,7 @@ import { mayHaveMore } from '@/common/paging';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { PostLayout } from '@/components/PostLayout';
 import { Spinkit } from '@/components/Spinkit';
+import { useListRefresh } from '@/components/useListRefresh';
 import { useNativeDriver } from '@/platform/nativeDriver';
 import { RefreshButton } from '@/platform/refreshButton';
 import type { Product } from '@/services/records';
@@ -48,8 +49,6 @@ export function ProductList({
   const list = useAppSelector((state) => state.layouts.layout[index]?.list) ?? NO_PRODUCTS;
   const isFetching = useAppSelector((state) => state.layouts.layout[index]?.isFetching === true);
   const page = useRef(firstPage);
-  // A pull (or the reload button) is shown by its own indicator, not by the footer's spinner.
-  const [refreshing, setRefreshing] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const fetchPage = useCallback(
@@ -64,31 +63,20 @@ export function ProductList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const startRefresh = useCallback(() => {
+  const reload = useCallback(() => {
     page.current = 1;
-    setRefreshing(true);
-    void fetchPage(1).finally(() => setRefreshing(false));
+    return fetchPage(1);
   }, [fetchPage]);
-  // A page still on its way would land after the fresh page 1: the refresh waits for it.
-  const refreshWaiting = useRef(false);
-  const refresh = useCallback(() => {
-    if (!isFetching) return startRefresh();
-    refreshWaiting.current = true;
-    setRefreshing(true);
-  }, [isFetching, startRefresh]);
-  useEffect(() => {
-    if (isFetching || !refreshWaiting.current) return;
-    refreshWaiting.current = false;
-    startRefresh();
-  }, [isFetching, startRefresh]);
+  // A pull (or the reload button) is shown by its own indicator, not by the footer's spinner.
+  const { refreshing, refresh, waiting } = useListRefresh(isFetching, reload);
   const loadMore = useCallback(
     ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (distanceFromEnd < 0 || isFetching || refreshWaiting.current) return;
+      if (distanceFromEnd < 0 || isFetching || waiting.current) return;
       if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
       page.current += 1;
       void fetchPage(page.current);
     },
-    [fetchPage, isFetching, list.length],
+    [fetchPage, isFetching, list.length, waiting],
   );
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
