@@ -2,10 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Layout } from '@/common/Constants';
 import { PostList } from '@/components/PostList';
+import { shop as services } from '@/state/services';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
 
 const shop = withScreenShop();
+
+afterEach(() => jest.restoreAllMocks());
 
 /** The item views drawn, in order, as "view_id". */
 const drawn = () =>
@@ -74,6 +77,27 @@ describe('PostList of products', () => {
     await waitFor(() => expect(store.getState().products.listAll).toHaveLength(10));
     expect(store.getState().products.listAll.map((p) => p.id)).toEqual(firstPage.map((p) => p.id));
     await waitFor(() => expect(list.props.refreshControl.props.refreshing).toBe(false));
+  });
+
+  it('a refresh asked while the next page is on its way waits for it, then shows page 1 only', async () => {
+    const store = homeStore(Layout.twoColumn);
+    renderWithStore(<PostList />, store);
+    await waitFor(() => expect(store.getState().products.listAll).toHaveLength(10));
+    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    const firstPage = store.getState().products.listAll.map((p) => p.id);
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'slow', delayMs: 400, times: 1 });
+    const asked = jest.spyOn(services().woo, 'getAllProducts');
+    act(() => {
+      scrollToEnd();
+    });
+    const list = screen.getByTestId('product-list');
+    act(() => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+    await act(() => asked.mock.results[0].value);
+    await waitFor(() => expect(list.props.refreshControl.props.refreshing).toBe(false));
+    expect(store.getState().products.listAll.map((p) => p.id)).toEqual(firstPage);
   });
 
   it('a tap on a product opens it; the banner shows four banner products with their prices', async () => {

@@ -11,6 +11,7 @@ import { PostBanner } from '@/components/PostBanner';
 import type { ListItem, PostType } from '@/components/postItem';
 import { PostLayout } from '@/components/PostLayout';
 import { Spinkit } from '@/components/Spinkit';
+import { useListRefresh } from '@/components/useListRefresh';
 import { useSizedListEnd } from '@/components/useSizedListEnd';
 import { RefreshButton } from '@/platform/refreshButton';
 import { useNativeDriver } from '@/platform/nativeDriver';
@@ -43,7 +44,6 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
   const itemsLayout = layout ?? homeLayout;
   const page = useRef(1);
   const [bannerKey, setBannerKey] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   const fetchPage = useCallback(
     (n: number) =>
@@ -64,18 +64,19 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     void (started ?? startAfresh());
   }, [startAfresh, type]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     setBannerKey((k) => k + 1);
-    void startAfresh().finally(() => setRefreshing(false));
+    return startAfresh();
   }, [startAfresh]);
+  const { refreshing, refresh, waiting } = useListRefresh(isFetching, reload);
 
   const loadMore = useCallback(() => {
     // One page at a time, and none past a short page: the same page never lands twice.
-    if (isFetching || !mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
+    if (isFetching || waiting.current) return;
+    if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
     page.current += 1;
     void fetchPage(page.current);
-  }, [fetchPage, isFetching, list.length]);
+  }, [fetchPage, isFetching, list.length, waiting]);
   const listEnd = useSizedListEnd(loadMore);
 
   const rows = useMemo(() => rowsOf(list, itemsLayout), [list, itemsLayout]);
