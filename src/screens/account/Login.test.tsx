@@ -8,7 +8,7 @@ import { facebook } from '@/platform/facebook';
 import { createWooWorker } from '@/services/WooWorker';
 import { accountServices, bindAccountShop } from '@/screens/account/accountFlows';
 import Login, { type LoginProps } from '@/screens/account/Login';
-import { USER_INFO_KEY } from '@/screens/account/useNewLogin';
+import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 import { record } from '@/test-utils/busRecorder';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';

@@ -5,9 +5,7 @@ import { useAppSelector } from '@/app/hooks';
 import { toast } from '@/common/EventEmitter';
 import { warn } from '@/common/log';
 import { welcomeText } from '@/screens/account/accountFlows';
-
-/** Device storage key of the last checkout's delivery details; a new log-in starts afresh. */
-export const USER_INFO_KEY = '@userInfo';
+import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 
 // Log-in screens mounted now: each greets the log-ins made while it is there.
 let greeters = 0;
