@@ -11,6 +11,7 @@ import {
   type SiteAccountApi,
   SiteAccountService,
 } from '@/services/SiteAccountService';
+import { isRecord } from '@/services/shape';
 import { shop } from '@/state/services';
 import type { Account } from '@/state/user';
 
@@ -32,10 +33,6 @@ export function bindAccountShop(installation?: InstallationSettings): void {
 }
 
 export type Outcome = { account: Account; token: string } | { message: string };
-
-type Record_ = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Record_ => typeof v === 'object' && v !== null;
 
 /**
  * The text to toast for an answer that is not a success: the site's own refusal says why;
