@@ -1,18 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { resetShop, rigCap, withSavedState } from './helpers';
+import { openApp, resetShop, rigCap, withStorage } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 // The pager keeps earlier steps made but hidden: only the shown step is in the page's tree.
 const shown = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
-
-async function openApp(page: Page, path: string, slices: Record<string, unknown> = {}) {
-  await withSavedState(page, { user: { finishIntro: true }, ...slices });
-  await page.goto(path);
-  await expect(page.getByTestId('main-view')).toBeVisible();
-}
 
 /** Opens a product's page inside the app (the address bar, as a shopper may type it). */
 async function buy(page: Page, id: number, choose: string[] = []) {
@@ -115,8 +109,23 @@ test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, t
 test('a reload in the middle of checkout returns to the cart with its lines and the saved details', async ({
   page,
 }) => {
-  await withSavedState(page, {
-    user: { finishIntro: true },
+  await withStorage(page, [
+    [
+      '@userInfo',
+      JSON.stringify({
+        first_name: 'Dana',
+        last_name: 'Form',
+        address_1: '9 Elm St',
+        country: 'US',
+        state: 'NY',
+        city: 'Albany',
+        postcode: '12201',
+        email: 'dana@example.test',
+        phone: '5551234567',
+      }),
+    ],
+  ]);
+  await openApp(page, '/cart', {
     carts: {
       cartItems: [{ product: rigCap, quantity: 2 }],
       total: 2,
@@ -125,26 +134,6 @@ test('a reload in the middle of checkout returns to the cart with its lines and 
       isFetching: false,
     },
   });
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('details')) {
-      localStorage.setItem(
-        '@userInfo',
-        JSON.stringify({
-          first_name: 'Dana',
-          last_name: 'Form',
-          address_1: '9 Elm St',
-          country: 'US',
-          state: 'NY',
-          city: 'Albany',
-          postcode: '12201',
-          email: 'dana@example.test',
-          phone: '5551234567',
-        }),
-      );
-      sessionStorage.setItem('details', '1');
-    }
-  });
-  await page.goto('/cart');
   await expect(page.getByTestId('cart-total')).toHaveText('$31.00');
   // Logged in by the log-in screen, so the site cookie is real.
   await button(page, 'Next Step').click();

@@ -9,17 +9,28 @@ export async function resetShop(request: APIRequestContext): Promise<void> {
 }
 
 /**
+ * Puts these (key, text) entries into the browser's storage before the page first loads; reloads
+ * keep what the app has written since.
+ */
+export async function withStorage(page: Page, entries: [string, string][]): Promise<void> {
+  const mark = `seeded:${entries.map(([key]) => key).join(',')}`;
+  await page.addInitScript(
+    ([entries, mark]) => {
+      if (!sessionStorage.getItem(mark)) {
+        for (const [key, text] of entries) localStorage.setItem(key, text);
+        sessionStorage.setItem(mark, '1');
+      }
+    },
+    [entries, mark] as const,
+  );
+}
+
+/**
  * Puts a saved application state into the browser's storage before the page loads, in the form
  * the client saves it.
  */
 export async function withSavedState(page: Page, slices: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Only on the first load: the app saves over it as it runs.
-    if (!sessionStorage.getItem('seeded')) {
-      for (const [key, text] of entries) localStorage.setItem(key, text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, savedEntries(slices));
+  await withStorage(page, savedEntries(slices));
 }
 
 /**

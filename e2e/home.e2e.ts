@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop, withSavedState } from './helpers';
+import { openApp, resetShop } from './helpers';
 
 const items = (page: Page, view: string) => page.locator(`[data-testid^="${view}_"]`);
 const productList = (page: Page) => page.getByTestId('product-list');
@@ -96,8 +96,7 @@ test('a product tap opens its detail address', async ({ page }) => {
 });
 
 test('a section list opened by its address loads its products', async ({ page }) => {
-  await withSavedState(page, { user: { finishIntro: true } });
-  await page.goto('/list/2');
+  await openApp(page, '/list/2');
   await expect(page.getByRole('heading', { name: 'Bags Collections' })).toBeVisible();
   const list = page.getByTestId('section-products');
   await expect(list.locator('[data-testid^="twoColumn_"]').first()).toBeVisible();

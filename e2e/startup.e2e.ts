@@ -1,7 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './axe';
-import { resetShop, savedSlice, withSavedState } from './helpers';
+import { resetShop, rigCap, savedSlice, withSavedState, withStorage } from './helpers';
 
 const textAlign = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).textAlign);
 
@@ -105,17 +105,17 @@ test('a state saved by the previous build comes back, and the first save moves i
 }) => {
   // The previous form: one record of each slice's JSON text.
   const older = JSON.stringify({
-    user: '{"finishIntro":true}',
-    carts:
-      '{"cartItems":[{"product":{"id":7,"name":"Rig Cap","price":"15.50","regular_price":"20.00","on_sale":true,"images":[],"description":"","permalink":"","attributes":[],"default_attributes":[],"average_rating":"0","rating_count":0,"in_stock":true,"categories":[],"date_created":"2026-01-01T10:00:00"},"quantity":2}],"total":2,"totalPrice":31,"myOrders":[],"isFetching":false}',
+    user: JSON.stringify({ finishIntro: true }),
+    carts: JSON.stringify({
+      cartItems: [{ product: rigCap, quantity: 2 }],
+      total: 2,
+      totalPrice: 31,
+      myOrders: [],
+      isFetching: false,
+    }),
     _persist: '{"version":-1,"rehydrated":true}',
   });
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('persist:root', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, older);
+  await withStorage(page, [['persist:root', older]]);
   await page.goto('/');
   await expect(page.getByTestId('main-view')).toBeVisible();
   await expect(page.getByRole('tab', { name: /^Cart, 2 items/ })).toBeVisible();
