@@ -226,6 +226,21 @@ describe('Category', () => {
     expect(pages).not.toHaveBeenCalled();
   });
 
+  it('an end reached offline asks for nothing, and back online the end asks for the page it missed', async () => {
+    const store = await storeShowing(men);
+    const { pages } = await open(store);
+    await act(() => pages.mock.results[0].value);
+    const toasts = record(EmitCode.Toast);
+    act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: false }));
+    endReached();
+    toasts.stop();
+    expect(toasts.seen).toEqual([[EmitCode.Toast, 'NO INTERNET ACCESS', 4000]]);
+    act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: true }));
+    endReached();
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
+    expect(pages.mock.calls.map(([, , page]) => page)).toEqual([1, 2]);
+  });
+
   it('a failed page is raised and shown in place of the list', async () => {
     await shop().fault({
       path: '/wp-json/wc/v2/products',

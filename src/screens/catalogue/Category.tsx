@@ -52,11 +52,12 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   const [modalVisible, setModalVisible] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
 
+  /** Asks for a page of `id`; offline it says so and asks nothing (false). */
   const askPage = useCallback(
     (id: number, number: number) => {
       if (!isConnected) {
         toast(Languages.noConnection);
-        return;
+        return false;
       }
       const asked = paging.reloads;
       const current: Dispatch<ProductsAction> = (action) => {
@@ -64,17 +65,16 @@ export function Category({ onViewProductScreen }: CategoryProps) {
         return action;
       };
       void fetchProductsByCategoryId(current, id, PER_PAGE, number);
+      return true;
     },
     [dispatch, isConnected],
   );
 
   const reload = useCallback(
     (id: number) => {
-      paging.next = 1;
       paging.reloads += 1;
       dispatch(clearProducts());
-      askPage(id, paging.next);
-      paging.next = 2;
+      paging.next = askPage(id, 1) ? 2 : 1;
     },
     [askPage, dispatch],
   );
@@ -109,8 +109,8 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
   const onEndReached = () => {
     if (isFetching || !stillFetch || selectedId === undefined) return;
-    askPage(selectedId, paging.next);
-    paging.next += 1;
+    // A page not asked for (offline) is asked for at the next end.
+    if (askPage(selectedId, paging.next)) paging.next += 1;
   };
 
   const renderItem = ({ item }: { item: Product }) => (
