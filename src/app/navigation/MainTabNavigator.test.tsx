@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { goToScreen } from '@/app/navigation/navigationRef';
+import { goToScreen, navigationRef } from '@/app/navigation/navigationRef';
 import { productParams } from '@/app/navigation/routes';
 import { EmitCode } from '@/common/Constants';
 import { addCartItem } from '@/state/carts';
@@ -84,6 +84,23 @@ describe('navigation by name', () => {
     await goBack();
     expect(currentRoute()?.name).toBe('WishListScreen');
   });
+
+  it.each([
+    ['its own name', { id: 5, name: 'Kids &amp; Baby' }, 'Kids & Baby'],
+    [
+      "its section's name",
+      { id: 5, mainCategory: { id: 2, name: 'Caps &#038; Hats' } },
+      'Caps & Hats',
+    ],
+  ])(
+    'titles a category from the side menu with %s, character references decoded',
+    async (_, params, title) => {
+      await renderInNavigator();
+      await navigateTo('CategoryDetail', params);
+      expect(currentRoute()?.name).toBe('CategoryScreen');
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+    },
+  );
 
   it('switches to a single-screen tab and hands it the params', async () => {
     await renderInNavigator();

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { decode } from 'html-entities';
 import { createContext, useContext, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -124,14 +125,17 @@ const detailOptions = ({
     <CartWishListIcons navigation={navigation} />
   ));
 
+/** The shop sends category names with their character references ("Kids &amp; Baby"). */
+const categoryTitle = (params: CategoryParams) => {
+  const name = params?.name ?? params?.mainCategory?.name;
+  return name === undefined ? Languages.Category : decode(name);
+};
+
 const categoryOptions = ({
   navigation,
   route,
 }: HeaderArgs & { route: { params?: CategoryParams } }): StackNavigationOptions =>
-  withBack(
-    navigation,
-    route.params?.name ?? route.params?.mainCategory?.name ?? Languages.Category,
-  );
+  withBack(navigation, categoryTitle(route.params));
 
 const loginOptions = ({ navigation }: HeaderArgs): StackNavigationOptions => ({
   ...withBack(navigation, Languages.Login),
