@@ -192,7 +192,10 @@ export async function fetchAllProducts(
   });
 }
 
-/** Pending, one shop request, then the failure type with `message` or the success action. */
+/**
+ * Pending, one shop request, then the failure type with `message` or the success action; each of
+ * the three carries what the request was `about`.
+ */
 async function fetchInto<T>(
   dispatch: ProductsDispatch,
   pending: PendingType,
@@ -205,7 +208,7 @@ async function fetchInto<T>(
   const answer = await request();
   const failure = failureOf(answer);
   if (failure !== undefined) dispatch({ type: failureType, message: failure, ...about });
-  else dispatch(success(answer as T));
+  else dispatch({ ...success(answer as T), ...about });
 }
 
 export const fetchProductsByName = (
@@ -213,17 +216,15 @@ export const fetchProductsByName = (
   text: string,
   perPage = 20,
   page = 1,
-) => {
-  const search = { text, page };
-  return fetchInto(
+) =>
+  fetchInto(
     dispatch,
     FETCH_PRODUCTS_BY_NAME_PENDING,
     FETCH_PRODUCTS_BY_NAME_FAILURE,
     () => shop().woo.productsByName(text, perPage, page),
-    (productsByName) => ({ type: FETCH_PRODUCTS_BY_NAME_SUCCESS, productsByName, search }),
-    { search },
+    (productsByName) => ({ type: FETCH_PRODUCTS_BY_NAME_SUCCESS, productsByName }),
+    { search: { text, page } },
   );
-};
 
 export const fetchStickyProducts = (dispatch: ProductsDispatch, perPage = 8, page = 1) =>
   fetchInto(
@@ -245,7 +246,7 @@ export const getProductVariations = (
     FETCH_PRODUCTS_VARIANT_PENDING,
     FETCH_PRODUCTS_VARIANT_FAIL,
     () => shop().woo.productVariant(product, perPage, page),
-    (items) => ({ type: FETCH_PRODUCTS_VARIANT_SUCCESS, items, productId: product.id }),
+    (items) => ({ type: FETCH_PRODUCTS_VARIANT_SUCCESS, items }),
     { productId: product.id },
   );
 
@@ -255,7 +256,7 @@ export const fetchReviewsByProductId = (dispatch: ProductsDispatch, id: number) 
     FETCH_REVIEWS_PENDING,
     FETCH_REVIEWS_FAILURE,
     () => shop().woo.reviewsByProductId(id),
-    (reviews) => ({ type: FETCH_REVIEWS_SUCCESS, reviews, productId: id }),
+    (reviews) => ({ type: FETCH_REVIEWS_SUCCESS, reviews }),
     { productId: id },
   );
 
