@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectAccessible as axeCheck } from './axe';
+import { expectAccessible } from './axe';
 import { openApp, resetShop, savedSlice } from './helpers';
-
-/** The axe check once screen transitions, fades and the dialog's opening have run out. */
-async function expectAccessible(page: Page, context: string) {
-  await page.waitForTimeout(700);
-  await axeCheck(page, context);
-}
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
