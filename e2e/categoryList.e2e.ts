@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { openApp, resetShop } from './helpers';
 
 const MEN = 18;
@@ -39,6 +40,8 @@ test('a product opened over a category list keeps its pages; leaving and coming 
   await openApp(page);
   await page.getByRole('tab', { name: 'Categories' }).click();
   const men = page.getByRole('button', { name: /^Men, / });
+  await expect(men).toBeVisible();
+  await expectAccessible(page, 'categories');
   await men.click();
   await expect(
     list(page)
@@ -46,6 +49,7 @@ test('a product opened over a category list keeps its pages; leaving and coming 
       .first(),
   ).toBeVisible();
   const first = await shownNames(page);
+  await expectAccessible(page, 'the Men category');
   await page.screenshot({ path: testInfo.outputPath('first-visit.png') });
 
   // Page 2 comes as the list nears its end.
@@ -60,6 +64,8 @@ test('a product opened over a category list keeps its pages; leaving and coming 
   const last = (await shownNames(page)).at(-1)?.replace('Add to Wishlist: ', '') ?? '';
   await list(page).getByRole('button', { name: last, exact: true }).last().click();
   await expect(page).toHaveURL(/\/product\/\d+$/);
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+  await expectAccessible(page, 'a product of the Men category');
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Sub Categories: Men' })).toBeVisible();
   // Still there, where the shopper left it, without starting over (later pages may follow).

@@ -46,14 +46,20 @@ test('a checkout window the browser blocked opens from the panel, and its order 
       isFetching: false,
     },
   });
+  await expect(page.getByTestId('cart-total')).toHaveText('$15.50');
+  await expectAccessible(page, 'the cart');
   await button(page, 'Next Step').click();
+  await expect(page.getByLabel('Username or email')).toBeVisible();
+  await expectAccessible(page, 'the log-in from the cart');
   await page.getByLabel('Username or email').fill('casey');
   await page.getByLabel('Password').fill('casey-demo-pass');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await button(page, 'Next Step').click();
   await shown(page).getByLabel('Phone Number').fill('5550001111');
+  await expectAccessible(page, 'the delivery step');
   await shown(page).getByRole('button', { name: 'Next Step' }).click();
   await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+  await expectAccessible(page, 'the payment step');
 
   await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
   const panel = page.getByRole('dialog', { name: 'Checkout' });
@@ -65,10 +71,12 @@ test('a checkout window the browser blocked opens from the panel, and its order 
   const checkout = await popup;
   await expect(panel.getByText('The checkout is open in another window.')).toBeVisible();
   await expect(panel.getByRole('button', { name: 'OPEN CHECKOUT' })).toHaveCount(0);
+  await expectAccessible(page, 'the checkout open in another window');
 
   await checkout.getByRole('button', { name: 'Place order' }).click();
   await expect(checkout.getByText(/Thank you|order has been received/i).first()).toBeVisible();
   await checkout.close();
   await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
   await expect(panel).toHaveCount(0);
+  await expectAccessible(page, 'the finish page');
 });
