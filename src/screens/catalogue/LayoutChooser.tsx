@@ -7,6 +7,7 @@ import { Config } from '@/common/Config';
 import { Events } from '@/common/Events';
 import { Languages } from '@/common/Languages';
 import { ModalBox } from '@/components/ModalBox';
+import { radioChoice } from '@/components/radioChoice';
 import { Text } from '@/components/Text';
 import { chosenLayout } from '@/screens/catalogue/layoutChoice';
 import { switchLayoutHomePage } from '@/state/products';
@@ -44,10 +45,7 @@ export function LayoutChooser() {
           return (
             <View key={layout} style={[styles.cell, { width: width / 2 - 40 }]}>
               <TouchableOpacity
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                accessibilityLabel={name.trim()}
+                {...radioChoice(name.trim(), selected)}
                 onPress={() => {
                   dispatch(switchLayoutHomePage(layout));
                   setOpen(false);

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Color } from '@/common/Color';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
+import { radioChoice } from '@/components/radioChoice';
 import { Text } from '@/components/Text';
 import { DisplayMode, type DisplayModeName, switchDisplayMode } from '@/state/categories';
 
@@ -28,10 +29,7 @@ export function CategoryControlBar({
     const current = displayMode === mode;
     return (
       <TouchableOpacity
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: current }}
-        aria-checked={current}
+        {...radioChoice(label, current)}
         onPress={() => {
           LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
           dispatch(switchDisplayMode(mode));

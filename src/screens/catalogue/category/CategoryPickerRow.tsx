@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Color } from '@/common/Color';
 import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
+import { radioChoice } from '@/components/radioChoice';
 import { Text } from '@/components/Text';
 import type { Category } from '@/services/records';
 
@@ -25,10 +26,7 @@ export function CategoryPickerRow({
   const name = decode(category.name);
   return (
     <TouchableOpacity
-      accessibilityRole="radio"
-      accessibilityLabel={name}
-      accessibilityState={{ checked: isSelect }}
-      aria-checked={isSelect}
+      {...radioChoice(name, isSelect)}
       onPress={onPress ? () => onPress() : undefined}
       style={[styles.row, !isFirst && styles.divided]}
     >

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
+import { radioChoice } from '@/components/radioChoice';
 
 export interface ProductColorProps {
   color: string;
@@ -21,10 +22,7 @@ export function ProductColor({
 }: ProductColorProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...radioChoice(label, selected)}
       onPress={onPress ? () => onPress() : undefined}
       hitSlop={{ left: 20, right: 20, top: 2, bottom: 2 }}
       style={[styles.area, style]}

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
+import { radioChoice } from '@/components/radioChoice';
 import { Text } from '@/components/Text';
 import { isRoundChip } from '@/screens/catalogue/detail/productChoice';
 
@@ -15,10 +16,7 @@ export interface ProductSizeProps {
 export function ProductSize({ text, selected = false, onPress, style }: ProductSizeProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="radio"
-      accessibilityLabel={text}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...radioChoice(text, selected)}
       onPress={onPress ? () => onPress() : undefined}
       style={[
         styles.chip,
