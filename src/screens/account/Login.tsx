@@ -60,7 +60,6 @@ export default function Login({
   const [missing, setMissing] = useState({ username: false, password: false });
   // Set at once, unlike the state, so a second quick press finds it.
   const busy = useRef(false);
-  const mounted = useRef(true);
   const passwordField = useRef<TextInput>(null);
 
   // Typing in a field marked empty takes its mark away.
@@ -71,15 +70,8 @@ export default function Login({
 
   const setBusy = (value: boolean) => {
     busy.current = value;
-    if (mounted.current) setLoading(value);
+    setLoading(value);
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // On arrival, and again when a screen kept mounted (a tab) is opened anew to log out.
   useEffect(() => {
