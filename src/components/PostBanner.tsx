@@ -28,7 +28,6 @@ import { Picture } from '@/components/PostLayout';
 import { CaptionPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
-import { textStart } from '@/platform/textAlign';
 import { fetchStickyNews } from '@/state/news';
 import { fetchStickyProducts } from '@/state/products';
 
@@ -101,15 +100,13 @@ export function PostBanner({
                 style={StyleSheet.absoluteFill}
               />
               <Animated.View style={[styles.caption, caption]} testID="banner-caption">
-                <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={2}>
+                <Text style={styles.title} numberOfLines={2}>
                   {title}
                 </Text>
                 {isProduct(item, type) ? (
-                  <CaptionPrice product={item} style={[styles.line, { textAlign: textStart() }]} />
+                  <CaptionPrice product={item} style={styles.line} />
                 ) : (
-                  <Text style={[styles.line, { textAlign: textStart() }]}>
-                    {ageInWords(itemDate(item, type), true)}
-                  </Text>
+                  <Text style={styles.line}>{ageInWords(itemDate(item, type), true)}</Text>
                 )}
               </Animated.View>
             </TouchableOpacity>

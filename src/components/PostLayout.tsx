@@ -25,7 +25,6 @@ import {
 import { ProductPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import { WishListIcon } from '@/components/WishListIcon';
-import { textStart } from '@/platform/textAlign';
 
 export interface PostLayoutProps {
   post: ListItem;
@@ -124,10 +123,10 @@ export const PostLayout = memo(function PostLayout({
             <Picture source={picture} style={{ width: width * 0.3, height: width * 0.3 - 20 }} />
           </TouchableOpacity>
           <View style={[styles.rowText, { width: width * 0.65 }]}>
-            <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={2}>
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
-            <Text style={[styles.age, { textAlign: textStart() }]}>{age(false)}</Text>
+            <Text style={styles.age}>{age(false)}</Text>
           </View>
         </View>
       );
@@ -136,7 +135,7 @@ export const PostLayout = memo(function PostLayout({
         <View testID={`${view}_${post.id}`} style={{ width }}>
           <TouchableOpacity {...press} activeOpacity={0.9} style={styles.row}>
             <View style={[styles.rowText, { width: width * 0.63 }]}>
-              <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={3}>
+              <Text style={styles.title} numberOfLines={3}>
                 {title}
               </Text>
               {product ? (

@@ -12,7 +12,6 @@ import { ImageCache } from '@/components/ImageCache';
 import { CaptionPrice, ProductPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
-import { textStart } from '@/platform/textAlign';
 import type { Product } from '@/services/records';
 
 /** Item and picture size of a section item, by layout code, on a window `w` × `h`. */
@@ -66,13 +65,10 @@ export const HorizonLayout = memo(function HorizonLayout({
             colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.7)']}
             style={[styles.band, { height: Math.min(band, size.imageHeight) }]}
           >
-            <Text style={[styles.bannerTitle, { textAlign: textStart() }]} numberOfLines={2}>
+            <Text style={styles.bannerTitle} numberOfLines={2}>
               {title}
             </Text>
-            <CaptionPrice
-              product={product}
-              style={[styles.bannerPrice, { textAlign: textStart() }]}
-            />
+            <CaptionPrice product={product} style={styles.bannerPrice} />
           </LinearGradient>
         </TouchableOpacity>
         <WishListIcon product={product} style={heartOnPicture()} />
