@@ -72,6 +72,3 @@ export async function expectAccessible(
   const blocking = results.violations.filter((v) => v.impact != null && BLOCKING.has(v.impact));
   expect(describeViolations(blocking), `accessibility findings on ${context}`).toEqual([]);
 }
-
-/** The name the common brief uses for the same check. */
-export const expectNoSeriousA11yViolations = expectAccessible;

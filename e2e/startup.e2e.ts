@@ -1,7 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './axe';
-import { resetShop, rigCap, savedSlice, withSavedState, withStorage } from './helpers';
+import { expectAccessible } from './axe';
+import { openApp, resetShop, rigCap, savedSlice, withSavedState, withStorage } from './helpers';
 
 const textAlign = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).textAlign);
 
@@ -15,6 +15,7 @@ test('a first start shows the intro in English and its three pages lead to the m
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Brimlo' })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
+  await expectAccessible(page, 'the first intro page');
 
   const next = page.getByRole('button', { name: 'Next Step' });
   await next.click();
@@ -54,7 +55,7 @@ test('a swipe to the last page is followed, and one press there finishes the int
   await expect(page.getByRole('button', { name: 'Next Step' })).toHaveCount(0);
   // Only the page in view is left to screen readers.
   await expect(page.getByRole('heading')).toHaveText(['Secure Checkout']);
-  await expectNoSeriousA11yViolations(page, 'the last intro page');
+  await expectAccessible(page, 'the last intro page');
 
   await done.click();
   await expect(page.getByTestId('main-view')).toBeVisible();
@@ -66,12 +67,11 @@ test('with Arabic saved the app starts right to left with Arabic texts', async (
   await expect(page.getByRole('button', { name: 'الخطوة التالية' })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expect(page.getByRole('button', { name: 'Next Step' })).toHaveCount(0);
+  await expectAccessible(page, 'the intro in Arabic');
 });
 
 test('going offline shows the bar and coming back shows the toast', async ({ page, context }) => {
-  await withSavedState(page, { user: { finishIntro: true } });
-  await page.goto('/');
-  await expect(page.getByTestId('main-view')).toBeVisible();
+  await openApp(page);
   await expect(page.getByText('NO INTERNET ACCESS')).toHaveCount(0);
   await expect(page.getByText('Regain internet connection')).toHaveCount(0);
 
@@ -80,7 +80,7 @@ test('going offline shows the bar and coming back shows the toast', async ({ pag
   await expect(bar).toBeVisible();
   await expect(page.getByText('NO INTERNET ACCESS')).toHaveCSS('font-size', '14px');
   expect(await textAlign(page.getByText('NO INTERNET ACCESS'))).toBe('left');
-  await expectNoSeriousA11yViolations(page, 'the offline bar');
+  await expectAccessible(page, 'the offline bar');
 
   await context.setOffline(false);
   await expect(page.getByText('NO INTERNET ACCESS')).toHaveCount(0);
@@ -88,16 +88,12 @@ test('going offline shows the bar and coming back shows the toast', async ({ pag
 });
 
 test('in Arabic the texts start at the right of the line', async ({ page, context }) => {
-  await withSavedState(page, {
-    language: { lang: 'Arabic', rtl: true },
-    user: { finishIntro: true },
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-view')).toBeVisible();
+  await openApp(page, '/', { language: { lang: 'Arabic', rtl: true } });
   await context.setOffline(true);
   const text = page.getByText('لا يوجد اتصال بالإنترنت');
   await expect(page.getByRole('alert')).toContainText('لا يوجد اتصال بالإنترنت');
   expect(await textAlign(text)).toBe('right');
+  await expectAccessible(page, 'the offline bar in Arabic');
 });
 
 test('a state saved by the previous build comes back, and the first save moves it to the new form', async ({
