@@ -94,6 +94,7 @@ test('empty fields are marked, a wrong password is refused in the site words, th
 
   await logIn(page, 'casey', 'not-the-password');
   await expect(page.getByText('Invalid username/email and/or password.')).toBeVisible();
+  await expectAccessible(page, 'a refused log-in');
   await expect(page.getByTestId('login-screen').getByLabel('Username or email')).toHaveValue(
     'casey',
   );
@@ -111,6 +112,7 @@ test('log in with Facebook through the test dialog; a cancelled dialog only says
   await cancelled.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Facebook log-in cancelled')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page, 'the log-in after a cancelled Facebook dialog');
 
   const [dialog] = await Promise.all([page.waitForEvent('popup'), facebook.click()]);
   await expect(dialog.getByRole('heading', { name: 'Log in with Facebook' })).toBeVisible();
@@ -123,6 +125,7 @@ test('log in with Facebook through the test dialog; a cancelled dialog only says
   await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Fan Person' })).toBeVisible();
   await expect(page.getByTestId('profile-screen').getByText('fan@example.test')).toBeVisible();
+  await expectAccessible(page, 'the profile of a Facebook log-in');
   // The token stays out of the saved state.
   const saved = JSON.stringify(await savedSlice(page, 'user'));
   expect(saved).not.toContain('fbtest');
@@ -157,6 +160,7 @@ test('switch to Arabic: the app comes back right to left in Arabic, then back', 
   await expectAccessible(page, 'settings in Arabic');
   await openProfile(page);
   await expect(page.getByRole('heading', { name: Arabic.Guest })).toBeVisible();
+  await expectAccessible(page, 'profile in Arabic');
 
   await page.goto('/settings');
   await page.getByRole('radio', { name: 'English' }).click();
@@ -175,6 +179,7 @@ test('the push-notification switch is kept for the next start', async ({ page })
   await expect(toggle).toBeChecked();
   await page.reload();
   await expect(page.getByRole('switch', { name: 'Push notification' })).toBeChecked();
+  await expectAccessible(page, 'settings with push notifications on');
   expect(await page.evaluate(() => localStorage.getItem('@notification'))).toBe('true');
 });
 

@@ -55,6 +55,7 @@ test('choosing size and colour shows the variation price; BUY NOW puts it in the
     page.getByTestId('product-detail').getByText('$43.99', { exact: true }),
   ).toBeVisible();
   await expect(page.getByLabel('Regular price $49.00')).toBeVisible();
+  await expectAccessible(page, 'the hoodie in L, Blue');
 
   await button(page, 'BUY NOW').click();
   await expect(tab(page, /^Cart/)).toHaveAttribute('aria-selected', 'true');
@@ -65,6 +66,7 @@ test('choosing size and colour shows the variation price; BUY NOW puts it in the
   };
   const lines = cartItems?.map((l) => [l.product.id, l.variation?.id ?? null, l.quantity]);
   expect(lines).toEqual([[11, 19, 1]]);
+  await expectAccessible(page, 'the cart after BUY NOW');
 });
 
 test("the reviews tab shows the product's reviews", async ({ page }) => {
@@ -76,6 +78,7 @@ test("the reviews tab shows the product's reviews", async ({ page }) => {
   await expectAccessible(page, 'the reviews tab');
   await page.getByRole('tab', { name: 'Features' }).click();
   await expect(page.getByText('Runs a little small, order one size up.')).toHaveCount(0);
+  await expectAccessible(page, 'the features tab');
 });
 
 test('search for a seeded word lists matches and opens one', async ({ page }) => {
@@ -85,6 +88,7 @@ test('search for a seeded word lists matches and opens one', async ({ page }) =>
   await field.fill('Ri');
   await field.press('Enter');
   await expect(page.getByText('Your search keyword did not match any products.')).toBeVisible();
+  await expectAccessible(page, 'a search without matches');
   await field.fill('Rig');
   await field.press('Enter');
   await expect(button(page, /^Rig Cap, \$15\.50/)).toBeVisible();
@@ -92,6 +96,7 @@ test('search for a seeded word lists matches and opens one', async ({ page }) =>
   await button(page, /^Rig Cap, /).click();
   await expect(page).toHaveURL(/\/search\/product\/7$/);
   await expect(page.getByRole('heading', { name: 'Rig Cap' })).toBeVisible();
+  await expectAccessible(page, 'a product from the search');
 });
 
 test('a reload on /product/<id> shows that product', async ({ page }) => {
@@ -113,9 +118,11 @@ test('a category address opened alone lists that category under its top-level on
 }) => {
   await openApp(page, '/category/24');
   await expect(button(page, 'Sub Categories: Shirts')).toBeVisible();
+  await expectAccessible(page, 'a category opened by its address');
   await button(page, 'Sub Categories: Shirts').click();
   await expect(page.getByRole('radio', { name: 'Men', exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Shirts', checked: true })).toBeVisible();
+  await expectAccessible(page, 'the picker of a category opened by its address');
   await button(page, 'Cancel').click();
   await page.reload();
   await expect(button(page, 'Sub Categories: Shirts')).toBeVisible();

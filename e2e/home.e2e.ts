@@ -61,6 +61,7 @@ test("the banner's captions fade and slide up as the list scrolls", async ({ pag
   await page.mouse.wheel(0, fade);
   await expect.poll(scrolled).toBeGreaterThanOrEqual(fade);
   await expect.poll(motion).toEqual({ opacity: 0, y: -150 });
+  await expectAccessible(page, 'home scrolled past the banner');
 });
 
 test('the layout chooser switches to cards and back, and the choice survives a reload', async ({
@@ -77,6 +78,7 @@ test('the layout chooser switches to cards and back, and the choice survives a r
   await chooseLayout(page, 'Card');
   await expect(items(page, 'card').first()).toBeVisible();
   await expect(items(page, 'twoColumn')).toHaveCount(0);
+  await expectAccessible(page, 'home in cards');
 
   await page.reload();
   await expect(items(page, 'card').first()).toBeVisible();
@@ -93,6 +95,8 @@ test('a product tap opens its detail address', async ({ page }) => {
   const id = (await first.getAttribute('data-testid'))!.split('_')[1];
   await first.getByRole('button').first().click();
   await expect(page).toHaveURL(new RegExp(`/product/${id}$`));
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+  await expectAccessible(page, 'a product from home');
 });
 
 test('a section list opened by its address loads its products', async ({ page }) => {

@@ -114,6 +114,7 @@ test('a category section opens, and its child entry leads to the category', asyn
 test('a page address that is not a web address opens no frame', async ({ page }) => {
   await openApp(page, '/page?url=javascript:alert(1)');
   await expect(page.locator('iframe')).toHaveCount(0);
+  await expectAccessible(page, 'a page address that is not a web address');
   await openApp(page, '/page?url=' + encodeURIComponent('http://127.0.0.1:1/'));
   await expect(page.locator('iframe[title="Web page"]')).toHaveCount(1);
 });
@@ -140,6 +141,7 @@ test('in Arabic the back arrow points right, the menu comes from the right, and 
     await tab(page, new RegExp(`^${name}`)).click();
     await expect(page).toHaveURL(path);
     await expect(tab(page, new RegExp(`^${name}`))).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, `the ${name} tab in Arabic`);
   }
   // The page on screen is the active tab's: the home header's menu button is in view.
   const menuButton = page.getByRole('button', { name: 'القائمة' });
@@ -166,6 +168,8 @@ test('after a log-in from the menu it shows who it is and LOGOUT, and a sixth ta
   await page.getByRole('button', { name: 'Menu' }).click();
   await menuEntry(page, 'LOGIN').click();
   const form = page.getByTestId('login-screen');
+  await expect(form).toBeVisible();
+  await expectAccessible(page, 'the log-in from the menu');
   await form.getByLabel('Username or email').fill('casey');
   await form.getByLabel('Password').fill('casey-demo-pass');
   await form.getByRole('button', { name: 'LOGIN', exact: true }).click();
@@ -193,6 +197,7 @@ test('a second category from the menu replaces the first', async ({ page }) => {
     await menuEntry(page, child).click();
     await expect(page).toHaveURL(new RegExp(`/category/${id}$`));
     await expect(page).toHaveTitle(new RegExp(`^${child}`));
+    await expectAccessible(page, `${child} from the menu`);
     // The category opened from the menu has a back button; back is where the menu was.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/$/);

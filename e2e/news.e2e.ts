@@ -114,4 +114,5 @@ test('a page by its id shows its content', async ({ page, request }) => {
     .split('\n')
     .find((t) => t.trim())!;
   await expect(page.frameLocator('iframe[title="Page content"]').getByText(text)).toBeVisible();
+  await expectAccessible(page, 'a page', { exclude: ['iframe'] });
 });
