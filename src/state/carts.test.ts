@@ -9,6 +9,7 @@ import {
   reducer,
   toCents,
   unitPriceCents,
+  unitsOfProduct,
 } from '@/state/carts';
 import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { aProduct, aVariation, deepFreeze } from '@/test-utils/stateFixtures';
@@ -333,5 +334,18 @@ describe('order and shipping creators against the demo shop', () => {
     const { myOrders } = store.getState().carts;
     if (stored === undefined) expect(myOrders).toBeUndefined();
     else expect(myOrders).toMatchObject(stored);
+  });
+});
+
+describe('unitsOfProduct', () => {
+  it('adds the units of every line of the product, whatever the variation', () => {
+    const hoodie = aProduct({ id: 11 });
+    const lines = [
+      { product: hoodie, variation: aVariation({ id: 14 }), quantity: 4 },
+      { product: aProduct({ id: 7 }), variation: null, quantity: 9 },
+      { product: hoodie, variation: aVariation({ id: 15 }), quantity: 6 },
+    ];
+    expect(unitsOfProduct(lines, 11)).toBe(10);
+    expect(unitsOfProduct(lines, 3)).toBe(0);
   });
 });

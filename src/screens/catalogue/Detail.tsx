@@ -31,7 +31,6 @@ import { endInset } from '@/platform/edgeInset';
 import { share } from '@/platform/share';
 import { AttributeTable } from '@/screens/catalogue/detail/AttributeTable';
 import {
-  inCartTotal,
   initialSelection,
   matchVariation,
   type ProductAttribute,
@@ -45,7 +44,7 @@ import { ProductSize } from '@/screens/catalogue/detail/ProductSize';
 import { ReviewList } from '@/screens/catalogue/detail/ReviewList';
 import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product, Variation } from '@/services/records';
-import { addCartItem } from '@/state/carts';
+import { addCartItem, unitsOfProduct } from '@/state/carts';
 import { getProductVariations } from '@/state/products';
 import { addWishListItem, removeWishListItem } from '@/state/wishList';
 
@@ -121,7 +120,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
   const inStock = product.in_stock !== false;
   const inCart = cartItems.some((item) => item.product.id === product.id);
   const buy = () => {
-    if (inCartTotal(cartItems, product.id) < Constants.LimitAddToCart) {
+    if (unitsOfProduct(cartItems, product.id) < Constants.LimitAddToCart) {
       addCartItem(dispatch, product, chosen);
     } else {
       alert(Languages.ProductLimitWaring);

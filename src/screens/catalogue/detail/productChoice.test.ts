@@ -1,5 +1,4 @@
 import {
-  inCartTotal,
   initialSelection,
   isRoundChip,
   matchVariation,
@@ -66,19 +65,6 @@ describe('matchVariation', () => {
 
   it.each([null, []])('with variations %p nothing is chosen', (list) => {
     expect(matchVariation([size], { Size: 'm' }, list, null)).toBeNull();
-  });
-});
-
-describe('inCartTotal', () => {
-  it('adds the units of every line of the product, whatever the variation', () => {
-    const hoodie = aProduct({ id: 11 });
-    const lines = [
-      { product: hoodie, variation: v(14, 'S'), quantity: 4 },
-      { product: aProduct({ id: 7 }), variation: null, quantity: 9 },
-      { product: hoodie, variation: v(15, 'M'), quantity: 6 },
-    ];
-    expect(inCartTotal(lines, 11)).toBe(10);
-    expect(inCartTotal(lines, 3)).toBe(0);
   });
 });
 

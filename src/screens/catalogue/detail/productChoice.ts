@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 
 import { Color } from '@/common/Color';
 import type { AttributeRecord, Product, Variation } from '@/services/records';
-import type { CartItem } from '@/state/carts';
 
 /** The chosen option of each attribute, by attribute name, lower-cased; '' when none. */
 export type Selection = Readonly<Record<string, string>>;
@@ -46,13 +45,6 @@ export function matchVariation(
     if (matches === telling.length) chosen = variation;
   }
   return chosen;
-}
-
-/** Units of the product in the cart, over all its lines whatever their variation. */
-export function inCartTotal(cartItems: readonly CartItem[], productId: number): number {
-  return cartItems
-    .filter((item) => item.product.id === productId)
-    .reduce((sum, item) => sum + item.quantity, 0);
 }
 
 /** HTML as plain text for sharing: every tag goes, the text between stays, entities as written. */
