@@ -1,12 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { Arabic } from '../src/common/languages/Arabic';
 
 import { expectAccessible } from './axe';
-import { resetShop, savedSlice, withSavedState } from './helpers';
+import { savedSlice, test, withSavedState } from './helpers';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetShop(request);
+test.beforeEach(async ({ page }) => {
   await withSavedState(page, { user: { finishIntro: true } });
 });
 

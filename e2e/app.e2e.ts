@@ -1,10 +1,6 @@
-import { expect, type Route, test } from '@playwright/test';
+import { expect, type Route } from '@playwright/test';
 
-import { resetShop } from './helpers';
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
+import { test } from './helpers';
 
 test('the demo shop serves the web client', async ({ page }) => {
   const errors: string[] = [];

@@ -1,14 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop, savedSlice } from './helpers';
+import { openApp, savedSlice, test } from './helpers';
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 test('categories to a category, a sub-category through the picker, and the variable hoodie', async ({
   page,

@@ -1,7 +1,7 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop } from './helpers';
+import { openApp, test } from './helpers';
 
 const MEN = 18;
 
@@ -28,10 +28,6 @@ const shownNames = (page: Page) =>
     .evaluateAll((hearts) => hearts.map((h) => h.getAttribute('aria-label')));
 
 const scrollTop = (page: Page) => list(page).evaluate((node) => node.scrollTop);
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 test('a product opened over a category list keeps its pages; leaving and coming back shows page 1 as before', async ({
   page,

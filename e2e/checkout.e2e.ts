@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop, rigCap, withStorage } from './helpers';
+import { openApp, rigCap, test, withStorage } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
@@ -16,10 +16,6 @@ async function buy(page: Page, id: number, choose: string[] = []) {
   await button(page, 'BUY NOW').click();
   await expect(page).toHaveURL(/\/cart$/);
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, then PayPal', async ({
   page,

@@ -1,14 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop, rigCap } from './helpers';
+import { openApp, rigCap, test } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const shown = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 /**
  * The browser refuses the page's first window, as a pop-up blocker does. (Chromium's own blocker

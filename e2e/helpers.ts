@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
 import { savedEntries, sliceKey } from '../src/app/savedFormat';
 
@@ -7,6 +7,17 @@ export async function resetShop(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__devshop/reset');
   if (!res.ok()) throw new Error(`demo shop reset failed: ${res.status()}`);
 }
+
+/** The journeys' `test`: each one starts from the demo shop's seed. */
+export const test = base.extend<{ seededShop: void }>({
+  seededShop: [
+    async ({ request }, run) => {
+      await resetShop(request);
+      await run();
+    },
+    { auto: true },
+  ],
+});
 
 /**
  * Puts these (key, text) entries into the browser's storage before the page first loads; reloads

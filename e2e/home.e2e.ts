@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop } from './helpers';
+import { openApp, test } from './helpers';
 
 const items = (page: Page, view: string) => page.locator(`[data-testid^="${view}_"]`);
 const productList = (page: Page) => page.getByTestId('product-list');
@@ -13,10 +13,6 @@ async function chooseLayout(page: Page, name: string) {
   await choice.click();
   await expect(choice).toBeHidden();
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 test('the home page shows the banner over the two-column grid; the end loads the next page and Reload page 1 again', async ({
   page,

@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { resetShop, withSavedState } from './helpers';
+import { test, withSavedState } from './helpers';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetShop(request);
+test.beforeEach(async ({ page }) => {
   await withSavedState(page, { user: { finishIntro: true } });
 });
 

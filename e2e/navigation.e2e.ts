@@ -1,17 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop } from './helpers';
+import { openApp, test } from './helpers';
 
 const ARABIC = { lang: 'Arabic', rtl: true };
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 const menuEntry = (page: Page, name: string) =>
   page.getByTestId('side-menu').getByRole('button', { name, exact: true });
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 test('the tabs switch, each keeps its own stack, and the address follows', async ({ page }) => {
   await openApp(page, '/categories/18');

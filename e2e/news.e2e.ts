@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop } from './helpers';
+import { openApp, test } from './helpers';
 
 interface Post {
   id: number;
@@ -27,10 +27,6 @@ const SCRIPTED =
   '<p>Script test</p><script>window.shopScript = 1; try { parent.shopScript = 2 } catch (e) {}' +
   " document.body.dataset.storage = (() => { try { return String(localStorage.length) } catch (e) { return 'blocked' } })()</script>" +
   '<img src="nowhere.png" onerror="window.shopScript = 3"><a href="javascript:window.shopScript = 4">a link</a>';
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 test('the news list opens a post with its picture', async ({ page, request }) => {
   await openApp(page, '/news');

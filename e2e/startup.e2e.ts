@@ -1,13 +1,9 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, resetShop, rigCap, savedSlice, withSavedState, withStorage } from './helpers';
+import { openApp, rigCap, savedSlice, test, withSavedState, withStorage } from './helpers';
 
 const textAlign = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).textAlign);
-
-test.beforeEach(async ({ request }) => {
-  await resetShop(request);
-});
 
 test('a first start shows the intro in English and its three pages lead to the main view', async ({
   page,
