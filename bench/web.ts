@@ -6,6 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -101,7 +102,6 @@ async function start(): Promise<WebBench> {
   const scripts = new Map<string, number>();
   const scriptDir = path.join(dist, '_expo', 'static', 'js', 'web');
   for (const file of fs.readdirSync(scriptDir).filter((f) => f.endsWith('.js'))) {
-    const { gzipSync } = await import('node:zlib');
     scripts.set(
       `/_expo/static/js/web/${file}`,
       gzipSync(fs.readFileSync(path.join(scriptDir, file))).length,
