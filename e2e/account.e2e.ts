@@ -3,20 +3,13 @@ import { expect, type Page } from '@playwright/test';
 import { Arabic } from '../src/common/languages/Arabic';
 
 import { expectAccessible } from './axe';
-import { savedSlice, test, withSavedState } from './helpers';
+import { logIn, savedSlice, test, withSavedState } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await withSavedState(page, { user: { finishIntro: true } });
 });
 
 const dir = (page: Page) => page.evaluate(() => document.documentElement.dir);
-
-async function logIn(page: Page, name: string, password: string) {
-  const form = page.getByTestId('login-screen');
-  await form.getByLabel('Username or email').fill(name);
-  await form.getByLabel('Password').fill(password);
-  await form.getByRole('button', { name: 'LOGIN', exact: true }).click();
-}
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-UserProfileScreen').click();

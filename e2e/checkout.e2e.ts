@@ -1,12 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, rigCap, test, withStorage } from './helpers';
+import { cartStep, logIn, openApp, rigCap, test, withStorage } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-// The pager keeps earlier steps made but hidden: only the shown step is in the page's tree.
-const shown = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
 
 /** Opens a product's page inside the app (the address bar, as a shopper may type it). */
 async function buy(page: Page, id: number, choose: string[] = []) {
@@ -48,14 +46,12 @@ test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, t
   await button(page, 'Next Step').click();
   await expect(page).toHaveURL(/\/cart\/login/);
   await expectAccessible(page, 'the log-in from the cart');
-  await page.getByLabel('Username or email').fill('casey');
-  await page.getByLabel('Password').fill('casey-demo-pass');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await logIn(page, 'casey', 'casey-demo-pass');
   await expect(page).toHaveURL(/\/cart$/);
   await button(page, 'Next Step').click();
 
   // Delivery: prefilled from Casey's billing address; an 8-digit phone is refused.
-  const step = shown(page);
+  const step = cartStep(page);
   await expect(step.getByLabel('First Name')).toHaveValue('Casey');
   await step.getByLabel('Phone Number').fill('12345678');
   await step.getByRole('button', { name: 'Next Step' }).click();
@@ -67,9 +63,9 @@ test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, t
   await step.getByRole('button', { name: 'Next Step' }).click();
 
   // Payment: cash on delivery creates the order through the shop's API.
-  await expect(shown(page).getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+  await expect(cartStep(page).getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
   await expectAccessible(page, 'the payment step');
-  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await cartStep(page).getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
   await expect(tab(page, /^Cart$/)).toBeVisible();
   await expectAccessible(page, 'the finish page');
@@ -88,10 +84,10 @@ test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, t
   // A second order through PayPal on the shop's checkout page.
   await buy(page, 7);
   await button(page, 'Next Step').click();
-  await expect(shown(page).getByLabel('Phone Number')).toHaveValue('5550001111');
-  await shown(page).getByRole('button', { name: 'Next Step' }).click();
-  await shown(page).getByRole('radio', { name: 'PayPal' }).click();
-  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await expect(cartStep(page).getByLabel('Phone Number')).toHaveValue('5550001111');
+  await cartStep(page).getByRole('button', { name: 'Next Step' }).click();
+  await cartStep(page).getByRole('radio', { name: 'PayPal' }).click();
+  await cartStep(page).getByRole('button', { name: 'Confirm Order' }).click();
   const checkout = page.frameLocator('iframe[title="Checkout"]');
   await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   await expectAccessible(page, 'the checkout page', { exclude: ['iframe'] });
@@ -133,22 +129,20 @@ test('a reload in the middle of checkout returns to the cart with its lines and 
   await expect(page.getByTestId('cart-total')).toHaveText('$31.00');
   // Logged in by the log-in screen, so the site cookie is real.
   await button(page, 'Next Step').click();
-  await page.getByLabel('Username or email').fill('sam');
-  await page.getByLabel('Password').fill('sam-demo-pass');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await logIn(page, 'sam', 'sam-demo-pass');
   await expect(page).toHaveURL(/\/cart$/);
   await button(page, 'Next Step').click();
-  await shown(page).getByLabel('City', { exact: true }).fill('Troy');
-  await shown(page).getByRole('button', { name: 'Next Step' }).click();
-  await expect(shown(page).getByRole('button', { name: 'Confirm Order' })).toBeVisible();
+  await cartStep(page).getByLabel('City', { exact: true }).fill('Troy');
+  await cartStep(page).getByRole('button', { name: 'Next Step' }).click();
+  await expect(cartStep(page).getByRole('button', { name: 'Confirm Order' })).toBeVisible();
 
   // The checkout page closes on Escape and on the browser's back button, the cart kept.
-  await shown(page).getByRole('radio', { name: 'PayPal' }).click();
-  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await cartStep(page).getByRole('radio', { name: 'PayPal' }).click();
+  await cartStep(page).getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
-  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await cartStep(page).getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
@@ -158,7 +152,7 @@ test('a reload in the middle of checkout returns to the cart with its lines and 
   await expect(page.getByTestId('cart-total')).toHaveText('$31.00');
   await expect(button(page, 'Next Step')).toBeVisible();
   await button(page, 'Next Step').click();
-  await expect(shown(page).getByLabel('City', { exact: true })).toHaveValue('Troy');
+  await expect(cartStep(page).getByLabel('City', { exact: true })).toHaveValue('Troy');
 });
 
 test('the wishlist and my orders have their own addresses', async ({ page }) => {

@@ -1,10 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, rigCap, test } from './helpers';
+import { cartStep, logIn, openApp, rigCap, test } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
-const shown = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
 
 /**
  * The browser refuses the page's first window, as a pop-up blocker does. (Chromium's own blocker
@@ -47,17 +46,15 @@ test('a checkout window the browser blocked opens from the panel, and its order 
   await button(page, 'Next Step').click();
   await expect(page.getByLabel('Username or email')).toBeVisible();
   await expectAccessible(page, 'the log-in from the cart');
-  await page.getByLabel('Username or email').fill('casey');
-  await page.getByLabel('Password').fill('casey-demo-pass');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await logIn(page, 'casey', 'casey-demo-pass');
   await button(page, 'Next Step').click();
-  await shown(page).getByLabel('Phone Number').fill('5550001111');
+  await cartStep(page).getByLabel('Phone Number').fill('5550001111');
   await expectAccessible(page, 'the delivery step');
-  await shown(page).getByRole('button', { name: 'Next Step' }).click();
-  await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+  await cartStep(page).getByRole('button', { name: 'Next Step' }).click();
+  await cartStep(page).getByRole('radio', { name: 'PayPal' }).click();
   await expectAccessible(page, 'the payment step');
 
-  await shown(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await cartStep(page).getByRole('button', { name: 'Confirm Order' }).click();
   const panel = page.getByRole('dialog', { name: 'Checkout' });
   await expect(panel.getByText('Your browser blocked the checkout window.')).toBeVisible();
   await expectAccessible(page, 'the blocked checkout window');

@@ -69,6 +69,20 @@ export async function savedSlice(page: Page, name: string): Promise<Record<strin
   );
 }
 
+/** Fills the log-in screen's form and presses LOGIN. */
+export async function logIn(page: Page, name: string, password: string): Promise<void> {
+  const form = page.getByTestId('login-screen');
+  await form.getByLabel('Username or email').fill(name);
+  await form.getByLabel('Password').fill(password);
+  await form.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+/**
+ * The checkout step on show. The pager keeps earlier steps made but hidden: only the shown step
+ * is in the page's tree.
+ */
+export const cartStep = (page: Page) => page.locator('[data-testid^="cart-step-"]:visible');
+
 /** The demo shop's Rig Cap (on sale) as the client saves it in a cart or a wishlist. */
 export const rigCap = {
   id: 7,

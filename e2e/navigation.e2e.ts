@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, test } from './helpers';
+import { logIn, openApp, test } from './helpers';
 
 const ARABIC = { lang: 'Arabic', rtl: true };
 
@@ -163,12 +163,9 @@ test('after a log-in from the menu it shows who it is and LOGOUT, and a sixth ta
   await openApp(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await menuEntry(page, 'LOGIN').click();
-  const form = page.getByTestId('login-screen');
-  await expect(form).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expectAccessible(page, 'the log-in from the menu');
-  await form.getByLabel('Username or email').fill('casey');
-  await form.getByLabel('Password').fill('casey-demo-pass');
-  await form.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await logIn(page, 'casey', 'casey-demo-pass');
 
   await expect(page.getByRole('tab')).toHaveCount(6);
   await expect(page.getByRole('tab').last()).toHaveAccessibleName('My Orders');
