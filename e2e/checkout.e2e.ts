@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { cartStep, logIn, openApp, rigCap, test, withStorage } from './helpers';
+import { cartStep, logIn, openApp, rigCap, rigCapCart, test, withStorage } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
@@ -117,15 +117,7 @@ test('a reload in the middle of checkout returns to the cart with its lines and 
       }),
     ],
   ]);
-  await openApp(page, '/cart', {
-    carts: {
-      cartItems: [{ product: rigCap, quantity: 2 }],
-      total: 2,
-      totalPrice: 31,
-      myOrders: [],
-      isFetching: false,
-    },
-  });
+  await openApp(page, '/cart', { carts: rigCapCart(2) });
   await expect(page.getByTestId('cart-total')).toHaveText('$31.00');
   // Logged in by the log-in screen, so the site cookie is real.
   await button(page, 'Next Step').click();

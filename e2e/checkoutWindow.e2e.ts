@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { cartStep, logIn, openApp, rigCap, test } from './helpers';
+import { cartStep, logIn, openApp, rigCapCart, test } from './helpers';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
@@ -32,15 +32,7 @@ test('a checkout window the browser blocked opens from the panel, and its order 
   const app = new URL(baseURL!);
   app.hostname = 'localhost';
   await blockFirstWindow(page);
-  await openApp(page, new URL('/cart', app).href, {
-    carts: {
-      cartItems: [{ product: rigCap, quantity: 1 }],
-      total: 1,
-      totalPrice: 15.5,
-      myOrders: [],
-      isFetching: false,
-    },
-  });
+  await openApp(page, new URL('/cart', app).href, { carts: rigCapCart(1) });
   await expect(page.getByTestId('cart-total')).toHaveText('$15.50');
   await expectAccessible(page, 'the cart');
   await button(page, 'Next Step').click();

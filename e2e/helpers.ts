@@ -101,3 +101,12 @@ export const rigCap = {
   categories: [],
   date_created: '2026-01-01T10:00:00',
 };
+
+/** A saved cart slice of `quantity` Rig Caps. */
+export const rigCapCart = (quantity: number) => ({
+  cartItems: [{ product: rigCap, quantity }],
+  total: quantity,
+  totalPrice: 15.5 * quantity,
+  myOrders: [],
+  isFetching: false,
+});

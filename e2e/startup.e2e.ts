@@ -1,7 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openApp, rigCap, savedSlice, test, withSavedState, withStorage } from './helpers';
+import { openApp, rigCapCart, savedSlice, test, withSavedState, withStorage } from './helpers';
 
 const textAlign = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).textAlign);
 
@@ -98,13 +98,7 @@ test('a state saved by the previous build comes back, and the first save moves i
   // The previous form: one record of each slice's JSON text.
   const older = JSON.stringify({
     user: JSON.stringify({ finishIntro: true }),
-    carts: JSON.stringify({
-      cartItems: [{ product: rigCap, quantity: 2 }],
-      total: 2,
-      totalPrice: 31,
-      myOrders: [],
-      isFetching: false,
-    }),
+    carts: JSON.stringify(rigCapCart(2)),
     _persist: '{"version":-1,"rehydrated":true}',
   });
   await withStorage(page, [['persist:root', older]]);
