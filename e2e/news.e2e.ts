@@ -16,6 +16,12 @@ async function posts(request: APIRequestContext): Promise<Post[]> {
   return (await (await request.get('/wp-json/wp/v2/posts?per_page=20')).json()) as Post[];
 }
 
+type ShopPage = Pick<Post, 'id' | 'content'>;
+
+async function pages(request: APIRequestContext): Promise<ShopPage[]> {
+  return (await (await request.get('/wp-json/wp/v2/pages')).json()) as ShopPage[];
+}
+
 const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
   request.post('/__devshop/faults', { data });
 
@@ -83,8 +89,7 @@ test("a page's script runs apart from the app: it can neither reach the app's pa
   page,
   request,
 }) => {
-  const pages = (await (await request.get('/wp-json/wp/v2/pages')).json()) as { id: number }[];
-  const id = pages[0].id;
+  const [{ id }] = await pages(request);
   await fault(request, {
     path: `/wp-json/wp/v2/pages/${id}`,
     kind: 'body',
@@ -99,11 +104,7 @@ test("a page's script runs apart from the app: it can neither reach the app's pa
 });
 
 test('a page by its id shows its content', async ({ page, request }) => {
-  const pages = (await (await request.get('/wp-json/wp/v2/pages')).json()) as {
-    id: number;
-    content: { rendered: string };
-  }[];
-  const about = pages[0];
+  const [about] = await pages(request);
   await openApp(page, `/page/${about.id}`);
   const text = about.content.rendered
     .replace(/<[^>]+>/g, '\n')
