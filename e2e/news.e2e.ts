@@ -81,6 +81,8 @@ test("a script inside a post's content does not run in the app's page", async ({
   });
   await openApp(page, `/news/${post.id}`);
   await expect(page.getByText('Script test')).toBeVisible();
+  // Its picture has no alt text: drawn as decorative, not as an unnamed image.
+  await expectAccessible(page, 'a post with a picture without a text');
   await page.getByText('a link').click();
   expect(await marker(page)).toBeUndefined();
 });

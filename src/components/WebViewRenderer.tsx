@@ -65,13 +65,15 @@ function HtmlImage({
       live = false;
     };
   }, [src, width, height]);
+  // A picture without a text is decorative: no role, so nothing announces an unnamed image.
+  const described = alt !== undefined && alt !== '';
   return (
     <Image
       source={{ uri: src }}
       resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel={alt}
-      accessible={alt !== undefined && alt !== ''}
+      accessibilityRole={described ? 'image' : undefined}
+      accessibilityLabel={described ? alt : undefined}
+      accessible={described}
       style={{ width, height: height ?? measured ?? 0 }}
     />
   );
