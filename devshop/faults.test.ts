@@ -1,7 +1,7 @@
 import { withTestShop } from '../src/test-utils/withTestShop';
 
 import { parseFault } from './faults';
-import { wcGet } from './testing';
+import { wcGet, wcPost } from './testing';
 
 const running = withTestShop();
 
@@ -27,5 +27,31 @@ describe('a body fault', () => {
   it('is refused without a body to answer', async () => {
     expect(parseFault({ path: products, kind: 'body' })).toMatch(/body must be given/);
     await expect(running().fault({ path: products, kind: 'body' })).rejects.toThrow(/400/);
+  });
+});
+
+describe('a drop-answer fault', () => {
+  const order = {
+    customer_id: 3,
+    payment_method: 'cod',
+    payment_method_title: 'Cash on delivery',
+    billing: { first_name: 'Sam', last_name: 'S', email: 'sam@example.test' },
+    line_items: [{ product_id: 7, quantity: 1 }],
+  };
+  const ordersOfSam = async () =>
+    Number((await wcGet(running().url, 'orders?customer=3&per_page=1')).headers.get('x-wp-total'));
+
+  it('lets the request do its work and loses only the answer, for the method it names', async () => {
+    const shop = running();
+    const before = await ordersOfSam();
+    await shop.fault({ path: '/wp-json/wc/v2/orders', kind: 'drop-answer', method: 'post' });
+    // A request of another method on the same path is untouched.
+    expect(await ordersOfSam()).toBe(before);
+    await expect(wcPost(shop.url, 'orders', order)).rejects.toThrow();
+    expect(await ordersOfSam()).toBe(before + 1);
+  });
+
+  it('is refused with a method that is not text', () => {
+    expect(parseFault({ path: products, kind: 'drop-answer', method: 5 })).toMatch(/method/);
   });
 });

@@ -1,6 +1,7 @@
 // Fault switches: make chosen routes slow, drop the connection, answer a body that is not JSON,
 // answer an error record, or answer a chosen JSON body, so failure paths are tested against a
-// real socket.
+// real socket. `drop-answer` lets the request do its work and loses only the answer: what a
+// shopper meets when the connection fails after the shop stored an order.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -8,7 +9,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export interface Fault {
   /** Request path prefix, e.g. '/wp-json/wc/v2/products'. */
   path: string;
-  kind: 'slow' | 'drop' | 'not-json' | 'error' | 'body';
+  kind: 'slow' | 'drop' | 'drop-answer' | 'not-json' | 'error' | 'body';
+  /** Only requests of this method (e.g. 'POST'); default any. */
+  method?: string;
   /** slow: how long to wait before the normal answer (default 3000). */
   delayMs?: number;
   /** error: the record's status (default 500), code and message; body: its status (default 200). */
@@ -21,7 +24,7 @@ export interface Fault {
   times?: number;
 }
 
-const KINDS = ['slow', 'drop', 'not-json', 'error', 'body'];
+const KINDS = ['slow', 'drop', 'drop-answer', 'not-json', 'error', 'body'];
 
 /** Reads a fault from an admin request body, or says what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
@@ -41,13 +44,14 @@ export function parseFault(body: unknown): Fault | string {
     return 'delayMs must be a whole number of milliseconds up to 120000.';
   if (!optionalNumber('status', 100, 599)) return 'status must be an HTTP status.';
   if (!optionalNumber('times', 1, 1_000_000)) return 'times must be a positive whole number.';
-  for (const name of ['code', 'message']) {
+  for (const name of ['code', 'message', 'method']) {
     if (f[name] !== undefined && typeof f[name] !== 'string') return `${name} must be text.`;
   }
   if (f.kind === 'body' && !('body' in f)) return 'body must be given for a body fault.';
   return {
     path: f.path,
     kind: f.kind as Fault['kind'],
+    ...(f.method !== undefined ? { method: (f.method as string).toUpperCase() } : {}),
     delayMs: f.delayMs as number | undefined,
     status: f.status as number | undefined,
     code: f.code as string | undefined,
@@ -59,6 +63,8 @@ export function parseFault(body: unknown): Fault | string {
 
 export class FaultSwitches {
   private faults: Fault[] = [];
+  // Requests that go on to their handler and lose the answer.
+  private losing = new WeakSet<FastifyRequest>();
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -69,10 +75,10 @@ export class FaultSwitches {
   }
 
   /** The fault that hits this path (the newest first), counting the hit. */
-  private take(path: string): Fault | undefined {
+  private take(path: string, method: string): Fault | undefined {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const f = this.faults[i];
-      if (!path.startsWith(f.path)) continue;
+      if (!path.startsWith(f.path) || (f.method !== undefined && f.method !== method)) continue;
       if (f.times !== undefined) {
         f.times -= 1;
         if (f.times <= 0) this.faults.splice(i, 1);
@@ -82,13 +88,18 @@ export class FaultSwitches {
     return undefined;
   }
 
+  /** Whether this request's answer is to be lost: then its connection is closed unanswered. */
+  losesAnswer(request: FastifyRequest): boolean {
+    return this.losing.has(request);
+  }
+
   /**
    * Applies a fault to a request, if one is set for its path. Returns true when the fault has
    * answered (or dropped) the request; a slow fault only waits and lets the request go on.
    */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const path = request.url.split('?')[0];
-    const fault = this.take(path);
+    const fault = this.take(path, request.method);
     if (!fault) return false;
     switch (fault.kind) {
       case 'slow':
@@ -98,6 +109,9 @@ export class FaultSwitches {
         request.raw.socket.destroy();
         reply.hijack();
         return true;
+      case 'drop-answer':
+        this.losing.add(request);
+        return false;
       case 'not-json':
         await reply
           .code(fault.status ?? 200)

@@ -1,4 +1,4 @@
-import { type Json, shopFixture, wcGet, wcPost } from './testing';
+import { getJson, type Json, shopFixture, wcGet, wcPost } from './testing';
 
 const { url } = shopFixture();
 
@@ -142,6 +142,8 @@ describe('order creation', () => {
     ],
     ['an unknown customer', { customer_id: 999999 }, 'woocommerce_rest_invalid_customer_id'],
     ['a billing address that is not a record', { billing: 'nowhere' }, 'rest_invalid_param'],
+    ['meta data that is not a list', { meta_data: { key: 'k' } }, 'rest_invalid_param'],
+    ['meta data without a key', { meta_data: [{ value: 'v' }] }, 'rest_invalid_param'],
     [
       'a bad e-mail address',
       { billing: { ...address, email: 'not-an-email' } },
@@ -154,6 +156,23 @@ describe('order creation', () => {
     expect(res.body).toMatchObject({ code, data: { status: 400 } });
     expect(typeof res.body.message).toBe('string');
     expect(await orderCount()).toBe(before);
+  });
+
+  it('keeps the meta data sent, each entry with an id, and lists it with the order', async () => {
+    const meta = [
+      { key: 'brimlo_order_key', value: 'k-1' },
+      { key: 'gift', value: { wrap: true } },
+      { key: '_shop_own', value: 'hidden' },
+    ];
+    const res = await wcPost(url(), 'orders', body({ meta_data: meta }));
+    expect(res.status).toBe(201);
+    const shown = [
+      { id: expect.any(Number), key: 'brimlo_order_key', value: 'k-1' },
+      { id: expect.any(Number), key: 'gift', value: { wrap: true } },
+    ];
+    expect(res.body.meta_data).toEqual(shown);
+    const listed = (await wcGet(url(), 'orders?customer=3&per_page=1')).body;
+    expect(listed[0]).toMatchObject({ id: res.body.id, meta_data: shown });
   });
 
   it('refuses a body that is not JSON', async () => {
@@ -179,5 +198,26 @@ describe('order lists', () => {
       String(Math.ceil(Number(casey.headers.get('x-wp-total')) / 5)),
     );
     expect((casey.body as Json[]).map((o) => o.id)).not.toContain(created.body.id);
+  });
+});
+
+describe('the test view of a customer’s orders', () => {
+  it('creates an unpaid order as a gateway leaves one, and lists what the shop holds', async () => {
+    const before = (await getJson(url(), '/__devshop/orders?customer=3')).body as Json[];
+    const made = await fetch(`${url()}/__devshop/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body({ payment_method: 'paypal', payment_method_title: 'PayPal' })),
+    });
+    expect(made.status).toBe(201);
+    const { id } = (await made.json()) as { id: number };
+    const after = (await getJson(url(), '/__devshop/orders?customer=3')).body as Json[];
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({
+      id,
+      customer_id: 3,
+      status: 'pending',
+      created_via: 'checkout',
+    });
   });
 });

@@ -58,6 +58,14 @@ export interface StoredOrder {
   shipping_lines: StoredShippingLine[];
   shipping_cents: number;
   total_cents: number;
+  /** The order's own meta data as sent (absent in orders stored before it was kept). */
+  meta_data?: StoredMeta[];
+}
+
+export interface StoredMeta {
+  id: number;
+  key: string;
+  value: unknown;
 }
 
 export const BILLING_FIELDS = [
@@ -136,6 +144,21 @@ function readAddress(
     throw invalidParam(name, 'Invalid email address.', 'rest_invalid_email');
   }
   return address;
+}
+
+/** `meta_data` as WooCommerce takes it: a list of records, each with a text `key` and any `value`. */
+function readMeta(value: unknown): { key: string; value: unknown }[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw invalidParam('meta_data', 'meta_data is not of type array.');
+  const entries: unknown[] = value;
+  const bad = entries.findIndex((m) => !isObject(m) || typeof m.key !== 'string' || m.key === '');
+  if (bad >= 0) {
+    throw invalidParam('meta_data', `meta_data[${bad}][key] is not of type string.`);
+  }
+  return (entries as Record<string, unknown>[]).map((m) => ({
+    key: m.key as string,
+    value: m.value ?? '',
+  }));
 }
 
 function readText(body: OrderInput, name: string): string {
@@ -409,6 +432,7 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
   const shipping = readAddress('shipping', body.shipping, SHIPPING_FIELDS);
   const lines = resolveLines(db, body.line_items);
   const shippingLines = resolveShipping(db, body.shipping_lines);
+  const meta = readMeta(body.meta_data);
 
   return db.transaction(() => {
     const id = Number(
@@ -486,6 +510,7 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
       shipping_lines: shippingStored,
       shipping_cents: shippingCents,
       total_cents: totalCents,
+      meta_data: meta.map((m) => ({ id: nextItemId(), ...m })),
     };
     const key = `wc_order_${randomAlnum(13)}`;
     db.prepare(

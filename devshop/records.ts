@@ -520,7 +520,8 @@ export function formatOrder(site: Site, row: OrderRow) {
     date_paid: row.date_paid,
     cart_hash: '',
     number: String(row.id),
-    meta_data: [],
+    // As WooCommerce: keys starting with "_" are the shop's own and not shown.
+    meta_data: (data.meta_data ?? []).filter((m) => !m.key.startsWith('_')),
     line_items: data.line_items.map((l) => ({
       id: l.id,
       name: l.name,

@@ -11,7 +11,8 @@ import { registerFacebookDialog } from './facebook';
 import { FaultSwitches, parseFault } from './faults';
 import { picturesHandler } from './pictures';
 import { type Pair, parsePairs, splitUrl, toParams } from './query';
-import { type Site } from './records';
+import { createOrder } from './orders';
+import { formatOrder, type OrderRow, type Site } from './records';
 import { noRoute, type RestAnswer, RestError } from './rest';
 import { registerSite } from './site';
 import { dispatchWc, type RestContext } from './wc';
@@ -202,6 +203,30 @@ function registerAdmin(shop: ShopContext): void {
     faults.clear();
     return reply.code(204).send();
   });
+  // What the shop holds for one customer, read past the API's key and log-in checks: how tests
+  // count the orders a journey placed.
+  app.get('/__devshop/orders', async (request, reply) => {
+    const customer = Number(new URLSearchParams(splitUrl(request.url).query).get('customer'));
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC')
+      .all(customer) as OrderRow[];
+    return reply.send(rows.map((row) => formatOrder(shop.site, row)));
+  });
+  // An order left as a payment gateway leaves one the shopper walked away from: created, unpaid.
+  app.post('/__devshop/orders', async (request, reply) => {
+    try {
+      const body: unknown = JSON.parse(bodyText(request));
+      const id = createOrder(db, body, { now: Date.now(), createdVia: 'checkout' });
+      return reply.code(201).send({ id });
+    } catch (e) {
+      const status = e instanceof RestError ? e.status : 400;
+      return reply.code(status).send({
+        code: 'devshop_invalid_order',
+        message: e instanceof Error ? e.message : 'The order was not created.',
+        data: { status },
+      });
+    }
+  });
   app.post('/__devshop/reset', async (_request, reply) => {
     faults.clear();
     reseed(db);
@@ -223,6 +248,13 @@ function registerHooks(shop: ShopContext): void {
     }
     if (!request.url.startsWith('/__devshop/') && (await faults.apply(request, reply)))
       return reply;
+  });
+  // The route has done its work (an order stored); only its answer is lost.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!faults.losesAnswer(request)) return payload;
+    request.raw.socket.destroy();
+    reply.hijack();
+    return payload;
   });
 }
 
