@@ -52,6 +52,26 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [...webOnly, ...phoneOnly] }],
     },
   },
+  // Widgets, screens and slices know no shell: they reach the store through src/state and are
+  // handed navigation by the route wrappers, so they work under any app that provides a store.
+  {
+    files: ['src/components/**', 'src/screens/**', 'src/state/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [...webOnly, ...phoneOnly],
+          patterns: [
+            {
+              group: ['@/app', '@/app/*'],
+              message: 'The app shell is not for widgets, screens or slices: use src/state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/platform/*.native.*'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: webOnly }] },

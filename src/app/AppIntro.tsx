@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { IntroSlider, type PageSize } from '@/app/IntroSlider';
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { Config, type IntroPage } from '@/common/Config';
 import { IconIO } from '@/common/Icon';
 import { Languages } from '@/common/Languages';

@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import AppIntro from '@/app/AppIntro';
 import { MainNavigation } from '@/app/navigation/MainNavigation';
 import { goToScreen } from '@/app/navigation/navigationRef';
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/state/hooks';
 import MyNetInfo from '@/app/MyNetInfo';
 import MyToast from '@/app/MyToast';
 import { SideMenuHost } from '@/app/sideMenu/SideMenuHost';

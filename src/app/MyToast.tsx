@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DEFAULT_TOAST_DURATION, EventEmitter } from '@/common/EventEmitter';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { EmitCode } from '@/common/Constants';
 import { Styles } from '@/common/Styles';

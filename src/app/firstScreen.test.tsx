@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { onceRestored, startFirstScreen, takeFirstRequest } from '@/app/firstScreen';
+import { onceRestored, startFirstScreen } from '@/app/firstScreen';
+import { takeFirstRequest } from '@/state/firstRequests';
 import { createAppStore } from '@/app/store';
 import { Constants, Layout } from '@/common/Constants';
 import { Home } from '@/screens/catalogue/Home';

@@ -1,9 +1,10 @@
 import type { Dispatch } from 'redux';
 
-import type { Persistor, RootState } from '@/app/store';
+import type { Persistor } from '@/app/store';
 import { opensAtHome } from '@/app/navigation/linking';
 import { Constants, Layout } from '@/common/Constants';
 import { startPath } from '@/platform/startAddress';
+import { handOverFirstRequest } from '@/state/firstRequests';
 import { fetchAllProductsLayout, type LayoutsDispatch } from '@/state/layouts';
 import {
   fetchAllProducts,
@@ -11,17 +12,13 @@ import {
   initProduct,
   type ProductsAction,
 } from '@/state/products';
-
-/** The home page's requests that can start before it is drawn. */
-export type FirstRequest = 'newest' | 'banner' | 'sections';
+import type { RootState } from '@/state/root';
 
 /** What the early start needs of the store. */
 export interface FirstScreenStore {
   getState: () => RootState;
   dispatch: LayoutsDispatch & Dispatch<ProductsAction>;
 }
-
-const started = new Map<FirstRequest, Promise<void>>();
 
 /**
  * Starts the home page's product requests as soon as the saved state is back, while the rest of
@@ -36,23 +33,13 @@ export function startFirstScreen(
   if (user.finishIntro !== true || !opensAtHome(path)) return;
   const { dispatch } = store;
   if (products.layoutHome === Layout.horizon) {
-    started.set('sections', fetchAllProductsLayout(dispatch));
+    handOverFirstRequest('sections', fetchAllProductsLayout(dispatch));
     return;
   }
   // The same first steps the page takes when it starts afresh.
   dispatch(initProduct());
-  started.set('banner', fetchStickyProducts(dispatch, Constants.bannerSize, 1));
-  started.set('newest', fetchAllProducts(dispatch, Constants.pagingLimit, 1));
-}
-
-/**
- * The request started early under `name`, handed out once, to the screen that would otherwise
- * send it again; undefined when none was started or it was already taken.
- */
-export function takeFirstRequest(name: FirstRequest): Promise<void> | undefined {
-  const request = started.get(name);
-  started.delete(name);
-  return request;
+  handOverFirstRequest('banner', fetchStickyProducts(dispatch, Constants.bannerSize, 1));
+  handOverFirstRequest('newest', fetchAllProducts(dispatch, Constants.pagingLimit, 1));
 }
 
 /** Runs `start` once, as soon as the saved state is restored (before the restore gate opens). */

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { createAppStore, notSaved, rootReducer, type RootState } from '@/app/store';
+import { createAppStore, notSaved } from '@/app/store';
+import { rootReducer, type RootState } from '@/state/root';
 import { TOKEN_KEY } from '@/app/persistStorage';
 import { readHead, SAVED_KEY, savedEntries, sliceKey } from '@/app/savedFormat';
 import type { Customer } from '@/services/records';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import {
   createTransform,
   FLUSH,
@@ -23,37 +23,8 @@ import type { SecureStorage } from '@/platform/secureStorage.types';
 import { categoryShape, productListShape, reviewShape, variationShape } from '@/services/records';
 import { at, isRecord, listOf, nullable, optional, type Shape } from '@/services/shape';
 import { postShape } from '@/services/WordPressClient';
-import carts from '@/state/carts';
-import categories from '@/state/categories';
-import countries from '@/state/countries';
-import currency from '@/state/currency';
-import language from '@/state/language';
-import layouts from '@/state/layouts';
-import netInfo from '@/state/netInfo';
-import news from '@/state/news';
-import payments from '@/state/payments';
-import products, { type ProductsState } from '@/state/products';
-import toast from '@/state/toast';
-import user from '@/state/user';
-import wishList from '@/state/wishList';
-
-export const rootReducer = combineReducers({
-  categories,
-  products,
-  netInfo,
-  toast,
-  user,
-  carts,
-  wishList,
-  news,
-  layouts,
-  language,
-  payments,
-  countries,
-  currency,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
+import { type ProductsState } from '@/state/products';
+import { type AppDispatch, rootReducer, type RootState } from '@/state/root';
 
 /** Slices that always start from their initial state. */
 export const notSaved = [
@@ -220,9 +191,10 @@ export function createAppStore({
     middleware: (defaults) => defaults(developmentChecks),
   });
   const persistor = persistStore(store);
+  // The screens' typed dispatch, declared with the slices, is this store's.
+  store.dispatch satisfies AppDispatch;
   return { store, persistor };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
 export type Persistor = ReturnType<typeof createAppStore>['persistor'];

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { takeFirstRequest } from '@/app/firstScreen';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { takeFirstRequest } from '@/state/firstRequests';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { ageInWords } from '@/common/ageInWords';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { takeFirstRequest } from '@/app/firstScreen';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { takeFirstRequest } from '@/state/firstRequests';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
 import { mayHaveMore } from '@/common/paging';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
 import { currencyFormatter } from '@/common/currencyFormatter';

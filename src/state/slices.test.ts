@@ -1,4 +1,4 @@
-import { rootReducer } from '@/app/store';
+import { rootReducer } from '@/state/root';
 import * as currency from '@/state/currency';
 import * as user from '@/state/user';
 import * as wishList from '@/state/wishList';

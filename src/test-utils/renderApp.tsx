@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
 import { savedEntries } from '@/app/savedFormat';
-import { createAppStore, developmentChecks, rootReducer, type RootState } from '@/app/store';
+import { createAppStore, developmentChecks } from '@/app/store';
+import { rootReducer, type RootState } from '@/state/root';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectivityListener } from '@/platform/connectivity.types';
 import { pushEvents } from '@/platform/pushEvents';

@@ -3,7 +3,7 @@ import { type NavigationState, type PartialState } from '@react-navigation/nativ
 import { useState } from 'react';
 import { Animated, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { TAB_BAR_HIDDEN_ON, type TabName } from '@/app/navigation/routes';
 import { TabBarIcon } from '@/app/navigation/TabBarIcon';
 import { Color } from '@/common/Color';

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { CountBubble } from '@/components/CountBubble';
 
 export interface TabBarIconProps {

@@ -2,7 +2,7 @@ import { decode } from 'html-entities';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { DrawerButton, DrawerButtonChild } from '@/app/sideMenu/DrawerButton';
 import { MenuHeader } from '@/app/sideMenu/MenuHeader';
 import { menuEntries, menuSections, type MenuSection } from '@/app/sideMenu/menuEntries';

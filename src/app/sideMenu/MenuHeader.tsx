@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { getAvatar, getName } from '@/common/Tools';
 import { Text } from '@/components/Text';
 

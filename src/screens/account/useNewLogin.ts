@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef } from 'react';
 
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { toast } from '@/common/EventEmitter';
 import { warn } from '@/common/log';
 import { welcomeText } from '@/screens/account/accountFlows';

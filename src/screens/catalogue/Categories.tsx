@@ -2,7 +2,7 @@ import { decode } from 'html-entities';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { BlockTimer } from '@/common/BlockTimer';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';

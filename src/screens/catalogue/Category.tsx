@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Dispatch } from 'redux';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { BlockTimer } from '@/common/BlockTimer';
 import { toast } from '@/common/EventEmitter';
 import { Languages } from '@/common/Languages';

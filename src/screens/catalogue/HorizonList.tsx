@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { takeFirstRequest } from '@/app/firstScreen';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { takeFirstRequest } from '@/state/firstRequests';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Config, type HorizonSection as SectionConfig } from '@/common/Config';
 import { RefreshButton } from '@/platform/refreshButton';

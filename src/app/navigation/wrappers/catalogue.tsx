@@ -2,7 +2,7 @@
 // CategoriesScreen, CategoryScreen and Search.
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
 import { lazyScreen } from '@/app/navigation/lazyScreen';
 import {
