@@ -21,6 +21,9 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       'dist-e2e/*',
+      '.realshop/*',
+      'dist-realshop/*',
+      'dist-plugin/*',
     ],
   },
   {
@@ -82,7 +85,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side code: the demo shop, the build and test scripts, the benchmarks.
-    files: ['app.config.ts', 'devshop/**', 'e2e/**', 'bench/**', '*.js'],
+    files: ['app.config.ts', 'devshop/**', 'e2e/**', 'bench/**', 'site-plugin/**', '*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

@@ -21,7 +21,10 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
-const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/'];
+// Tests against the real shop (*.real.test.ts) run in their own stage, jest.realshop.config.js.
+const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/', '\\.real\\.test\\.ts$'];
+// The real shop's files (WordPress, WooCommerce) are no modules of ours.
+const modulePathIgnorePatterns = ['<rootDir>/.realshop/', '<rootDir>/dist-realshop/'];
 
 module.exports = {
   projects: [
@@ -30,6 +33,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns,
+      modulePathIgnorePatterns,
       transformIgnorePatterns,
       moduleNameMapper,
     },
@@ -38,6 +42,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns,
+      modulePathIgnorePatterns,
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: [

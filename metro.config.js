@@ -11,5 +11,9 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(readSettings()))
   .digest('hex')
   .slice(0, 16);
+// The real shop for the tests (WordPress and WooCommerce, with scripts of their own) and the
+// plug-in are no part of the app.
+const notTheApp = [/\/\.realshop\//, /\/dist-realshop\//, /\/site-plugin\//];
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], notTheApp);
 
 module.exports = config;

@@ -24,6 +24,8 @@ function findChromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The journeys against the real shop run in their own stage (playwright.realshop.config.ts).
+  testIgnore: 'realshop/**',
   // One folder per port, so runs side by side keep each other's traces and screenshots.
   outputDir: `test-results/${port}`,
   fullyParallel: false,
