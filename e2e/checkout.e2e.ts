@@ -50,12 +50,16 @@ test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, t
   await expect(page).toHaveURL(/\/cart$/);
   await button(page, 'Next Step').click();
 
-  // Delivery: prefilled from Casey's billing address; an 8-digit phone is refused.
+  // Delivery: prefilled from Casey's billing address; a 6-digit phone is refused, and the
+  // refused field is brought into sight with the focus on it.
   const step = cartStep(page);
   await expect(step.getByLabel('First Name')).toHaveValue('Casey');
-  await step.getByLabel('Phone Number').fill('12345678');
+  await expect(step.getByLabel('Phone Number')).toHaveValue('555-0100');
+  await step.getByLabel('Phone Number').fill('123456');
   await step.getByRole('button', { name: 'Next Step' }).click();
   await expect(step.getByRole('alert')).toHaveText('Incorrect phone number');
+  await expect(step.getByLabel('Phone Number')).toBeFocused();
+  await expect(step.getByLabel('Phone Number')).toBeInViewport();
   await expectAccessible(page, 'the delivery step with an error');
   await step.getByLabel('Phone Number').fill('5550001111');
   await step.getByRole('radio', { name: /^Flat rate/ }).click();

@@ -13,7 +13,12 @@ export function checkPhone(value: Field): string | undefined {
   if (value === undefined || value === null || value === '') {
     return 'Please fill in your phone number';
   }
-  if (!/^[0-9+\-,]{9,20}$/.test(value)) return 'Incorrect phone number';
+  // Written as people and the shop write numbers (spaces, brackets, dots as separators); a
+  // local number has seven digits, "555-0100".
+  const digits = value.replace(/\D/g, '').length;
+  if (!/^[0-9+\-,.()/ ]+$/.test(value) || digits < 7 || digits > 20) {
+    return 'Incorrect phone number';
+  }
   return undefined;
 }
 

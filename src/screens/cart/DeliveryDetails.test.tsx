@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import type { Customer } from '@/services/records';
 import { casey, validDelivery } from '@/screens/cart/checkoutFixtures';
@@ -53,13 +54,13 @@ describe('DeliveryDetails', () => {
     expect(valueOf('Email')).toBe(account.billing.email || account.email);
   });
 
-  it('refuses an 8-digit phone with an announced error, then hands over and saves a valid form', async () => {
+  it('refuses a 6-digit phone with an announced error, then hands over and saves a valid form', async () => {
     await AsyncStorage.setItem(
       USER_INFO_KEY,
-      JSON.stringify({ ...validDelivery, phone: '12345678' }),
+      JSON.stringify({ ...validDelivery, phone: '123456' }),
     );
     const { onNext } = await renderDelivery();
-    await waitFor(() => expect(valueOf('Phone Number')).toBe('12345678'));
+    await waitFor(() => expect(valueOf('Phone Number')).toBe('123456'));
     fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Incorrect phone number');
     expect(onNext).not.toHaveBeenCalled();
@@ -73,6 +74,39 @@ describe('DeliveryDetails', () => {
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem(USER_INFO_KEY)) ?? '{}')).toEqual(handed),
     );
+  });
+
+  it.each([
+    ['a short phone', { phone: '123' }, 'phone', 'Phone Number: Incorrect phone number'],
+    ['no country', { country: '' }, 'country', 'Select country: Please choose one'],
+  ])(
+    'with %s, Next brings the first field in error into sight and says what is wrong',
+    async (_, change, name, spoken) => {
+      await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify({ ...validDelivery, ...change }));
+      await renderDelivery();
+      await waitFor(() => expect(valueOf('First Name')).toBe('Dana'));
+      const layout = { x: 0, y: 640, width: 360, height: 70 };
+      fireEvent(screen.getByTestId(`delivery-${name}-field`), 'layout', {
+        nativeEvent: { layout },
+      });
+      const scrollTo = jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
+      expect(scrollTo).toHaveBeenCalledWith({ y: 632, animated: true });
+      expect(announce).toHaveBeenCalledWith(spoken);
+      announce.mockRestore();
+    },
+  );
+
+  it('shows a saved country other than the one offered as chosen, by its name', async () => {
+    await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify({ ...validDelivery, country: 'OM' }));
+    const initial = testStore().getState();
+    const store = testStore({ countries: { ...initial.countries, list: { OM: 'Oman' } } });
+    const { onNext } = await renderDelivery(store);
+    expect(await screen.findByRole('radio', { name: 'Oman' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'United States' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
+    expect(onNext).toHaveBeenCalledWith(expect.objectContaining({ country: 'OM' }));
   });
 
   it('shows every empty field with its error, the country choice included', async () => {

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   KeyboardAvoidingView,
+  type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -16,6 +18,8 @@ import { Languages, type StringKey } from '@/common/Languages';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import {
+  countryChoices,
+  DELIVERY_FIELDS,
   type DeliveryDetails as Details,
   type DeliveryErrors,
   type DeliveryField,
@@ -49,10 +53,6 @@ const AFTER_COUNTRY: typeof TEXT_FIELDS = [
   { field: 'phone', label: 'Phone', placeholder: 'TypePhone' },
   { field: 'note', label: 'Note', placeholder: 'TypeNote' },
 ];
-const COUNTRIES: { code: string; label: StringKey }[] = [
-  { code: '', label: 'SelectCountry' },
-  { code: 'US', label: 'UnitedStates' },
-];
 
 /** The delivery step: the shop's shipping methods and the delivery address form. */
 export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
@@ -61,6 +61,11 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
   const { shippings = [], shippingMethod, error } = useAppSelector((s) => s.carts);
   const [form, setForm] = useState<Details>(emptyDelivery);
   const [errors, setErrors] = useState<DeliveryErrors>({});
+  const countryNames = useAppSelector((s) => s.countries.list);
+  const scroller = useRef<ScrollView>(null);
+  // Where each field sits in the scrolling page, and the fields that take the focus.
+  const [fieldTop] = useState(() => new Map<DeliveryField, number>());
+  const [focusable] = useState(() => new Map<DeliveryField, { focus(): void } | null>());
 
   useEffect(() => {
     void getShippingMethod(dispatch);
@@ -95,7 +100,8 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
       notSelected: Languages.NotSelectedError,
     });
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const first = DELIVERY_FIELDS.find((f) => found[f] !== undefined);
+    if (first !== undefined) return showError(first, found[first] ?? '');
     // The card that looks chosen is the one the order carries.
     if (offered.length > 0 && !offered.some((m) => m.id === chosenId)) {
       selectShippingMethod(dispatch, offered[0]);
@@ -104,14 +110,33 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
     AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(form)).catch(() => undefined);
   };
 
+  // The error may sit below the fold: bring its field into sight, put the focus on it, and say
+  // what is wrong (a browser's screen reader reads the focused field with its error).
+  const showError = (field: DeliveryField, text: string) => {
+    const top = fieldTop.get(field);
+    if (top !== undefined) scroller.current?.scrollTo({ y: Math.max(0, top - 8), animated: true });
+    focusable.get(field)?.focus();
+    AccessibilityInfo.announceForAccessibility(`${fieldLabel(field)}: ${text}`);
+  };
+  const placed = (field: DeliveryField) => ({
+    onLayout: (e: LayoutChangeEvent) => {
+      fieldTop.set(field, e.nativeEvent.layout.y);
+    },
+  });
+
   const input = ({ field, label, placeholder }: (typeof TEXT_FIELDS)[number]) => (
-    <View key={field} style={styles.field}>
+    <View key={field} style={styles.field} testID={`delivery-${field}-field`} {...placed(field)}>
       <Text style={styles.label} nativeID={`delivery-${field}-label`}>
         {Languages[label]}
       </Text>
       <TextInput
         testID={`delivery-${field}`}
+        ref={(node) => {
+          focusable.set(field, node);
+        }}
         accessibilityLabel={Languages[label]}
+        aria-invalid={errors[field] ? true : undefined}
+        aria-describedby={errors[field] ? errorId(field) : undefined}
         value={form[field]}
         onChangeText={edit(field)}
         placeholder={Languages[placeholder]}
@@ -124,13 +149,18 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
         autoComplete={AUTOCOMPLETE[field]}
         style={[styles.input, field === 'note' && styles.note, errors[field] && styles.invalid]}
       />
-      <FieldError text={errors[field]} />
+      <FieldError field={field} text={errors[field]} />
     </View>
   );
+  const chosenCountry = form.country;
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {offered.length > 0 ? (
           <>
             <Text role="heading" style={styles.heading}>
@@ -164,28 +194,38 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
           {Languages.YourDeliveryInfo}
         </Text>
         {TEXT_FIELDS.map(input)}
-        <View style={styles.field}>
+        <View style={styles.field} testID="delivery-country-field" {...placed('country')}>
           <Text style={styles.label}>{Languages.TypeCountry}</Text>
-          <View style={styles.countries} role="radiogroup" aria-label={Languages.TypeCountry}>
-            {COUNTRIES.map(({ code, label }) => (
-              <TouchableOpacity
-                key={label}
-                accessibilityRole="radio"
-                accessibilityLabel={Languages[label]}
-                accessibilityState={{ checked: form.country === code }}
-                aria-checked={form.country === code}
-                onPress={() => edit('country')(code)}
-                style={[styles.country, form.country === code && styles.countryChosen]}
-              >
-                <Text
-                  style={[styles.countryText, form.country === code && styles.countryTextChosen]}
+          <View
+            style={styles.countries}
+            role="radiogroup"
+            aria-label={Languages.TypeCountry}
+            aria-describedby={errors.country ? errorId('country') : undefined}
+          >
+            {countryChoices(form.country, countryNames).map(({ code, label, name }, i) => {
+              const chosen = chosenCountry === code;
+              const text = label ? Languages[label] : (name ?? code);
+              return (
+                <TouchableOpacity
+                  key={code}
+                  ref={(node) => {
+                    if (i === 0) focusable.set('country', node);
+                  }}
+                  accessibilityRole="radio"
+                  accessibilityLabel={text}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  onPress={() => edit('country')(code)}
+                  style={[styles.country, chosen && styles.countryChosen]}
                 >
-                  {Languages[label]}
-                </Text>
-              </TouchableOpacity>
-            ))}
+                  <Text style={[styles.countryText, chosen && styles.countryTextChosen]}>
+                    {text}
+                  </Text>
+                </TouchableOpacity>
+              );
+            })}
           </View>
-          <FieldError text={errors.country} />
+          <FieldError field="country" text={errors.country} />
         </View>
         {AFTER_COUNTRY.map(input)}
       </ScrollView>
@@ -207,11 +247,25 @@ const AUTOCOMPLETE = {
   note: 'off',
 } as const;
 
+const LABELS: Record<DeliveryField, StringKey> = {
+  ...(Object.fromEntries(
+    [...TEXT_FIELDS, ...AFTER_COUNTRY].map(({ field, label }) => [field, label]),
+  ) as Record<TextField, StringKey>),
+  country: 'TypeCountry',
+};
+const fieldLabel = (field: DeliveryField): string => String(Languages[LABELS[field]]);
+const errorId = (field: DeliveryField) => `delivery-${field}-error`;
+
 /** A field's error, announced as it appears. */
-function FieldError({ text }: { text?: string }) {
+function FieldError({ field, text }: { field: DeliveryField; text?: string }) {
   if (!text) return null;
   return (
-    <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
+    <Text
+      nativeID={errorId(field)}
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.error}
+    >
       {text}
     </Text>
   );

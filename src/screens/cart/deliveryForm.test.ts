@@ -1,11 +1,14 @@
 import {
+  countryChoices,
   emptyDelivery,
   prefillDelivery,
   readSavedDelivery,
   validateDelivery,
 } from '@/screens/cart/deliveryForm';
 import { validDelivery } from '@/screens/cart/checkoutFixtures';
+import { shop } from '@/state/services';
 import type { Account } from '@/state/user';
+import { withStateShop } from '@/test-utils/stateShop';
 
 const account: Account = {
   id: 2,
@@ -83,11 +86,39 @@ describe('validateDelivery', () => {
   });
 
   it.each([
-    ['an 8-digit phone', { phone: '12345678' }, { phone: 'Incorrect phone number' }],
+    ['a 6-digit phone', { phone: '123456' }, { phone: 'Incorrect phone number' }],
     ['a bad e-mail', { email: 'dana@' }, { email: 'Incorrect email format' }],
     ['no country', { country: '' }, { country: 'Please choose one' }],
     ['a name of spaces', { first_name: '   ' }, { first_name: 'This field is empty' }],
   ])('refuses %s', (_, change, errors) => {
     expect(validateDelivery({ ...valid, ...change }, texts)).toEqual(errors);
+  });
+});
+
+describe('countryChoices', () => {
+  it.each([
+    ['the United States', 'US', {}, ['', 'US'], 'UnitedStates'],
+    ['no country yet', '', {}, ['', 'US'], 'SelectCountry'],
+    ['a country from the list', 'OM', { OM: 'Oman' }, ['', 'US', 'OM'], 'Oman'],
+    ['a country the list lacks', 'OM', {}, ['', 'US', 'OM'], 'OM'],
+  ])('offers %s as chosen', (_, current, names, codes, shown) => {
+    const choices = countryChoices(current, names);
+    expect(choices.map((c) => c.code)).toEqual(codes);
+    const chosen = choices.find((c) => c.code === current);
+    expect(chosen?.label ?? chosen?.name).toBe(shown);
+  });
+});
+
+describe("the demo shop's own customers", () => {
+  withStateShop();
+
+  it.each([
+    ['casey', 2, 'US'],
+    ['layla', 4, 'OM'],
+  ])('%s passes the delivery checks as seeded', async (_, id, country) => {
+    const customer = await shop().woo.getCustomerById(id);
+    const form = prefillDelivery(emptyDelivery, null, customer as Account);
+    expect(form.country).toBe(country);
+    expect(validateDelivery(form, texts)).toEqual({});
   });
 });

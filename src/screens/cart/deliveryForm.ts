@@ -106,6 +106,32 @@ export function prefillDelivery(
   };
 }
 
+/** A country the form offers: its code (the empty text is the empty choice) and its name. */
+export interface CountryChoice {
+  code: string;
+  /** A string-table text; absent for a country named by the countries list. */
+  label?: 'SelectCountry' | 'UnitedStates';
+  name?: string;
+}
+
+const OFFERED: readonly CountryChoice[] = [
+  { code: '', label: 'SelectCountry' },
+  { code: 'US', label: 'UnitedStates' },
+];
+
+/**
+ * The countries offered: none chosen, the United States, and the form's own country when it is
+ * another (saved details or an account abroad), named from the countries list or by its code,
+ * so the country the order will carry always shows as chosen.
+ */
+export function countryChoices(
+  current: string,
+  names: Readonly<Record<string, string>>,
+): readonly CountryChoice[] {
+  if (OFFERED.some((c) => c.code === current)) return OFFERED;
+  return [...OFFERED, { code: current, name: names[current] || current }];
+}
+
 export type DeliveryErrors = Partial<Record<DeliveryField, string>>;
 
 /** The error text of each failing field; an empty record when the form is valid. */
