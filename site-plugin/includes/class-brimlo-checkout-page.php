@@ -1,0 +1,543 @@
+<?php
+/**
+ * The checkout page the app opens for every gateway but cash on delivery:
+ * /brimlo-checkout?order=<Base64 of the percent-encoded JSON order>.
+ *
+ * It places the order pending in WooCommerce, with the shop's own prices and shipping cost,
+ * logs its customer in and hands over to WooCommerce's own payment page for it, so the shop's
+ * gateways take the payment and end on WooCommerce's order-received page.
+ *
+ * @package Brimlo
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * Routes /brimlo-checkout.
+ */
+class Brimlo_Checkout_Page {
+
+	const QUERY_VAR = 'brimlo_checkout';
+
+	const RULE = '^brimlo-checkout/?$';
+
+	/** The order meta that makes a second opening of one checkout find its first order. */
+	const KEY_META = '_brimlo_checkout_key';
+
+	/** The key an app gives an order so that a retry never buys twice. */
+	const APP_KEY_META = 'brimlo_order_key';
+
+	/** Far more lines than any cart holds. */
+	const MAX_LINES = 200;
+
+	/** Far beyond any real order, small enough for exact totals. */
+	const MAX_QUANTITY = 1000000;
+
+	/**
+	 * Hooks the page in.
+	 */
+	public static function register() {
+		add_action( 'init', array( __CLASS__, 'add_rewrite_rule' ) );
+		add_action( 'wp_loaded', array( __CLASS__, 'flush_rules_when_missing' ) );
+		add_filter( 'query_vars', array( __CLASS__, 'query_vars' ) );
+		add_action( 'parse_request', array( __CLASS__, 'parse_request' ) );
+	}
+
+	/**
+	 * The page's address.
+	 */
+	public static function add_rewrite_rule() {
+		add_rewrite_rule( self::RULE, 'index.php?' . self::QUERY_VAR . '=1', 'top' );
+	}
+
+	/**
+	 * Rebuilds the rewrite rules once when ours is not among them.
+	 */
+	public static function flush_rules_when_missing() {
+		brimlo_flush_rules_when_missing( self::RULE );
+	}
+
+	/**
+	 * Adds the page's query variable.
+	 *
+	 * @param string[] $vars Public query variables.
+	 * @return string[]
+	 */
+	public static function query_vars( $vars ) {
+		$vars[] = self::QUERY_VAR;
+		return $vars;
+	}
+
+	/**
+	 * Places the order and sends the browser on to its payment page.
+	 *
+	 * @param WP $wp The request.
+	 */
+	public static function parse_request( $wp ) {
+		if ( empty( $wp->query_vars[ self::QUERY_VAR ] ) ) {
+			return;
+		}
+		nocache_headers();
+		// The address carries the customer's log-in: it goes to no other site and stays in no history.
+		header( 'Referrer-Policy: no-referrer' );
+		header( 'X-Robots-Tag: noindex, nofollow' );
+		// phpcs:ignore WordPress.Security.NonceVerification.Recommended -- The order's own log-in cookie is checked.
+		$param = isset( $_GET['order'] ) && is_string( $_GET['order'] ) ? wp_unslash( $_GET['order'] ) : '';
+		$order = self::place( $param );
+		if ( is_wp_error( $order ) ) {
+			self::error_page( $order );
+		}
+		// A redirect leaves this address out of the tab's history: back and reload meet the payment page.
+		wp_safe_redirect( $order->needs_payment() ? $order->get_checkout_payment_url() : $order->get_checkout_order_received_url(), 303 );
+		exit;
+	}
+
+	/**
+	 * Reads the order of the address, checks its buyer and places it (or finds it placed).
+	 *
+	 * @param string $param The order parameter.
+	 * @return WC_Order|WP_Error
+	 */
+	public static function place( $param ) {
+		$body = self::decode( $param );
+		if ( is_wp_error( $body ) ) {
+			return $body;
+		}
+		$token   = isset( $body['token'] ) && is_string( $body['token'] ) ? $body['token'] : '';
+		$user_id = '' !== $token ? wp_validate_auth_cookie( $token, 'logged_in' ) : false;
+		if ( ! $user_id ) {
+			return new WP_Error( 'brimlo_checkout_not_logged_in', __( 'Your log-in has expired. Please log in again in the app and retry the checkout.', 'brimlo' ), 403 );
+		}
+		$customer = isset( $body['customer_id'] ) && is_scalar( $body['customer_id'] ) ? (string) $body['customer_id'] : '';
+		if ( (string) $user_id !== $customer ) {
+			return new WP_Error( 'brimlo_checkout_wrong_customer', __( 'This order belongs to another customer.', 'brimlo' ), 403 );
+		}
+
+		$app_key = self::app_key( $body );
+		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', $param );
+		$order   = self::placed_order( $user_id, $key );
+		if ( ! $order ) {
+			$order = self::create( $user_id, $body, $key, $app_key );
+			if ( is_wp_error( $order ) ) {
+				return $order;
+			}
+		}
+		self::log_in( $user_id, $token );
+		return $order;
+	}
+
+	/**
+	 * The order body: Base64 of the percent-encoded JSON text.
+	 *
+	 * @param string $param The order parameter.
+	 * @return array<string, mixed>|WP_Error
+	 */
+	public static function decode( $param ) {
+		// A "+" of the Base64 text that was not escaped arrives as a space.
+		$base64 = str_replace( ' ', '+', $param );
+		if ( '' === $base64 ) {
+			return self::bad( __( 'The checkout address carries no order.', 'brimlo' ) );
+		}
+		$text = base64_decode( $base64, true );
+		if ( false === $text || 0 !== strlen( $base64 ) % 4 ) {
+			return self::bad( __( 'The order in the checkout address is not valid Base64 text.', 'brimlo' ) );
+		}
+		// Percent-encoding leaves printable ASCII only.
+		if ( preg_match( '/[^\x20-\x7e]/', $text ) ) {
+			return self::bad( __( 'The order in the checkout address is not percent-encoded text.', 'brimlo' ) );
+		}
+		$body = json_decode( rawurldecode( $text ), true );
+		if ( ! is_array( $body ) || array_is_list( $body ) ) {
+			return self::bad( __( 'The order in the checkout address is not a JSON record.', 'brimlo' ) );
+		}
+		return $body;
+	}
+
+	/**
+	 * The app's own key of the order, if it sent one in meta_data.
+	 *
+	 * @param array<string, mixed> $body Order body.
+	 * @return string
+	 */
+	private static function app_key( $body ) {
+		$meta = isset( $body['meta_data'] ) && is_array( $body['meta_data'] ) ? $body['meta_data'] : array();
+		foreach ( $meta as $entry ) {
+			if ( is_array( $entry ) && self::APP_KEY_META === ( $entry['key'] ?? null ) && is_string( $entry['value'] ?? null ) ) {
+				return substr( sanitize_text_field( $entry['value'] ), 0, 100 );
+			}
+		}
+		return '';
+	}
+
+	/**
+	 * The order this checkout already placed, unless it was given up since.
+	 *
+	 * @param int    $user_id Customer.
+	 * @param string $key     Checkout key.
+	 * @return WC_Order|null
+	 */
+	private static function placed_order( $user_id, $key ) {
+		// The posts store reads meta_key and meta_value, the orders table meta_query.
+		// phpcs:disable WordPress.DB.SlowDBQuery
+		$orders = wc_get_orders(
+			array(
+				'customer_id' => $user_id,
+				'status'      => array( 'wc-pending', 'wc-failed', 'wc-on-hold', 'wc-processing', 'wc-completed' ),
+				'limit'       => 1,
+				'meta_key'    => self::KEY_META,
+				'meta_value'  => $key,
+				'meta_query'  => array(
+					array(
+						'key'   => self::KEY_META,
+						'value' => $key,
+					),
+				),
+			)
+		);
+		// phpcs:enable
+		$order = $orders ? $orders[0] : null;
+		return $order && $order->get_meta( self::KEY_META ) === $key ? $order : null;
+	}
+
+	/**
+	 * A new pending order from the body: products, addresses, note and shipping method are the
+	 * customer's choice, every price and total the shop's own.
+	 *
+	 * @param int                  $user_id Customer.
+	 * @param array<string, mixed> $body    Order body.
+	 * @param string               $key     Checkout key.
+	 * @param string               $app_key The app's key of the order, or ''.
+	 * @return WC_Order|WP_Error
+	 */
+	private static function create( $user_id, $body, $key, $app_key ) {
+		$lines = self::lines( $body['line_items'] ?? null );
+		if ( is_wp_error( $lines ) ) {
+			return $lines;
+		}
+		$billing  = self::address( $body['billing'] ?? null, true );
+		$shipping = self::address( $body['shipping'] ?? null, false );
+		$rate     = self::shipping_rate( $body['shipping_lines'] ?? null, $lines, $shipping, $user_id );
+		if ( is_wp_error( $rate ) ) {
+			return $rate;
+		}
+		if ( '' !== $billing['email'] && ! is_email( $billing['email'] ) ) {
+			return self::bad( __( 'The billing e-mail address is not valid.', 'brimlo' ) );
+		}
+
+		$order = wc_create_order(
+			array(
+				'customer_id'   => $user_id,
+				'status'        => 'pending',
+				// As the shop's own checkout: an unpaid order is cancelled after the stock-holding time.
+				'created_via'   => 'checkout',
+				'customer_note' => isset( $body['customer_note'] ) && is_string( $body['customer_note'] ) ? sanitize_textarea_field( $body['customer_note'] ) : '',
+			)
+		);
+		if ( is_wp_error( $order ) ) {
+			return $order;
+		}
+		try {
+			foreach ( $lines as $line ) {
+				$order->add_product( $line['product'], $line['quantity'] );
+			}
+			$order->set_address( $billing, 'billing' );
+			$order->set_address( $shipping, 'shipping' );
+			if ( $rate ) {
+				$item = new WC_Order_Item_Shipping();
+				$item->set_props(
+					array(
+						'method_title' => $rate->get_label(),
+						'method_id'    => $rate->get_method_id(),
+						'instance_id'  => $rate->get_instance_id(),
+						'total'        => wc_format_decimal( $rate->get_cost() ),
+						'taxes'        => array( 'total' => $rate->get_taxes() ),
+					)
+				);
+				foreach ( $rate->get_meta_data() as $meta_key => $meta_value ) {
+					$item->add_meta_data( $meta_key, $meta_value, true );
+				}
+				$order->add_item( $item );
+			}
+			$gateway = self::gateway( $body['payment_method'] ?? null );
+			if ( $gateway ) {
+				$order->set_payment_method( $gateway );
+			}
+			$order->update_meta_data( self::KEY_META, $key );
+			if ( '' !== $app_key ) {
+				$order->update_meta_data( self::APP_KEY_META, $app_key );
+			}
+			$order->calculate_totals();
+			$order->add_order_note( __( 'Order placed from the app; awaiting payment.', 'brimlo' ) );
+			$order->save();
+		} catch ( Exception $e ) {
+			$order->delete( true );
+			return self::bad( $e->getMessage() );
+		}
+		return $order;
+	}
+
+	/**
+	 * The products and quantities of the order's lines, each checked against the catalogue.
+	 *
+	 * @param mixed $items The body's line_items.
+	 * @return array<int, array{product: WC_Product, quantity: int}>|WP_Error
+	 */
+	private static function lines( $items ) {
+		if ( ! is_array( $items ) || ! $items || count( $items ) > self::MAX_LINES ) {
+			return self::bad( __( 'The order holds no products.', 'brimlo' ) );
+		}
+		$lines  = array();
+		$wanted = array();
+		foreach ( array_values( $items ) as $item ) {
+			$item         = is_array( $item ) ? $item : array( 'quantity' => 0 );
+			$product_id   = self::count_of( $item['product_id'] ?? 0 );
+			$variation_id = self::count_of( $item['variation_id'] ?? 0 );
+			$quantity     = self::count_of( $item['quantity'] ?? 1 );
+			if ( null === $product_id || null === $variation_id || ! ( $product_id || $variation_id ) || ! $quantity || $quantity > self::MAX_QUANTITY ) {
+				return self::bad( __( 'An order line is not a product with a quantity.', 'brimlo' ) );
+			}
+			$product = wc_get_product( $variation_id ? $variation_id : $product_id );
+			if ( ! $product || 'publish' !== get_post_status( $product->get_parent_id() ? $product->get_parent_id() : $product->get_id() ) ) {
+				return self::bad( __( 'A product of the order is no longer sold.', 'brimlo' ) );
+			}
+			if ( $variation_id && ( ! $product->is_type( 'variation' ) || ( $product_id && $product->get_parent_id() !== $product_id ) ) ) {
+				return self::bad( __( 'A product of the order has no such choice of options.', 'brimlo' ) );
+			}
+			if ( $product->is_type( 'variable' ) ) {
+				/* translators: %s: product name */
+				return self::bad( sprintf( __( 'Choose the options of "%s".', 'brimlo' ), $product->get_name() ) );
+			}
+			if ( ! $product->is_purchasable() ) {
+				/* translators: %s: product name */
+				return self::bad( sprintf( __( 'Sorry, "%s" cannot be purchased.', 'brimlo' ), $product->get_name() ) );
+			}
+			$stock_id            = $product->get_stock_managed_by_id();
+			$wanted[ $stock_id ] = ( $wanted[ $stock_id ] ?? 0 ) + $quantity;
+			if ( ! $product->is_in_stock() || ! $product->has_enough_stock( $wanted[ $stock_id ] ) ) {
+				/* translators: %s: product name */
+				return self::bad( sprintf( __( 'Sorry, we do not have enough "%s" in stock to fulfil your order.', 'brimlo' ), $product->get_name() ) );
+			}
+			$lines[] = array(
+				'product'  => $product,
+				'quantity' => $quantity,
+			);
+		}
+		return $lines;
+	}
+
+	/**
+	 * A non-negative whole number given as a number or as digits, or null.
+	 *
+	 * @param mixed $value Value.
+	 * @return int|null
+	 */
+	private static function count_of( $value ) {
+		if ( is_int( $value ) && $value >= 0 ) {
+			return $value;
+		}
+		if ( is_string( $value ) && ctype_digit( $value ) && strlen( $value ) < 10 ) {
+			return (int) $value;
+		}
+		return null;
+	}
+
+	/**
+	 * An address record with WooCommerce's fields, each a clean text.
+	 *
+	 * @param mixed $value      The body's address.
+	 * @param bool  $is_billing Billing addresses also hold e-mail and phone.
+	 * @return array<string, string>
+	 */
+	private static function address( $value, $is_billing ) {
+		$fields = array( 'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country' );
+		if ( $is_billing ) {
+			array_push( $fields, 'email', 'phone' );
+		}
+		$value   = is_array( $value ) ? $value : array();
+		$address = array();
+		foreach ( $fields as $field ) {
+			$address[ $field ] = isset( $value[ $field ] ) && is_scalar( $value[ $field ] ) ? wc_clean( (string) $value[ $field ] ) : '';
+		}
+		return $address;
+	}
+
+	/**
+	 * The shipping rate for the method the customer chose, priced by the shop for these products
+	 * and this address; with none chosen, the first the address can have (as the shop's own
+	 * checkout picks). Null when nothing needs shipping.
+	 *
+	 * @param mixed                 $value    The body's shipping_lines.
+	 * @param array<int, array>     $lines    The order's products.
+	 * @param array<string, string> $shipping Shipping address.
+	 * @param int                   $user_id  Customer.
+	 * @return WC_Shipping_Rate|null|WP_Error
+	 */
+	private static function shipping_rate( $value, $lines, $shipping, $user_id ) {
+		$package = self::package( $lines, $shipping, $user_id );
+		if ( ! wc_shipping_enabled() || ! self::needs_shipping( $lines ) ) {
+			return null;
+		}
+		$chosen = is_array( $value ) && isset( $value[0]['method_id'] ) && is_string( $value[0]['method_id'] ) ? $value[0]['method_id'] : '';
+		list( $kind, $instance ) = array_pad( explode( ':', $chosen, 2 ), 2, '' );
+		$methods                 = array();
+		if ( '' !== $instance ) {
+			$method = ctype_digit( $instance ) ? WC_Shipping_Zones::get_shipping_method( (int) $instance ) : false;
+			if ( $method && $method->id === $kind && $method->is_enabled() ) {
+				$methods[] = $method;
+			}
+		} else {
+			$zone = WC_Shipping_Zones::get_zone_matching_package( $package );
+			foreach ( $zone->get_shipping_methods( true ) as $method ) {
+				if ( '' === $kind || $method->id === $kind ) {
+					$methods[] = $method;
+				}
+			}
+		}
+		foreach ( $methods as $method ) {
+			$rates = self::rates( $method, $package );
+			if ( $rates ) {
+				return reset( $rates );
+			}
+		}
+		return new WP_Error( 'brimlo_checkout_shipping', __( 'The chosen shipping method is not available for this order. Please choose another one in the app.', 'brimlo' ), 400 );
+	}
+
+	/**
+	 * A method's rates for a package. Free shipping's own check reads the visitor's cart, which
+	 * is not this order: its amount rule is applied to the package here, and coupon rules never
+	 * hold, since the app sends no coupons.
+	 *
+	 * @param WC_Shipping_Method   $method  Shipping method.
+	 * @param array<string, mixed> $package Package.
+	 * @return WC_Shipping_Rate[]
+	 */
+	private static function rates( $method, $package ) {
+		if ( ! $method instanceof WC_Shipping_Free_Shipping ) {
+			return $method->get_rates_for_package( $package );
+		}
+		$requires = (string) $method->requires;
+		if ( in_array( $requires, array( 'coupon', 'both' ), true ) ) {
+			return array();
+		}
+		if ( in_array( $requires, array( 'min_amount', 'either' ), true ) && (float) $package['contents_cost'] < (float) $method->min_amount ) {
+			return array();
+		}
+		$method->rates = array();
+		$method->calculate_shipping( $package );
+		return $method->rates;
+	}
+
+	/**
+	 * Whether any product of the order is shipped.
+	 *
+	 * @param array<int, array> $lines The order's products.
+	 * @return bool
+	 */
+	private static function needs_shipping( $lines ) {
+		foreach ( $lines as $line ) {
+			if ( $line['product']->needs_shipping() ) {
+				return true;
+			}
+		}
+		return false;
+	}
+
+	/**
+	 * A shipping package as WooCommerce builds one from a cart.
+	 *
+	 * @param array<int, array>     $lines    The order's products.
+	 * @param array<string, string> $shipping Shipping address.
+	 * @param int                   $user_id  Customer.
+	 * @return array<string, mixed>
+	 */
+	private static function package( $lines, $shipping, $user_id ) {
+		$contents = array();
+		$cost     = 0.0;
+		foreach ( $lines as $i => $line ) {
+			$product      = $line['product'];
+			$total        = (float) wc_get_price_excluding_tax( $product, array( 'qty' => $line['quantity'] ) );
+			$cost        += $total;
+			$contents[ "line-$i" ] = array(
+				'key'               => "line-$i",
+				'product_id'        => $product->get_parent_id() ? $product->get_parent_id() : $product->get_id(),
+				'variation_id'      => $product->get_parent_id() ? $product->get_id() : 0,
+				'quantity'          => $line['quantity'],
+				'data'              => $product,
+				'line_total'        => $total,
+				'line_tax'          => 0,
+				'line_subtotal'     => $total,
+				'line_subtotal_tax' => 0,
+			);
+		}
+		return array(
+			'contents'        => $contents,
+			'contents_cost'   => $cost,
+			'applied_coupons' => array(),
+			'user'            => array( 'ID' => $user_id ),
+			'destination'     => array(
+				'country'   => $shipping['country'],
+				'state'     => $shipping['state'],
+				'postcode'  => $shipping['postcode'],
+				'city'      => $shipping['city'],
+				'address'   => $shipping['address_1'],
+				'address_1' => $shipping['address_1'],
+				'address_2' => $shipping['address_2'],
+			),
+			'cart_subtotal'   => $cost,
+		);
+	}
+
+	/**
+	 * The enabled gateway of this id, or null (the payment page then offers every gateway).
+	 *
+	 * @param mixed $id Gateway id.
+	 * @return WC_Payment_Gateway|null
+	 */
+	private static function gateway( $id ) {
+		if ( ! is_string( $id ) || '' === $id ) {
+			return null;
+		}
+		$gateways = WC()->payment_gateways()->payment_gateways();
+		return isset( $gateways[ $id ] ) && 'yes' === $gateways[ $id ]->enabled ? $gateways[ $id ] : null;
+	}
+
+	/**
+	 * Logs the customer in for the payment pages, in the session of the app's own cookie, so a
+	 * log-out in the app ends this one too.
+	 *
+	 * @param int    $user_id Customer.
+	 * @param string $cookie  The app's log-in cookie.
+	 */
+	private static function log_in( $user_id, $cookie ) {
+		$parts = wp_parse_auth_cookie( $cookie, 'logged_in' );
+		wp_set_current_user( $user_id );
+		wp_set_auth_cookie( $user_id, false, is_ssl(), $parts ? $parts['token'] : '' );
+	}
+
+	/**
+	 * A refusal of the order's contents.
+	 *
+	 * @param string $message Text for people.
+	 * @return WP_Error
+	 */
+	private static function bad( $message ) {
+		return new WP_Error( 'brimlo_checkout_invalid', $message, 400 );
+	}
+
+	/**
+	 * Shows why the order was not placed, and ends the request.
+	 *
+	 * @param WP_Error $error Why.
+	 */
+	private static function error_page( $error ) {
+		$status = $error->get_error_data();
+		wp_die(
+			'<h1>' . esc_html__( 'Checkout', 'brimlo' ) . '</h1><p role="alert">' . esc_html( $error->get_error_message() ) . '</p>',
+			esc_html__( 'Checkout', 'brimlo' ),
+			array(
+				'response'  => is_int( $status ) ? $status : 400,
+				'back_link' => false,
+			)
+		);
+	}
+}

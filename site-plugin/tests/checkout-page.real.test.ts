@@ -1,0 +1,333 @@
+// The checkout page on the real shop: the order the app puts in its address becomes a pending
+// WooCommerce order at the shop's own prices, and WooCommerce's own payment page takes it to the
+// order-received page.
+import { randomBytes } from 'node:crypto';
+
+import { type Json, wcGet } from '../../devshop/testing';
+import { readShopInfo, wpEval } from './shop/info';
+
+const shop = readShopInfo();
+const [casey, sam] = shop.customers;
+const asAdmin = { key: shop.adminConsumerKey, secret: shop.adminConsumerSecret };
+
+async function logIn(username: string, password: string): Promise<string> {
+  const q = new URLSearchParams({ second: '3600', username, password, insecure: 'cool' });
+  const res = await fetch(`${shop.url}/api/brimlo_user/generate_auth_cookie/?${q}`);
+  return ((await res.json()) as Json).cookie as string;
+}
+
+/** The page's address as the app builds it: Base64 of the percent-encoded JSON order. */
+const checkoutAddress = (order: object) =>
+  `${shop.url}/brimlo-checkout?order=${Buffer.from(encodeURIComponent(JSON.stringify(order))).toString('base64')}`;
+
+const address = {
+  first_name: 'Casey',
+  last_name: 'Rivers',
+  address_1: '1 Market St',
+  city: 'San Francisco',
+  state: 'CA',
+  postcode: '94105',
+  country: 'US',
+};
+
+/** An order body as the app's payment step builds it, with totals of its own that must not count. */
+function appOrder(token: string, customer: number, changes: Record<string, unknown> = {}) {
+  return {
+    token,
+    customer_id: customer,
+    set_paid: false,
+    payment_method: 'bacs',
+    payment_method_title: 'Direct bank transfer',
+    billing: { ...address, email: 'casey@example.test', phone: '555-0100' },
+    shipping: address,
+    line_items: [
+      { product_id: shop.products.cap, quantity: 2, total: '0.01', price: 0.01 },
+      { product_id: shop.products.hoodie, variation_id: shop.variations['M, Blue'], quantity: 1 },
+    ],
+    customer_note: 'Leave it at the door — شكرا',
+    currency: 'USD',
+    shipping_lines: [
+      { method_id: `flat_rate:${shop.shippingMethods.flatRate}`, method_title: 'Flat', total: '0' },
+    ],
+    total: '0.01',
+    status: 'completed',
+    meta_data: [{ key: 'brimlo_order_key', value: `key-${randomBytes(6).toString('hex')}` }],
+    ...changes,
+  };
+}
+
+/** A browser of one's own: keeps the cookies the shop sets, follows no redirect by itself. */
+function browser() {
+  const jar = new Map<string, string>();
+  return {
+    jar,
+    async get(url: string, init: RequestInit = {}) {
+      const res = await fetch(url, {
+        ...init,
+        redirect: 'manual',
+        headers: {
+          ...(init.headers as Record<string, string>),
+          cookie: [...jar].map(([k, v]) => `${k}=${v}`).join('; '),
+        },
+      });
+      for (const line of res.headers.getSetCookie()) {
+        const [pair] = line.split(';');
+        const at = pair.indexOf('=');
+        jar.set(pair.slice(0, at), pair.slice(at + 1));
+      }
+      return res;
+    },
+  };
+}
+
+const ordersOf = async (customer: number): Promise<Json[]> =>
+  (await wcGet(shop.url, `orders?customer=${customer}&per_page=100`, asAdmin)).body as Json[];
+
+const priceOf = async (path: string) => Number((await wcGet(shop.url, path, asAdmin)).body.price);
+
+let token: string;
+beforeAll(async () => {
+  token = await logIn(casey.username, casey.password);
+});
+
+const made: number[] = [];
+afterAll(() => {
+  if (made.length)
+    wpEval(
+      shop,
+      `foreach ( ${JSON.stringify(made)} as $id ) { $o = wc_get_order( $id ); if ( $o ) { $o->delete( true ); } }`,
+    );
+});
+
+describe('the checkout page', () => {
+  it('places the order pending at the shop’s prices and shipping cost, whatever totals it names', async () => {
+    const tab = browser();
+    const res = await tab.get(checkoutAddress(appOrder(token, casey.id)));
+    expect(res.status).toBe(303);
+    // The address holds the log-in: it leaves no referrer behind, and the next page replaces it.
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    const pay = new URL(res.headers.get('location') ?? '');
+    expect(pay.pathname).toMatch(/^\/checkout\/order-pay\/\d+\/$/);
+    expect(pay.searchParams.get('key')).toMatch(/^wc_order_/);
+    const id = Number(pay.pathname.split('/')[3]);
+    made.push(id);
+
+    const order = (await wcGet(shop.url, `orders/${id}`, asAdmin)).body;
+    const cap = await priceOf(`products/${shop.products.cap}`);
+    const hoodie = await priceOf(
+      `products/${shop.products.hoodie}/variations/${shop.variations['M, Blue']}`,
+    );
+    expect(order).toMatchObject({
+      status: 'pending',
+      customer_id: casey.id,
+      payment_method: 'bacs',
+      created_via: 'checkout',
+      shipping_total: '5.00',
+      total: (2 * cap + hoodie + 5).toFixed(2),
+      customer_note: 'Leave it at the door — شكرا',
+      billing: { email: 'casey@example.test', phone: '555-0100', city: 'San Francisco' },
+      shipping: { address_1: '1 Market St', postcode: '94105' },
+      date_paid: null,
+    });
+    expect(
+      order.line_items.map((l: Json) => [l.product_id, l.variation_id, l.quantity, l.total]),
+    ).toEqual([
+      [shop.products.cap, 0, 2, (2 * cap).toFixed(2)],
+      [shop.products.hoodie, shop.variations['M, Blue'], 1, hoodie.toFixed(2)],
+    ]);
+    expect(order.shipping_lines).toMatchObject([{ method_id: 'flat_rate', total: '5.00' }]);
+    // The customer is logged in for the payment page, in the session of the app's cookie.
+    expect([...tab.jar.keys()].some((name) => name.startsWith('wordpress_logged_in_'))).toBe(true);
+  });
+
+  it('places one order for one checkout, however often its address is opened', async () => {
+    const before = (await ordersOf(casey.id)).length;
+    const address = checkoutAddress(appOrder(token, casey.id));
+    const first = (await browser().get(address)).headers.get('location');
+    const second = (await browser().get(address)).headers.get('location');
+    expect(second).toBe(first);
+    expect((await ordersOf(casey.id)).length).toBe(before + 1);
+    made.push(Number(new URL(first ?? '').pathname.split('/')[3]));
+  });
+
+  it('prices free shipping and a missing choice as the shop does', async () => {
+    const tab = browser();
+    const free = appOrder(token, casey.id, {
+      shipping_lines: [{ method_id: 'free_shipping', total: '0' }],
+    });
+    const res = await tab.get(checkoutAddress(free));
+    const id = Number(new URL(res.headers.get('location') ?? '').pathname.split('/')[3]);
+    made.push(id);
+    const order = (await wcGet(shop.url, `orders/${id}`, asAdmin)).body;
+    expect(order.shipping_lines).toMatchObject([{ method_id: 'free_shipping', total: '0.00' }]);
+
+    const none = await tab.get(
+      checkoutAddress(appOrder(token, casey.id, { shipping_lines: undefined })),
+    );
+    const other = Number(new URL(none.headers.get('location') ?? '').pathname.split('/')[3]);
+    made.push(other);
+    // The first method of the zone, as the shop's own checkout preselects it.
+    expect((await wcGet(shop.url, `orders/${other}`, asAdmin)).body.shipping_total).toBe('5.00');
+  });
+
+  const samToken = () => logIn(sam.username, sam.password);
+  it.each([
+    [
+      'a token of another customer',
+      async () => appOrder(await samToken(), casey.id),
+      403,
+      'belongs to another customer',
+    ],
+    ['no token', async () => appOrder('', casey.id), 403, 'log-in has expired'],
+    [
+      'a forged token',
+      async () => appOrder(`${casey.username}|${Date.now()}|x|y`, casey.id),
+      403,
+      'log-in has expired',
+    ],
+    [
+      'a product that is not sold',
+      async () => appOrder(token, casey.id, { line_items: [{ product_id: 999999, quantity: 1 }] }),
+      400,
+      'no longer sold',
+    ],
+    [
+      'a sold-out variation',
+      async () =>
+        appOrder(token, casey.id, {
+          line_items: [
+            {
+              product_id: shop.products.hoodie,
+              variation_id: shop.variations['L, Red'],
+              quantity: 1,
+            },
+          ],
+        }),
+      400,
+      'in stock',
+    ],
+    [
+      'a variable product without its options',
+      async () =>
+        appOrder(token, casey.id, {
+          line_items: [{ product_id: shop.products.hoodie, quantity: 1 }],
+        }),
+      400,
+      'Choose the options',
+    ],
+    [
+      'a variation of another product',
+      async () =>
+        appOrder(token, casey.id, {
+          line_items: [
+            {
+              product_id: shop.products.cap,
+              variation_id: shop.variations['M, Blue'],
+              quantity: 1,
+            },
+          ],
+        }),
+      400,
+      'no such choice',
+    ],
+    [
+      'no products',
+      async () => appOrder(token, casey.id, { line_items: [] }),
+      400,
+      'holds no products',
+    ],
+    [
+      'a quantity of nothing',
+      async () =>
+        appOrder(token, casey.id, { line_items: [{ product_id: shop.products.cap, quantity: 0 }] }),
+      400,
+      'not a product with a quantity',
+    ],
+    [
+      'a shipping method the shop has not',
+      async () =>
+        appOrder(token, casey.id, {
+          shipping_lines: [{ method_id: 'flat_rate:9999', total: '0' }],
+        }),
+      400,
+      'shipping method is not available',
+    ],
+  ])('refuses an order with %s and places nothing', async (_what, order, status, text) => {
+    const before = (await ordersOf(casey.id)).length;
+    const res = await browser().get(checkoutAddress(await order()));
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(text);
+    expect((await ordersOf(casey.id)).length).toBe(before);
+  });
+
+  it.each([
+    ['no order', ''],
+    ['text that is not Base64', '%%%'],
+    [
+      'Base64 of text that is not percent-encoded',
+      Buffer.from('{"é":1}', 'latin1').toString('base64'),
+    ],
+    ['Base64 of something that is not JSON', Buffer.from('not json').toString('base64')],
+    ['Base64 of a JSON list', Buffer.from('[1,2]').toString('base64')],
+  ])('answers an address with %s by an error page', async (_what, param) => {
+    const res = await fetch(`${shop.url}/brimlo-checkout?order=${param}`, { redirect: 'manual' });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('role="alert"');
+  });
+
+  it('reads a Base64 "+" that arrived as a space', async () => {
+    // A name chosen so that the Base64 text holds a "+".
+    let order = appOrder(token, casey.id);
+    for (
+      let n = 0;
+      !Buffer.from(encodeURIComponent(JSON.stringify(order)))
+        .toString('base64')
+        .includes('+');
+      n++
+    )
+      order = appOrder(token, casey.id, { customer_note: `note ${'~'.repeat(n)}>` });
+    const spaced = checkoutAddress(order).replace(/\+/g, ' ');
+    const res = await browser().get(spaced.replace(/ /g, '%20'));
+    expect(res.status).toBe(303);
+    made.push(Number(new URL(res.headers.get('location') ?? '').pathname.split('/')[3]));
+  });
+
+  it('hands over to WooCommerce’s payment page, which ends on its order-received page with bank transfer', async () => {
+    const tab = browser();
+    const start = await tab.get(checkoutAddress(appOrder(token, casey.id)));
+    const payUrl = start.headers.get('location') ?? '';
+    const id = Number(new URL(payUrl).pathname.split('/')[3]);
+    made.push(id);
+
+    const payPage = await tab.get(payUrl);
+    expect(payPage.status).toBe(200);
+    const html = await payPage.text();
+    const nonce = html.match(/name="woocommerce-pay-nonce" value="([^"]+)"/)?.[1];
+    expect(nonce).toBeDefined();
+    expect(html).toContain('value="bacs"');
+
+    const paid = await tab.get(payUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        payment_method: 'bacs',
+        woocommerce_pay: '1',
+        'woocommerce-pay-nonce': nonce ?? '',
+        terms: '1',
+      }).toString(),
+    });
+    expect(paid.status).toBe(302);
+    const received = new URL(paid.headers.get('location') ?? '');
+    expect(received.pathname).toBe(`/checkout/order-received/${id}/`);
+    expect(received.searchParams.get('key')).toMatch(/^wc_order_/);
+    const page = await tab.get(received.toString());
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Thank you. Your order has been received.');
+    // Bank transfer waits for the money: WooCommerce holds the order.
+    expect((await wcGet(shop.url, `orders/${id}`, asAdmin)).body).toMatchObject({
+      status: 'on-hold',
+      payment_method: 'bacs',
+    });
+  });
+});
