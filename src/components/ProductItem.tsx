@@ -29,6 +29,19 @@ export interface ProductItemProps {
 
 const PICTURE = 100;
 
+/** The options of a variation as the row shows them: "L Blue". */
+const optionsOf = (variation: Variation | null | undefined): string =>
+  variation?.attributes?.map((a) => a.option).join(' ') ?? '';
+
+/**
+ * How a cart line is named to a screen reader: the product and its options, so the controls of
+ * two lines of one product ("Rig Hoodie", "Rig Hoodie, L Blue") can be told apart.
+ */
+export function lineName(product: Pick<Product, 'name'>, variation?: Variation | null): string {
+  const options = optionsOf(variation);
+  return options ? `${product.name}, ${options}` : product.name;
+}
+
 /** A product row: picture, name, price (with the variation's options) and maybe the quantity. */
 export function ProductItem({
   product,
@@ -39,7 +52,7 @@ export function ProductItem({
 }: ProductItemProps) {
   const dispatch = useAppDispatch();
   const price = variation ? variation.price : product.price;
-  const options = variation?.attributes?.map((a) => a.option).join(' ') ?? '';
+  const options = optionsOf(variation);
   const picture = product.images?.[0]?.src;
 
   // The control shows its own count; the cart follows by one unit per step.
@@ -78,7 +91,7 @@ export function ProductItem({
         <QuantityControl
           quantity={quantity}
           onChangeQuantity={changeQuantity}
-          productName={product.name}
+          productName={lineName(product, variation)}
         />
       ) : null}
     </View>

@@ -71,28 +71,56 @@ describe('cart lines', () => {
       12.5,
     ],
     [
-      'a request without variation meets the first variation line',
+      'a request without variation meets only the line without one',
       [add(shirt, small), add(shirt, large), add(shirt), add(shirt, null)],
       [
-        [1, 100, 3],
+        [1, 100, 1],
         [1, 101, 1],
+        [1, null, 2],
       ],
       4,
-      52.5,
+      47.5,
     ],
     [
-      'a remove without variation lowers the first variation line only',
-      [add(shirt, small), add(shirt, large), add(shirt, large), remove(shirt)],
-      [[1, 101, 2]],
+      'a remove without variation lowers the line without one only',
+      [add(shirt, small), add(shirt), add(shirt), add(shirt, large), remove(shirt)],
+      [
+        [1, 100, 1],
+        [1, null, 1],
+        [1, 101, 1],
+      ],
+      3,
+      37.5,
+    ],
+    [
+      'a remove of one variation leaves the other and the plain line',
+      [add(shirt), add(shirt, small), add(shirt, large), remove(shirt, small)],
+      [
+        [1, null, 1],
+        [1, 101, 1],
+      ],
       2,
-      30,
+      25,
     ],
     [
-      'a variation request meets a line without variation',
+      'a variation request after a plain line makes a line of its own',
       [add(shirt), add(shirt, small)],
-      [[1, null, 2]],
+      [
+        [1, null, 1],
+        [1, 100, 1],
+      ],
       2,
-      20,
+      22.5,
+    ],
+    [
+      'a plain line at the limit leaves a variation line of the product free',
+      [...Array.from({ length: 10 }, () => add(shirt)), add(shirt), add(shirt, small)],
+      [
+        [1, null, 10],
+        [1, 100, 1],
+      ],
+      11,
+      112.5,
     ],
     [
       'a variation without price costs the product price',
@@ -158,6 +186,8 @@ describe('cart lines', () => {
     ['an add to a line of 10 units', Array.from({ length: 10 }, () => add(shirt)), add(shirt)],
     ['removing a product in no line', [add(shirt, small)], remove(dime)],
     ['removing a variation in no line', [add(shirt, small)], remove(shirt, large)],
+    ['removing without a variation from variation lines', [add(shirt, small)], remove(shirt)],
+    ['removing a variation from a plain line', [add(shirt)], remove(shirt, small)],
     ['an unknown action', [add(shirt)], { type: 'SOMETHING_ELSE' } as unknown as CartsAction],
   ])('%s gives the same state back', (_, before, action) => {
     const state = deepFreeze(run(before));

@@ -83,15 +83,16 @@ const hasVariation = (
 ): variation is Pick<Variation, 'id' | 'price'> => variation !== undefined && variation !== null;
 
 /**
- * Two lines (or a line and a request) are the same when both carry a variation and product and
- * variation match, or otherwise when the products match: a request without a variation meets
- * every line of its product.
+ * Two lines (or a line and a request) are the same when their products and their variations
+ * match: a line without a variation meets only a request without one, so the shopper's choice of
+ * options is never merged into another line.
  */
 export function isSameLine(a: CartRequest, b: CartRequest): boolean {
   if (a.product.id !== b.product.id) return false;
-  return hasVariation(a.variation) && hasVariation(b.variation)
-    ? a.variation.id === b.variation.id
-    : true;
+  const [mine, theirs] = [a.variation, b.variation];
+  return hasVariation(mine) && hasVariation(theirs)
+    ? mine.id === theirs.id
+    : !hasVariation(mine) && !hasVariation(theirs);
 }
 
 /**
@@ -125,8 +126,6 @@ function withLines(state: CartsState, cartItems: CartItem[]): CartsState {
   return { ...state, cartItems, total, totalPrice: cents / 100 };
 }
 
-// A request that meets several lines (no variation, lines of several variations) changes the
-// first of them only, on an add as on a remove.
 function addItem(state: CartsState, request: Omit<CartItem, 'quantity'>): CartsState {
   const at = state.cartItems.findIndex((line) => isSameLine(line, request));
   if (at < 0) {

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { currencyFormatter } from '@/common/currencyFormatter';
 import { Languages } from '@/common/Languages';
-import { ProductItem } from '@/components/ProductItem';
+import { lineName, ProductItem } from '@/components/ProductItem';
 import { Text } from '@/components/Text';
 import { SwipeArea, SwipeRow } from '@/platform/swipeRow';
 import type { Product } from '@/services/records';
@@ -32,7 +32,7 @@ export function CartContents({ onViewProduct }: CartContentsProps) {
         {cartItems.map((line) => (
           <SwipeRow
             key={lineKey(line)}
-            removeLabel={`${Languages.RemoveFromCart}, ${line.product.name}`}
+            removeLabel={`${Languages.RemoveFromCart}, ${lineName(line.product, line.variation)}`}
             onRemove={() => removeCartItem(dispatch, line.product, line.variation)}
           >
             <ProductItem
