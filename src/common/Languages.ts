@@ -1,6 +1,7 @@
 import { Arabic } from '@/common/languages/Arabic';
 import { English, type StringKey } from '@/common/languages/English';
 import { warn } from '@/common/log';
+import { ownValue } from '@/common/ownValue';
 
 export type { StringKey };
 
@@ -30,10 +31,7 @@ export function isLanguageName(name: unknown): name is LanguageName {
 
 let active: LanguageName = 'English';
 
-function lookup(key: string): string | undefined {
-  const table = tables[active];
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
+const lookup = (key: string): string | undefined => ownValue(tables[active], key);
 
 const api: StringTable = {
   setLanguage(name) {

@@ -159,4 +159,37 @@ describe('DeliveryDetails', () => {
     expect(await screen.findByRole('radio', { name: /Flat rate/ })).toBeOnTheScreen();
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
+
+  it('offers only methods it knows by their own names, their costs read as money', async () => {
+    const method = (id: number, method_id: string, cost?: string) => ({
+      id,
+      method_id,
+      title: `Method ${id}`,
+      settings: cost === undefined ? {} : { cost: { value: cost } },
+    });
+    await shop().fault({
+      path: SHIPPING,
+      kind: 'body',
+      times: 1,
+      body: [
+        method(1, 'constructor'),
+        method(2, 'toString'),
+        method(3, '__proto__'),
+        method(4, 'hasOwnProperty'),
+        method(5, 'flat_rate', '-5'),
+        method(6, 'flat_rate', '1e21'),
+        method(7, 'local_pickup', ''),
+        method(8, 'flat_rate', '10 * [qty]'),
+      ],
+    });
+    await renderDelivery();
+    expect(
+      screen.getAllByRole('radio', { name: /^Method/ }).map((r) => r.props.accessibilityLabel),
+    ).toEqual([
+      'Method 5, -$5.00, 1 - 4 Days',
+      'Method 6, $1,000,000,000,000,000,000,000.00, 1 - 4 Days',
+      'Method 7, $0, 1 - 4 Days',
+      'Method 8, $10 * [qty], 1 - 4 Days',
+    ]);
+  });
 });

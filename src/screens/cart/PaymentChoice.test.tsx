@@ -1,7 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
+import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
+import { Images } from '@/common/Images';
 import type { Customer, Order, Product } from '@/services/records';
 import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
 import { PaymentChoice, type PaymentChoiceProps } from '@/screens/cart/PaymentChoice';
@@ -165,5 +168,24 @@ describe('PaymentChoice with cash on delivery', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws the plain logo for a gateway whose id names what every object has', async () => {
+    const gateway = (id: string, title: string) => ({ id, title, description: '', enabled: true });
+    await shop().fault({
+      path: '/wp-json/wc/v2/payment_gateways',
+      kind: 'body',
+      times: 1,
+      body: [
+        gateway('cod', 'Cash on delivery'),
+        gateway('constructor', 'Odd'),
+        gateway('toString', 'Odder'),
+      ],
+    });
+    await renderPayment();
+    const logos = ['Cash on delivery', 'Odd', 'Odder'].map(
+      (name) => within(screen.getByRole('radio', { name })).UNSAFE_getByType(Image).props.source,
+    );
+    expect(logos).toEqual([Config.Payments.cod, Images.defaultPayment, Images.defaultPayment]);
   });
 });

@@ -7,6 +7,7 @@ import { Config } from '@/common/Config';
 import { toast } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
+import { ownValue } from '@/common/ownValue';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { WebView } from '@/components/WebView';
@@ -142,7 +143,7 @@ export function PaymentChoice({
               style={[styles.gateway, i === selected && styles.gatewayChosen]}
             >
               <Image
-                source={Config.Payments[g.id] ?? Images.defaultPayment}
+                source={ownValue(Config.Payments, g.id) ?? Images.defaultPayment}
                 resizeMode="contain"
                 style={i === selected ? styles.logoChosen : styles.logo}
               />

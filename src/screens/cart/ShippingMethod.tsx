@@ -3,18 +3,30 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { Config } from '@/common/Config';
+import { currencyFormatter } from '@/common/currencyFormatter';
 import { Languages } from '@/common/Languages';
+import { ownValue } from '@/common/ownValue';
 import { Text } from '@/components/Text';
 import type { ShippingMethod as Method } from '@/services/records';
 
 /** The delivery time of a method, or undefined for a method the app does not offer. */
 export const deliveryTime = (method: Pick<Method, 'method_id'>): string | undefined =>
-  Config.shipping.time[method.method_id];
+  ownValue(Config.shipping.time, method.method_id);
+
+/**
+ * The price text of a cost: "$0" without one, otherwise money as it reads everywhere ("$5.00",
+ * "-$5.00"). A cost that is no number (a shop's formula such as "10 * [qty]") reads as written.
+ */
+export function shippingPrice(cost: string | undefined): string {
+  const text = (cost ?? '').trim();
+  if (text === '') return '$0';
+  return Number.isFinite(Number(text)) ? currencyFormatter(text) : `$${text}`;
+}
 
 /** Price and name texts of a card; the dollar sign is fixed. */
 export function shippingTexts(method: Method): { price: string; name: string } {
   if (method.method_id === 'free_shipping') return { price: '$0', name: Languages.Free };
-  return { price: `$${method.settings?.cost?.value || 0}`, name: method.title };
+  return { price: shippingPrice(method.settings?.cost?.value), name: method.title };
 }
 
 export interface ShippingMethodProps {

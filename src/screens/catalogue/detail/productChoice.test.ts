@@ -99,6 +99,9 @@ describe('chips and swatches', () => {
     ['Red', '#DF3737'],
     ['blue', '#38B1E7'],
     ['Mauve', '#333'],
+    ['constructor', '#333'],
+    ['toString', '#333'],
+    ['__proto__', '#333'],
   ])('the swatch of %p is %p', (option, colour) => {
     expect(swatchOf(option)).toBe(colour);
   });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { Color } from '@/common/Color';
+import { ownValue } from '@/common/ownValue';
 import type { AttributeRecord, Product, Variation } from '@/services/records';
 
 /** The chosen option of each attribute, by attribute name, lower-cased; '' when none. */
@@ -63,7 +64,7 @@ const NO_SWATCH = '#333';
 
 /** The swatch colour of a colour option. */
 export function swatchOf(option: string): string {
-  return Color.attributes[option.toLowerCase()] ?? NO_SWATCH;
+  return ownValue(Color.attributes, option.toLowerCase()) ?? NO_SWATCH;
 }
 
 /** Option chips of two characters or fewer are round. */
