@@ -1,4 +1,4 @@
-import { isEmail, isEmpty } from '@/common/Validate';
+import { isEmail, isEmpty, isWholeEmail } from '@/common/Validate';
 import { checkEmail, checkPassword, checkPhone } from '@/common/Validator';
 
 describe('isEmail', () => {
@@ -59,5 +59,34 @@ describe('Validator', () => {
     [checkPassword, '123456', undefined],
   ])('%p of %p gives %p', (check, value, message) => {
     expect(check(value)).toBe(message);
+  });
+});
+
+describe('the e-mail scans read the same addresses as the pattern they replace', () => {
+  // The rules as a regular expression: right, but slow on long entries.
+  const LOCAL = "[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*";
+  const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+  const ADDRESS = `${LOCAL}@(?:${LABEL}\\.)+${LABEL}`;
+  const inText = new RegExp(ADDRESS);
+  const whole = new RegExp(`^${ADDRESS}$`, 'i');
+
+  /** Every text of up to `length` characters from `alphabet`. */
+  function* texts(alphabet: string, length: number): Generator<string> {
+    yield '';
+    let level = [''];
+    for (let n = 1; n <= length; n++) {
+      level = level.flatMap((t) => Array.from(alphabet, (c) => t + c));
+      yield* level;
+    }
+  }
+
+  it('on every text of up to six of "aZ0-.@!"', () => {
+    const differing: string[] = [];
+    for (const text of texts('aZ0-.@!', 6)) {
+      if (isEmail(text) !== inText.test(text) || isWholeEmail(text) !== whole.test(text)) {
+        differing.push(text);
+      }
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
-import { EMAIL_WHOLE } from '@/common/Validate';
+import { isWholeEmail } from '@/common/Validate';
 
 // Each check gives undefined when the value passes, else the message of the first rule it fails.
 type Field = string | null | undefined;
 
 export function checkEmail(value: Field): string | undefined {
   if (value === undefined || value === null || value === '') return 'This field is empty';
-  if (!EMAIL_WHOLE.test(value)) return 'Incorrect email format';
+  if (!isWholeEmail(value)) return 'Incorrect email format';
   return undefined;
 }
 
