@@ -115,15 +115,44 @@ class Brimlo_Checkout_Page {
 
 		$app_key = self::app_key( $body );
 		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', $param );
-		$order   = self::placed_order( $user_id, $key );
-		if ( ! $order ) {
-			$order = self::create( $user_id, $body, $key, $app_key );
-			if ( is_wp_error( $order ) ) {
-				return $order;
+		$lock    = self::lock( $user_id . '|' . $key );
+		try {
+			$order = self::placed_order( $user_id, $key );
+			if ( ! $order ) {
+				$order = self::create( $user_id, $body, $key, $app_key );
 			}
+		} finally {
+			self::unlock( $lock );
+		}
+		if ( is_wp_error( $order ) ) {
+			return $order;
 		}
 		self::log_in( $user_id, $token );
 		return $order;
+	}
+
+	/**
+	 * Waits until no other request places this checkout (a web view may load an address twice at
+	 * once). The database's named lock ends with its connection, so a failed request leaves none.
+	 *
+	 * @param string $what What is placed.
+	 * @return string The lock's name.
+	 */
+	private static function lock( $what ) {
+		global $wpdb;
+		$name = 'brimlo_checkout_' . md5( $what );
+		$wpdb->get_var( $wpdb->prepare( 'SELECT GET_LOCK(%s, %d)', $name, 20 ) );
+		return $name;
+	}
+
+	/**
+	 * Lets the next request for this checkout go on.
+	 *
+	 * @param string $name The lock's name.
+	 */
+	private static function unlock( $name ) {
+		global $wpdb;
+		$wpdb->get_var( $wpdb->prepare( 'SELECT RELEASE_LOCK(%s)', $name ) );
 	}
 
 	/**
@@ -196,7 +225,7 @@ class Brimlo_Checkout_Page {
 		);
 		// phpcs:enable
 		$order = $orders ? $orders[0] : null;
-		return $order && $order->get_meta( self::KEY_META ) === $key ? $order : null;
+		return $order && $order->get_customer_id() === $user_id && $order->get_meta( self::KEY_META ) === $key ? $order : null;
 	}
 
 	/**

@@ -224,7 +224,7 @@ class Brimlo_User_Controller {
 		if ( '' === $username ) {
 			return self::fail( 400, "You must include 'username' var in your request." );
 		}
-		if ( sanitize_user( $username, true ) !== $username || ! validate_username( $username ) ) {
+		if ( ! validate_username( $username ) ) {
 			return self::fail( 400, 'Username is invalid.' );
 		}
 		if ( username_exists( $username ) ) {

@@ -140,14 +140,31 @@ describe('the checkout page', () => {
     expect([...tab.jar.keys()].some((name) => name.startsWith('wordpress_logged_in_'))).toBe(true);
   });
 
-  it('places one order for one checkout, however often its address is opened', async () => {
+  it.each([
+    ['its address is opened again', false, true],
+    ['the app opens it again after a new log-in, with its own key of the order', true, true],
+    ['its address, without a key of the app, is opened again', false, false],
+  ])('places one order for one checkout when %s', async (_what, newLogIn, withKey) => {
     const before = (await ordersOf(casey.id)).length;
-    const address = checkoutAddress(appOrder(token, casey.id));
-    const first = (await browser().get(address)).headers.get('location');
-    const second = (await browser().get(address)).headers.get('location');
+    const order = appOrder(token, casey.id, withKey ? {} : { meta_data: undefined });
+    const first = (await browser().get(checkoutAddress(order))).headers.get('location');
+    const again = newLogIn
+      ? { ...order, token: await logIn(casey.username, casey.password) }
+      : order;
+    const second = (await browser().get(checkoutAddress(again))).headers.get('location');
     expect(second).toBe(first);
     expect((await ordersOf(casey.id)).length).toBe(before + 1);
     made.push(Number(new URL(first ?? '').pathname.split('/')[3]));
+  });
+
+  it('places one order when the address is opened several times at once', async () => {
+    const before = (await ordersOf(casey.id)).length;
+    const address = checkoutAddress(appOrder(token, casey.id));
+    const answers = await Promise.all([1, 2, 3].map(() => browser().get(address)));
+    const places = new Set(answers.map((res) => res.headers.get('location')));
+    expect(places.size).toBe(1);
+    expect((await ordersOf(casey.id)).length).toBe(before + 1);
+    made.push(Number(new URL([...places][0] ?? '').pathname.split('/')[3]));
   });
 
   it('prices free shipping and a missing choice as the shop does', async () => {
@@ -295,7 +312,8 @@ describe('the checkout page', () => {
 
   it('hands over to WooCommerce’s payment page, which ends on its order-received page with bank transfer', async () => {
     const tab = browser();
-    const start = await tab.get(checkoutAddress(appOrder(token, casey.id)));
+    const order = appOrder(token, casey.id);
+    const start = await tab.get(checkoutAddress(order));
     const payUrl = start.headers.get('location') ?? '';
     const id = Number(new URL(payUrl).pathname.split('/')[3]);
     made.push(id);
@@ -329,5 +347,8 @@ describe('the checkout page', () => {
       status: 'on-hold',
       payment_method: 'bacs',
     });
+    // Opened again once paid for, the checkout shows that order as received.
+    const reopened = await tab.get(checkoutAddress(order));
+    expect(reopened.headers.get('location')).toBe(received.toString());
   });
 });
