@@ -188,6 +188,11 @@ describe('the checkout page', () => {
   });
 
   const samToken = () => logIn(sam.username, sam.password);
+  const changed = (changes: Record<string, unknown>) => async () =>
+    appOrder(token, casey.id, changes);
+  const oneLine = (line: Record<string, number>) =>
+    changed({ line_items: [{ quantity: 1, ...line }] });
+  const { cap, hoodie } = shop.products;
   it.each([
     [
       'a token of another customer',
@@ -202,70 +207,35 @@ describe('the checkout page', () => {
       403,
       'log-in has expired',
     ],
-    [
-      'a product that is not sold',
-      async () => appOrder(token, casey.id, { line_items: [{ product_id: 999999, quantity: 1 }] }),
-      400,
-      'no longer sold',
-    ],
+    ['a product that is not sold', oneLine({ product_id: 999999 }), 400, 'no longer sold'],
     [
       'a sold-out variation',
-      async () =>
-        appOrder(token, casey.id, {
-          line_items: [
-            {
-              product_id: shop.products.hoodie,
-              variation_id: shop.variations['L, Red'],
-              quantity: 1,
-            },
-          ],
-        }),
+      oneLine({ product_id: hoodie, variation_id: shop.variations['L, Red'] }),
       400,
       'in stock',
     ],
     [
       'a variable product without its options',
-      async () =>
-        appOrder(token, casey.id, {
-          line_items: [{ product_id: shop.products.hoodie, quantity: 1 }],
-        }),
+      oneLine({ product_id: hoodie }),
       400,
       'Choose the options',
     ],
     [
       'a variation of another product',
-      async () =>
-        appOrder(token, casey.id, {
-          line_items: [
-            {
-              product_id: shop.products.cap,
-              variation_id: shop.variations['M, Blue'],
-              quantity: 1,
-            },
-          ],
-        }),
+      oneLine({ product_id: cap, variation_id: shop.variations['M, Blue'] }),
       400,
       'no such choice',
     ],
     [
-      'no products',
-      async () => appOrder(token, casey.id, { line_items: [] }),
-      400,
-      'holds no products',
-    ],
-    [
       'a quantity of nothing',
-      async () =>
-        appOrder(token, casey.id, { line_items: [{ product_id: shop.products.cap, quantity: 0 }] }),
+      oneLine({ product_id: cap, quantity: 0 }),
       400,
       'not a product with a quantity',
     ],
+    ['no products', changed({ line_items: [] }), 400, 'holds no products'],
     [
       'a shipping method the shop has not',
-      async () =>
-        appOrder(token, casey.id, {
-          shipping_lines: [{ method_id: 'flat_rate:9999', total: '0' }],
-        }),
+      changed({ shipping_lines: [{ method_id: 'flat_rate:9999', total: '0' }] }),
       400,
       'shipping method is not available',
     ],
