@@ -106,13 +106,13 @@ describe('start-up', () => {
     },
   );
 
-  it('a log-out brings the intro back', async () => {
+  it('a log-out keeps the main view: the intro mark is the device’s, not the account’s', async () => {
     const { store } = await startApp(returningShopper);
     act(() => {
       store.dispatch(logout());
     });
-    expect(screen.queryByTestId('main-view')).toBeNull();
-    expect(screen.getByTestId('intro-pages')).toBeTruthy();
+    expect(screen.getByTestId('main-view')).toBeTruthy();
+    expect(screen.queryByTestId('intro-pages')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@
 // before the app keeps them.
 
 import {
+  anything,
   flag,
   integer,
   isRecord,
@@ -108,6 +109,15 @@ export interface Order {
   currency: string;
   /** Absent on some answers; the past-orders screen then shows its empty view. */
   line_items?: OrderLine[];
+  /** 0 for a guest's order. */
+  customer_id?: number;
+  meta_data?: MetaData[];
+}
+
+/** One entry of a record's `meta_data`: a key of the shop's or an app's, and its value. */
+export interface MetaData {
+  key: string;
+  value: unknown;
 }
 
 export interface Address {
@@ -206,6 +216,8 @@ export const orderShape = record<Order>({
   total: text,
   currency: text,
   line_items: optional(listOf(record<OrderLine>({ name: text, quantity: integer, total: text }))),
+  customer_id: optional(integer),
+  meta_data: optional(listOf(record<MetaData>({ key: text, value: anything }))),
 });
 
 const addressFields = {

@@ -26,6 +26,8 @@ export const text = kind<string>('text', (v) => typeof v === 'string');
 export const integer = kind<number>('a whole number', (v) => Number.isInteger(v));
 export const number = kind<number>('a number', (v) => typeof v === 'number' && Number.isFinite(v));
 export const flag = kind<boolean>('a flag', (v) => typeof v === 'boolean');
+/** Any value at all: a field whose value the app reads itself. */
+export const anything: Shape<unknown> = () => undefined;
 
 /** Puts a step of the path (".price", "[2]") before what a check found. */
 export const at = (step: string, problem: string): string =>

@@ -12,7 +12,8 @@ import {
   unitsOfProduct,
 } from '@/state/carts';
 import { warningsFor, warningsOf } from '@/test-utils/debugLog';
-import { aProduct, aVariation, deepFreeze } from '@/test-utils/stateFixtures';
+import { anOrder, aProduct, aVariation, deepFreeze } from '@/test-utils/stateFixtures';
+import { logout } from '@/state/user';
 import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
 
 const shirt = aProduct({ id: 1, price: '10.00' });
@@ -278,6 +279,15 @@ describe('cart events, orders and shipping', () => {
   ])('%s', (_, actions, expected) => {
     const state = run(actions, filled);
     expect(state).toEqual({ ...filled, ...expected });
+  });
+
+  it.each<[string, CartsState['myOrders']]>([
+    ['fetched orders', [anOrder()]],
+    ['a stored refusal', { code: 'x', message: 'No.' }],
+    ['no answer', undefined],
+  ])('a log-out forgets %s and keeps the cart and shipping', (_, myOrders) => {
+    const state = reducer(deepFreeze({ ...filled, myOrders }), logout());
+    expect(state).toEqual({ ...filled, myOrders: [] });
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type Variation,
 } from '@/services/records';
 import { shop } from '@/state/services';
+import { LOGOUT } from '@/state/user';
 
 /** One cart line: the product as it was when first added, its variation and units (1 to 10). */
 export interface CartItem {
@@ -239,7 +240,7 @@ export function reducer(
   state: CartsState = initialState,
   action: CartsAction | { type: string },
 ): CartsState {
-  const a = action as CartsAction;
+  const a = action as CartsAction | { type: typeof LOGOUT };
   switch (a.type) {
     case ADD_CART_ITEM:
       return addItem(state, a);
@@ -267,6 +268,11 @@ export function reducer(
       return { ...state, isFetching: false, error: a.message };
     case SELECTED_SHIPPING_METHOD:
       return { ...state, shippingMethod: a.shippingMethod };
+    case LOGOUT:
+      // The orders (with their addresses) are the account's; the cart is the device's.
+      return Array.isArray(state.myOrders) && state.myOrders.length === 0
+        ? state
+        : { ...state, myOrders: [] };
     default:
       return state;
   }

@@ -23,13 +23,13 @@ describe('user slice', () => {
       { user: ann, token: 'c00kie', finishIntro: true },
     ],
     [
-      'logging out clears the account and the intro mark',
+      'logging out clears the account and the cookie, and keeps the intro mark',
       [finishIntro(), login(ann, 'c00kie'), logout()],
-      initialState,
+      { user: null, token: null, finishIntro: true },
     ],
     [
-      'logging out while nobody is logged in still clears the intro mark',
-      [finishIntro(), logout()],
+      'logging out before the intro was finished leaves it to finish',
+      [login(ann, 'c00kie'), logout()],
       initialState,
     ],
     [
@@ -45,6 +45,7 @@ describe('user slice', () => {
     ['an unknown action', { user: ann, token: 't', finishIntro: true }, { type: 'ADD_CART_ITEM' }],
     ['finishing a finished intro', { user: null, token: null, finishIntro: true }, finishIntro()],
     ['logging out twice', initialState, logout()],
+    ['logging out while nobody is logged in', { user: null, token: null, finishIntro: true }, logout()],
     ['the same log-in again', { user: ann, token: 't', finishIntro: null }, login(ann, 't')],
   ])('%s returns the same object', (_, state, action) => {
     expect(reducer(deepFreeze(state), action)).toBe(state);

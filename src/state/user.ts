@@ -7,7 +7,7 @@ export interface UserState {
   user: Account | null;
   /** The site's authentication cookie; goes into every new order. */
   token: string | null;
-  /** The first-run intro was completed. */
+  /** The first-run intro was completed on this device; no log-in or log-out changes it. */
   finishIntro: true | null;
 }
 
@@ -41,9 +41,9 @@ export function reducer(state: UserState = initialState, action: { type: string 
       if (a.user === state.user && a.token === state.token) return state;
       return { ...state, user: a.user, token: a.token };
     case LOGOUT: {
-      // The intro mark goes too, so the intro shows again after a log-out.
-      const cleared = state.user === null && state.token === null && state.finishIntro === null;
-      return cleared ? state : initialState;
+      // The intro mark is the device's: a shopper who logs out stays in the shop.
+      const cleared = state.user === null && state.token === null;
+      return cleared ? state : { ...initialState, finishIntro: state.finishIntro };
     }
     case FINISH_INTRO:
       return state.finishIntro === true ? state : { ...state, finishIntro: true };

@@ -1,4 +1,4 @@
-import type { Category, Product, Variation } from '@/services/records';
+import type { Category, Order, Product, Variation } from '@/services/records';
 import type { Account } from '@/state/user';
 
 /** Freezes a value and everything inside it, so a reducer that writes into its input throws. */
@@ -67,6 +67,24 @@ export function aShopper(overrides: Partial<Account> = {}): Account {
       email: 'ann@example.com',
       phone: '',
     },
+    ...overrides,
+  };
+}
+
+/** A placed order of shopper 7, as the shop lists it. */
+export function anOrder(overrides: Partial<Order> = {}): Order {
+  const id = overrides.id ?? 500;
+  return {
+    id,
+    number: String(id),
+    date_created: '2026-01-02T10:00:00',
+    status: 'processing',
+    payment_method_title: 'Cash on delivery',
+    total: '15.50',
+    currency: 'USD',
+    customer_id: 7,
+    line_items: [{ name: 'Rig Cap', quantity: 1, total: '15.50' }],
+    meta_data: [],
     ...overrides,
   };
 }
