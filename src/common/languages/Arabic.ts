@@ -247,6 +247,10 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   OrderNotSent: 'تعذر إرسال طلبك. سلتك محفوظة: يرجى المحاولة مرة أخرى.',
   OrderNoAnswer: 'لم يرد المتجر في الوقت المحدد. سلتك محفوظة: راجع طلباتي قبل أن تطلب مرة أخرى.',
   OrderStillSending: 'ما زال طلبك قيد الإرسال',
+  OrderUnconfirmed:
+    'تعذر التحقق من تسجيل طلبك. سلتك محفوظة: زر تأكيد الطلب يسأل المتجر أولاً قبل أن يطلب مرة أخرى.',
+  PaymentNotCompleted: 'لم يكتمل الدفع، لذلك لم يُسجَّل الطلب. سلتك محفوظة.',
+  LoginForOrders: 'سجّل الدخول لترى طلباتك',
   GoToStep: 'العودة إلى هذه الخطوة',
   GridView: 'عرض شبكي',
   Share: 'مشاركة',

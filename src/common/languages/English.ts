@@ -249,6 +249,11 @@ export const English = {
   OrderNoAnswer:
     'The shop did not answer in time. Your cart is kept: look in My Orders before you order again.',
   OrderStillSending: 'Your order is still being sent',
+  OrderUnconfirmed:
+    'We could not find out whether your order was placed. Your cart is kept: Confirm Order asks the shop again before it orders.',
+  PaymentNotCompleted:
+    'Your payment was not completed, so the order was not placed. Your cart is kept.',
+  LoginForOrders: 'Log in to see your orders',
   GoToStep: 'Back to this step',
   GridView: 'Grid View',
   Share: 'Share',

@@ -212,7 +212,7 @@ describe('the log-out', () => {
     ['somebody logged in', { user: { id: 2 }, token: 'c', finishIntro: true }],
     ['nobody logged in', { user: null, token: null, finishIntro: true }],
   ])(
-    'empties the slice with %s, opens home, keeps the delivery details, and ends a Facebook log-in',
+    'empties the account with %s, keeps the intro mark, opens home, forgets the delivery details, and ends a Facebook log-in',
     async (_c, user) => {
       await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Kept"}');
       jest.mocked(facebook.getAccessToken).mockResolvedValue(user.user ? 'fb-token' : null);
@@ -220,12 +220,12 @@ describe('the log-out', () => {
       const store = testStore({ user: user as never });
       const { calls, messages, stop } = renderLogin({ isLogout: true }, store);
       stop();
-      expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: null });
+      expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: true });
       expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
       expect(messages()).toEqual([]);
       await act(async () => {});
       expect(facebook.logOut).toHaveBeenCalledTimes(user.user ? 1 : 0);
-      await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBe('{"first_name":"Kept"}');
+      await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBeNull();
     },
   );
 

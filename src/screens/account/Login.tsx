@@ -28,7 +28,8 @@ import {
 } from '@/screens/account/accountFlows';
 import { AccountField } from '@/screens/account/AccountField';
 import { useNewLogin } from '@/screens/account/useNewLogin';
-import { login, logout } from '@/state/user';
+import { logOut } from '@/screens/account/logOut';
+import { login } from '@/state/user';
 
 export interface LoginProps {
   /** Log the current user out on arrival. */
@@ -76,10 +77,8 @@ export default function Login({
   // On arrival, and again when a screen kept mounted (a tab) is opened anew to log out.
   useEffect(() => {
     if (!isLogout) return;
-    dispatch(logout());
+    void logOut(dispatch);
     onViewHomeScreen();
-    // A Facebook log-in ends with the shop's, so the next shopper on this device starts afresh.
-    void FacebookAPI.getAccessToken().then((token) => (token ? FacebookAPI.logout() : undefined));
     // Reacts to the parameter alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLogout]);

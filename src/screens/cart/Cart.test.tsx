@@ -7,14 +7,15 @@ import { Config } from '@/common/Config';
 import type { Customer, Product } from '@/services/records';
 import { Cart, type CartProps } from '@/screens/cart/Cart';
 import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
-import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { savedDeliveryText, USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 import { addCartItem } from '@/state/carts';
-import { shop as services } from '@/state/services';
-import { login } from '@/state/user';
+import { login, logout } from '@/state/user';
+import { EmitCode } from '@/common/Constants';
+import { record } from '@/test-utils/busRecorder';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
 
-withScreenShop();
+const shop = withScreenShop();
 
 let account: Customer;
 let cap: Product;
@@ -25,7 +26,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(validDelivery));
+  await AsyncStorage.setItem(USER_INFO_KEY, savedDeliveryText(validDelivery, { id: 2 }));
   await tapGateOpen();
 });
 
@@ -64,6 +65,18 @@ async function toPayPal() {
 
 const site = Config.WooCommerce.url;
 const received = `${site}checkout/order-received/9/?key=wc_order_abc`;
+
+/** The checkout page's order as the shop holds it after the page made it, in `status`. */
+async function orderAtShop(status: string): Promise<void> {
+  const page = screen.getByTestId('checkout-page');
+  const order = JSON.parse(decodeURIComponent(atob(page.props.source.uri.split('?order=')[1])));
+  const res = await fetch(`${shop().url}/__devshop/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...order, status }),
+  });
+  if (res.status !== 201) throw new Error(`the shop did not store the order: ${await res.text()}`);
+}
 
 /** Confirms, lets the checkout page reach `addresses`, then closes it with "CLOSE". */
 async function webCheckout(addresses: string[]) {
@@ -149,16 +162,55 @@ describe('Cart', () => {
     expect(store.getState().carts.cartItems).toEqual([]);
   });
 
-  it('asks the shop after a close without the order-received page, and finishes when an order was placed', async () => {
+  it.each([
+    ['placed (paid)', 'processing'],
+    ['placed on hold (a bank transfer)', 'on-hold'],
+  ])(
+    'asks the shop after a close without the order-received page, and finishes when an order was %s',
+    async (_, status) => {
+      const { store } = await renderCart();
+      await toPayPal();
+      press('Confirm Order', 2);
+      // The page placed the order, but its addresses could not be followed.
+      await act(() => orderAtShop(status));
+      press('CLOSE');
+      expect(await screen.findByText('Thank you')).toBeOnTheScreen();
+      expect(store.getState().carts.cartItems).toEqual([]);
+    },
+  );
+
+  it('keeps the cart and says the payment was not completed when the order the page made is still pending', async () => {
+    const toasts = record(EmitCode.Toast);
     const { store } = await renderCart();
     await toPayPal();
     press('Confirm Order', 2);
-    const page = await screen.findByTestId('checkout-page');
-    // The page placed the order, but its addresses could not be followed.
-    const order = JSON.parse(decodeURIComponent(atob(page.props.source.uri.split('?order=')[1])));
-    await act(() => services().woo.createNewOrder(order, () => undefined));
+    // The shop made the order before sending the shopper to pay, who closed the page instead.
+    await act(() => orderAtShop('pending'));
     press('CLOSE');
-    expect(await screen.findByText('Thank you')).toBeOnTheScreen();
-    expect(store.getState().carts.cartItems).toEqual([]);
+    await waitFor(() =>
+      expect(toasts.seen).toEqual([
+        [
+          EmitCode.Toast,
+          'Your payment was not completed, so the order was not placed. Your cart is kept.',
+          4000,
+        ],
+      ]),
+    );
+    toasts.stop();
+    expect(store.getState().carts.cartItems).toHaveLength(1);
+    expect(stepPage(2).getByRole('button', { name: 'Confirm Order' })).toBeOnTheScreen();
+  });
+
+  it('starts afresh for another account: the step and the delivery details were the last shopper’s', async () => {
+    const { store } = await renderCart();
+    press('Next Step');
+    press('Next Step', 1);
+    await screen.findByRole('radio', { name: 'PayPal' });
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(login({ ...account, id: 3 }, 'sam|cookie'));
+    });
+    expect(screen.getByRole('button', { name: /One more, Rig Cap/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Payment/ })).toBeDisabled();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { BlockTimer } from '@/common/BlockTimer';
 import { Color } from '@/common/Color';
+import { toast } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { type Step, StepIndicator } from '@/components/StepIndicator';
@@ -11,6 +12,11 @@ import type { Product } from '@/services/records';
 import { CartContents } from '@/screens/cart/CartContents';
 import { CartEmptyView } from '@/screens/cart/CartEmptyView';
 import { checkoutUrl, isOrderReceived } from '@/screens/cart/checkoutAddress';
+import {
+  LOOKUP_COUNT,
+  type WebCheckoutResult,
+  webCheckoutResult,
+} from '@/screens/cart/orderLookup';
 import { DeliveryDetails } from '@/screens/cart/DeliveryDetails';
 import type { DeliveryDetails as Details } from '@/screens/cart/deliveryForm';
 import type { OrderPayload } from '@/screens/cart/orderPayload';
@@ -41,6 +47,22 @@ async function newestOrderId(customer: number): Promise<number | undefined> {
   return answer[0]?.id ?? 0;
 }
 
+/**
+ * What the shop holds of a checkout page closed unseen: undefined when it cannot be told (no
+ * answer now or at the opening).
+ */
+async function webCheckoutAtShop(
+  customer: number,
+  newestAtOpen: Promise<number | undefined>,
+): Promise<WebCheckoutResult | undefined> {
+  const [was, answer] = await Promise.all([
+    newestAtOpen,
+    shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1),
+  ]);
+  if (was === undefined || !Array.isArray(answer)) return undefined;
+  return webCheckoutResult(answer, customer, was);
+}
+
 /** How long the finish page's button blocks further taps app-wide. */
 const FINISH_BLOCK_MS = 1500;
 
@@ -59,6 +81,14 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
   const received = useRef(false);
   // The id of the shopper's newest order when the checkout page was opened (0: none yet).
   const newestAtOpen = useRef<Promise<number | undefined>>(Promise.resolve(undefined));
+  // Another account (or none) starts the checkout afresh: the delivery details handed over and
+  // the step reached were the last shopper's.
+  const [owner, setOwner] = useState(user?.id);
+  if (owner !== user?.id) {
+    setOwner(user?.id);
+    setStep(CART);
+    setDelivery(null);
+  }
 
   const steps: Step[] = [
     { label: Languages.MyCart, icon: Images.IconCart },
@@ -93,13 +123,14 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
       return finish();
     }
     // Where the page's addresses cannot be read (a shop on another origin in the browser), the
-    // shop itself says whether an order was placed while the page was open.
+    // shop itself says whether an order was placed while the page was open. Only a placed one
+    // counts: the shop makes a pending order before it sends the shopper to pay.
     if (!user) return undefined;
     const before = newestAtOpen.current;
-    void Promise.all([before, newestOrderId(user.id)]).then(([was, now]) => {
-      if (was !== undefined && now !== undefined && now > was && before === newestAtOpen.current) {
-        finish();
-      }
+    void webCheckoutAtShop(user.id, before).then((result) => {
+      if (before !== newestAtOpen.current) return;
+      if (result === 'placed') finish();
+      else if (result === 'unpaid') toast(Languages.PaymentNotCompleted);
     });
     return undefined;
   }, [dispatch, user]);

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import type { Customer } from '@/services/records';
-import { casey, validDelivery } from '@/screens/cart/checkoutFixtures';
+import { casey, sam, validDelivery } from '@/screens/cart/checkoutFixtures';
 import { DeliveryDetails } from '@/screens/cart/DeliveryDetails';
-import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { savedDeliveryText, USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 import { login, logout } from '@/state/user';
 import { warningsOf } from '@/test-utils/debugLog';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
@@ -15,15 +15,24 @@ const shop = withScreenShop();
 const SHIPPING = '/wp-json/wc/v2/shipping';
 
 let account: Customer;
+let other: Customer;
 beforeAll(async () => {
   account = await casey();
+  other = await sam();
 });
 beforeEach(() => AsyncStorage.clear());
 
 const field = (name: string) => screen.getByLabelText(name);
 const valueOf = (name: string) => field(name).props.value as string;
 
-async function renderDelivery(store = testStore()) {
+/** A store with casey logged in, as the delivery step always has. */
+function caseyStore() {
+  const store = testStore();
+  store.dispatch(login(account, 'casey|cookie'));
+  return store;
+}
+
+async function renderDelivery(store = caseyStore()) {
   const onNext = jest.fn();
   const view = renderWithStore(<DeliveryDetails onNext={onNext} onPrevious={jest.fn()} />, store);
   await waitFor(() => expect(store.getState().carts.isFetching).toBe(false));
@@ -34,10 +43,9 @@ describe('DeliveryDetails', () => {
   it('starts from the saved details over the billing address, without the saved note, and from billing after a log-in clears them', async () => {
     await AsyncStorage.setItem(
       USER_INFO_KEY,
-      JSON.stringify({ ...validDelivery, note: 'Ring twice' }),
+      savedDeliveryText({ ...validDelivery, note: 'Ring twice' }, account),
     );
-    const store = testStore();
-    store.dispatch(login(account, 'casey|cookie'));
+    const store = caseyStore();
     await renderDelivery(store);
     await waitFor(() => expect(valueOf('First Name')).toBe('Dana'));
     expect(valueOf('City')).toBe('Albany');
@@ -54,10 +62,46 @@ describe('DeliveryDetails', () => {
     expect(valueOf('Email')).toBe(account.billing.email || account.email);
   });
 
+  it('shows the next account nothing of the last: not its saved details, not what it typed', async () => {
+    // Casey's details are still saved when Sam's log-in reaches the form: whenever the log-in
+    // screen gets to delete them, they are not Sam's to see.
+    await AsyncStorage.setItem(USER_INFO_KEY, savedDeliveryText(validDelivery, account));
+    const store = caseyStore();
+    await renderDelivery(store);
+    await waitFor(() => expect(valueOf('First Name')).toBe('Dana'));
+    fireEvent.changeText(field('Note'), 'Casey typed this');
+    act(() => {
+      store.dispatch(logout());
+    });
+    await waitFor(() => expect(valueOf('First Name')).toBe(''));
+    act(() => {
+      store.dispatch(login(other, 'sam|cookie'));
+    });
+    await waitFor(() => expect(valueOf('First Name')).toBe(other.first_name));
+    expect(['Last Name', 'Address', 'City', 'Email', 'Phone Number', 'Note'].map(valueOf)).toEqual([
+      other.last_name,
+      '',
+      '',
+      other.email,
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['saved by nobody named (an older save)', JSON.stringify(validDelivery)],
+    ['saved by another account', JSON.stringify({ ...validDelivery, customer_id: 3 })],
+  ])('fills the form from billing, not from details %s', async (_, text) => {
+    await AsyncStorage.setItem(USER_INFO_KEY, text);
+    await renderDelivery();
+    await waitFor(() => expect(valueOf('First Name')).toBe(account.billing.first_name));
+    expect(valueOf('City')).toBe(account.billing.city);
+  });
+
   it('refuses a 6-digit phone with an announced error, then hands over and saves a valid form', async () => {
     await AsyncStorage.setItem(
       USER_INFO_KEY,
-      JSON.stringify({ ...validDelivery, phone: '123456' }),
+      savedDeliveryText({ ...validDelivery, phone: '123456' }, account),
     );
     const { onNext } = await renderDelivery();
     await waitFor(() => expect(valueOf('Phone Number')).toBe('123456'));
@@ -72,7 +116,10 @@ describe('DeliveryDetails', () => {
     const handed = { ...validDelivery, note: 'Leave at the door' };
     expect(onNext).toHaveBeenCalledWith(handed);
     await waitFor(async () =>
-      expect(JSON.parse((await AsyncStorage.getItem(USER_INFO_KEY)) ?? '{}')).toEqual(handed),
+      expect(JSON.parse((await AsyncStorage.getItem(USER_INFO_KEY)) ?? '{}')).toEqual({
+        ...handed,
+        customer_id: account.id,
+      }),
     );
   });
 
@@ -110,7 +157,7 @@ describe('DeliveryDetails', () => {
   });
 
   it('shows every empty field with its error, the country choice included', async () => {
-    const { onNext } = await renderDelivery();
+    const { onNext } = await renderDelivery(testStore());
     fireEvent.press(screen.getByRole('radio', { name: 'Select Country' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
     const errors = screen.getAllByRole('alert').map((e) => e.props.children);
@@ -140,7 +187,7 @@ describe('DeliveryDetails', () => {
   });
 
   it('takes the card that looks chosen into the order when none was tapped', async () => {
-    await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(validDelivery));
+    await AsyncStorage.setItem(USER_INFO_KEY, savedDeliveryText(validDelivery, account));
     const { store, onNext } = await renderDelivery();
     await waitFor(() => expect(valueOf('First Name')).toBe('Dana'));
     expect(store.getState().carts.shippingMethod).toBeUndefined();

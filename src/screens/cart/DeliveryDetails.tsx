@@ -25,6 +25,7 @@ import {
   type DeliveryField,
   emptyDelivery,
   prefillDelivery,
+  savedDeliveryText,
   USER_INFO_KEY,
   validateDelivery,
 } from '@/screens/cart/deliveryForm';
@@ -71,13 +72,21 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
     void getShippingMethod(dispatch);
   }, [dispatch]);
 
-  // Again after every log-in and log-out: the saved details, else the account's billing.
+  // Whose details the form holds: another account's log-in starts it afresh, so nothing typed
+  // or saved by one shopper is shown to the next.
+  const owner = useRef<number | null>(null);
+  // Again after every log-in and log-out: this account's saved details, else its billing.
   useEffect(() => {
     let live = true;
+    const account = user.user;
     void AsyncStorage.getItem(USER_INFO_KEY)
       .catch(() => null)
       .then((saved) => {
-        if (live) setForm((current) => prefillDelivery(current, saved, user.user));
+        if (!live) return;
+        const id = account?.id ?? null;
+        const same = owner.current === id;
+        owner.current = id;
+        setForm((current) => prefillDelivery(same ? current : emptyDelivery, saved, account));
       });
     return () => {
       live = false;
@@ -107,7 +116,11 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
       selectShippingMethod(dispatch, offered[0]);
     }
     onNext(form);
-    AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(form)).catch(() => undefined);
+    if (user.user) {
+      AsyncStorage.setItem(USER_INFO_KEY, savedDeliveryText(form, user.user)).catch(
+        () => undefined,
+      );
+    }
   };
 
   // The error may sit below the fold: bring its field into sight, put the focus on it, and say

@@ -35,21 +35,26 @@ const anOrder = (overrides: Partial<Order> = {}): Order => ({
 
 function renderOrders(store = testStore()) {
   const onViewHomeScreen = jest.fn();
+  const onLogin = jest.fn();
   return {
-    ...renderWithStore(<MyOrders onViewHomeScreen={onViewHomeScreen} />, store),
+    ...renderWithStore(<MyOrders onViewHomeScreen={onViewHomeScreen} onLogin={onLogin} />, store),
     onViewHomeScreen,
+    onLogin,
   };
 }
 
 describe('MyOrders', () => {
-  it('draws a card per order: number, day/month/year, status in capitals, payment, total', () => {
-    // Nobody logged in: nothing is fetched, the orders restored at start show.
-    renderOrders(
-      testStore({
-        carts: { ...cartsInitial, myOrders: [anOrder(), anOrder({ id: 6, number: '6' })] },
-      }),
-    );
-    expect(screen.getByText('#5')).toBeOnTheScreen();
+  it('draws a card per order: number, day/month/year, status in capitals, payment, total', async () => {
+    await shop().fault({
+      path: ORDERS,
+      kind: 'body',
+      body: [anOrder(), anOrder({ id: 6, number: '6' })],
+      times: 1,
+    });
+    const store = testStore();
+    store.dispatch(login(account, 'casey|cookie'));
+    renderOrders(store);
+    expect(await screen.findByText('#5')).toBeOnTheScreen();
     expect(screen.getAllByText('05/03/2019')).toHaveLength(2);
     expect(screen.getAllByText('PROCESSING')).toHaveLength(2);
     expect(screen.getAllByText('36.50 USD')).toHaveLength(2);
@@ -63,6 +68,19 @@ describe('MyOrders', () => {
     expect(screen.getAllByText('Rig Cap')).toHaveLength(2);
     fireEvent.press(first);
     expect(screen.getAllByText('Rig Cap')).toHaveLength(1);
+  });
+
+  it('asks nobody logged in to log in, and shows no orders a store restored from before holds', () => {
+    const { onLogin, onViewHomeScreen } = renderOrders(
+      testStore({ carts: { ...cartsInitial, myOrders: [anOrder()] } }),
+    );
+    expect(screen.getByText('Log in to see your orders')).toBeOnTheScreen();
+    expect(screen.queryByText('#5')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Shop Now' }));
+    expect(onViewHomeScreen).toHaveBeenCalled();
   });
 
   it('shows the empty view for a shopper without orders, and Reload asks again', async () => {

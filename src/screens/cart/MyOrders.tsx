@@ -16,12 +16,14 @@ import { fetchMyOrder } from '@/state/carts';
 
 export interface MyOrdersProps {
   onViewHomeScreen: () => void;
+  /** Opens the log-in screen: the orders are shown to their account only. */
+  onLogin: () => void;
   /** False while the screen is out of sight; coming back into sight fetches again. */
   focused?: boolean;
 }
 
 /** The logged-in shopper's orders at the shop, newest as the shop sends them. */
-export function MyOrders({ onViewHomeScreen, focused = true }: MyOrdersProps) {
+export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrdersProps) {
   const dispatch = useAppDispatch();
   const account = useAppSelector((s) => s.user.user);
   const { myOrders, cartItems, isFetching } = useAppSelector((s) => s.carts);
@@ -39,6 +41,8 @@ export function MyOrders({ onViewHomeScreen, focused = true }: MyOrdersProps) {
     if (focused && account) void fetchMyOrder(dispatch, account);
   }, [dispatch, account, cartItems, focused]);
 
+  // Whatever a store restored from before holds, orders are shown to their account only.
+  if (!account) return <LogInForOrders onLogin={onLogin} onViewHomeScreen={onViewHomeScreen} />;
   if (!fetched || fetched.length === 0 || !drawn) {
     return <NoOrders onReload={refresh} onViewHomeScreen={onViewHomeScreen} />;
   }
@@ -59,6 +63,26 @@ export function MyOrders({ onViewHomeScreen, focused = true }: MyOrdersProps) {
         contentContainerStyle={styles.list}
       />
     </View>
+  );
+}
+
+function LogInForOrders({
+  onLogin,
+  onViewHomeScreen,
+}: {
+  onLogin: () => void;
+  onViewHomeScreen: () => void;
+}) {
+  return (
+    <CartEmptyView
+      onViewHome={onViewHomeScreen}
+      icon={Images.IconOrder}
+      title={Languages.MyOrder}
+      message={Languages.LoginForOrders}
+      testID="orders-login"
+    >
+      <Button text={Languages.Login.toUpperCase()} onPress={onLogin} style={styles.login} />
+    </CartEmptyView>
   );
 }
 
@@ -170,4 +194,5 @@ const styles = StyleSheet.create({
   lineQuantity: { fontSize: 14, flex: 1, textAlign: 'center' },
   lineTotal: { fontSize: 14 },
   reload: { backgroundColor: '#6B6B6B', width: 160, borderRadius: 20, marginBottom: 12 },
+  login: { backgroundColor: Color.theme2, width: 160, borderRadius: 20, marginBottom: 12 },
 });

@@ -20,6 +20,11 @@ export async function casey(): Promise<Customer> {
   return (await shop().woo.getCustomerById(2)) as Customer;
 }
 
+/** Sam, the demo shop's customer without billing data or orders. */
+export async function sam(): Promise<Customer> {
+  return (await shop().woo.getCustomerById(3)) as Customer;
+}
+
 /** A product of the demo shop by id, as the shop sends it. */
 export async function shopProduct(id: number): Promise<Product> {
   return (await shop().woo.getProductById(id)) as Product;

@@ -3,6 +3,7 @@ import {
   emptyDelivery,
   prefillDelivery,
   readSavedDelivery,
+  savedDeliveryText,
   validateDelivery,
 } from '@/screens/cart/deliveryForm';
 import { validDelivery } from '@/screens/cart/checkoutFixtures';
@@ -28,12 +29,10 @@ const account: Account = {
     phone: '5550001111',
   },
 };
-const saved = JSON.stringify({
-  ...emptyDelivery,
-  first_name: 'Saved',
-  city: 'Albany',
-  note: 'Ring twice',
-});
+const saved = savedDeliveryText(
+  { ...emptyDelivery, first_name: 'Saved', city: 'Albany', note: 'Ring twice' },
+  account,
+);
 const texts = { empty: 'This field is empty', notSelected: 'Please choose one' };
 
 describe('prefillDelivery', () => {
@@ -61,10 +60,17 @@ describe('prefillDelivery', () => {
     ['not JSON', '{oops'],
     ['JSON that is no record', '[1,2]'],
     ['nothing', null],
-  ])('ignores saved details that are %s; without a user the form stays', (_, text) => {
-    expect(readSavedDelivery(text)).toBeNull();
+    ['of another account', JSON.stringify({ ...emptyDelivery, first_name: 'X', customer_id: 3 })],
+    ['of no account named', JSON.stringify({ ...emptyDelivery, first_name: 'X' })],
+  ])('ignores saved details that are %s', (_, text) => {
+    expect(readSavedDelivery(text, account)).toBeNull();
+    expect(prefillDelivery(emptyDelivery, text, account).first_name).toBe('Bill');
+  });
+
+  it('shows saved details to nobody when nobody is logged in; the form stays', () => {
+    expect(readSavedDelivery(saved, null)).toBeNull();
     const typed = { ...emptyDelivery, first_name: 'Typed' };
-    expect(prefillDelivery(typed, text, null)).toBe(typed);
+    expect(prefillDelivery(typed, saved, null)).toBe(typed);
   });
 });
 

@@ -31,7 +31,10 @@ export const DELIVERY_FIELDS: readonly DeliveryField[] = [
   'note',
 ];
 
-/** Device storage key of the details of the last checkout on this device. */
+/**
+ * Device storage key of the details of the last checkout on this device, saved with the id of
+ * the account that checked out: only that account's form is ever prefilled from them.
+ */
 export const USER_INFO_KEY = '@userInfo';
 
 export const emptyDelivery: DeliveryDetails = {
@@ -62,11 +65,19 @@ const SAVED_FIELDS = [
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The saved details, or null when nothing readable was saved. */
+/** The text saved under `USER_INFO_KEY`: the validated form and whose it is. */
+export const savedDeliveryText = (form: DeliveryDetails, account: Pick<Account, 'id'>): string =>
+  JSON.stringify({ ...form, customer_id: account.id });
+
+/**
+ * The saved details of this account, or null when nothing readable was saved for it: details
+ * saved by another account, or by nobody named, are not this shopper's to see.
+ */
 export function readSavedDelivery(
   saved: string | null | undefined,
+  account: Pick<Account, 'id'> | null,
 ): Partial<DeliveryDetails> | null {
-  if (!saved) return null;
+  if (!saved || !account) return null;
   let value: unknown;
   try {
     value = JSON.parse(saved);
@@ -75,11 +86,12 @@ export function readSavedDelivery(
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
+  if (record.customer_id !== account.id) return null;
   return Object.fromEntries(SAVED_FIELDS.map((f) => [f, asText(record[f])]));
 }
 
 /**
- * The form value to start from: the saved details when readable, else the account's billing
+ * The form value to start from: this account's saved details when readable, else its billing
  * address (names and e-mail falling back to the account's own), else the form as it is.
  */
 export function prefillDelivery(
@@ -87,7 +99,7 @@ export function prefillDelivery(
   saved: string | null | undefined,
   account: Account | null,
 ): DeliveryDetails {
-  const restored = readSavedDelivery(saved);
+  const restored = readSavedDelivery(saved, account);
   if (restored) return { ...current, ...restored, note: '' };
   if (!account) return current;
   const billing: Partial<Account['billing']> = account.billing ?? {};

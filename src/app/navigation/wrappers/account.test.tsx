@@ -107,6 +107,6 @@ describe('the account routes', () => {
     await landsOn('UserProfile');
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await landsOn('Home');
-    expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: null });
+    expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: true });
   });
 });

@@ -44,6 +44,7 @@ export function WishListRoute({ navigation }: RouteWrapperProps<undefined>) {
 
 export const myOrdersCallbacks = (navigation: AppNavigation) => ({
   onViewHomeScreen: viewHome(navigation),
+  onLogin: () => navigation.navigate('LoginScreen'),
 });
 
 export function MyOrdersRoute({ navigation }: RouteWrapperProps<undefined>) {

@@ -1,0 +1,27 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Dispatch } from 'redux';
+
+import { FacebookAPI } from '@/common/FacebookAPI';
+import { warn } from '@/common/log';
+import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { logout } from '@/state/user';
+
+/**
+ * Ends the account on this device: the account, its cookie and its fetched orders leave the
+ * store (the slices react to the one action), the delivery details saved at its last checkout
+ * leave storage, and a Facebook log-in ends with it, so the next shopper on this device meets
+ * nothing of the last one. The cart, the wishlist and the intro mark are the device's and stay.
+ */
+export async function logOut(dispatch: Dispatch): Promise<void> {
+  dispatch(logout());
+  await Promise.all([
+    AsyncStorage.removeItem(USER_INFO_KEY).catch((e: unknown) =>
+      warn('Cannot forget the last delivery details', e instanceof Error ? e.name : typeof e),
+    ),
+    FacebookAPI.getAccessToken()
+      .then((token) => (token ? FacebookAPI.logout() : undefined))
+      .catch((e: unknown) =>
+        warn('Cannot end the Facebook log-in', e instanceof Error ? e.name : typeof e),
+      ),
+  ]);
+}
