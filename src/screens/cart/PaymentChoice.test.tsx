@@ -63,8 +63,25 @@ describe('PaymentChoice with cash on delivery', () => {
     expect(store.getState().carts.cartItems).toEqual([]);
   });
 
+  it('ends on the finish page with one order when the answer is lost after the shop stored it', async () => {
+    const before = await ordersAtShop();
+    await shop().fault({ path: ORDERS, method: 'POST', kind: 'drop-answer', times: 1 });
+    const toasts = record(EmitCode.Toast);
+    const { store, props } = await renderPayment();
+    await warningsOf(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+      // Guarded while the shop is asked what became of it.
+      expect(screen.getByText('LOADING...')).toBeOnTheScreen();
+      await waitFor(() => expect(props.onNext).toHaveBeenCalledTimes(1));
+    });
+    toasts.stop();
+    expect(toasts.seen).toEqual([]);
+    expect(await ordersAtShop()).toBe(before + 1);
+    expect(store.getState().carts.cartItems).toEqual([]);
+  });
+
   it('keeps the cart and the step and says so when the order request is dropped', async () => {
-    await shop().fault({ path: ORDERS, kind: 'drop' });
+    await shop().fault({ path: ORDERS, method: 'POST', kind: 'drop' });
     const toasts = record(EmitCode.Toast);
     const { store, props } = await renderPayment();
     const { warnings } = await warningsOf(async () => {
@@ -81,8 +98,23 @@ describe('PaymentChoice with cash on delivery', () => {
     expect(props.onNext).not.toHaveBeenCalled();
   });
 
+  it('says it cannot tell when the shop cannot be asked either, keeping the cart', async () => {
+    await shop().fault({ path: ORDERS, method: 'POST', kind: 'drop-answer', times: 1 });
+    await shop().fault({ path: ORDERS, method: 'GET', kind: 'drop', times: 1 });
+    const toasts = record(EmitCode.Toast);
+    const { store, props } = await renderPayment();
+    await warningsOf(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+      await waitFor(() => expect(toasts.seen).toHaveLength(1));
+    });
+    toasts.stop();
+    expect(toasts.seen[0][1]).toMatch(/^We could not find out whether your order was placed/);
+    expect(store.getState().carts.total).toBe(2);
+    expect(props.onNext).not.toHaveBeenCalled();
+  });
+
   it('stops waiting at the time limit with a toast, and ends on the finish page when the order lands', async () => {
-    await shop().fault({ path: ORDERS, kind: 'slow', delayMs: 700, times: 1 });
+    await shop().fault({ path: ORDERS, method: 'POST', kind: 'slow', delayMs: 700, times: 1 });
     const toasts = record(EmitCode.Toast);
     const { store, props } = await renderPayment({ orderTimeoutMs: 150 });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));

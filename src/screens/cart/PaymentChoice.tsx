@@ -13,7 +13,14 @@ import { Text } from '@/components/Text';
 import { WebView } from '@/components/WebView';
 import type { DeliveryDetails } from '@/screens/cart/deliveryForm';
 import { buildOrderPayload, type OrderPayload } from '@/screens/cart/orderPayload';
-import { createOrderSender, ORDER_TIMEOUT_MS, type OrderSender } from '@/screens/cart/placeOrder';
+import { LOOKUP_COUNT, orderWithKey } from '@/screens/cart/orderLookup';
+import {
+  createOrderPlacer,
+  createOrderSender,
+  type FindOrder,
+  ORDER_TIMEOUT_MS,
+  type OrderPlacer,
+} from '@/screens/cart/placeOrder';
 import { StepButtons } from '@/screens/cart/StepButtons';
 import { shop } from '@/state/services';
 import { emptyCart, stillOffered } from '@/state/carts';
@@ -60,13 +67,19 @@ export function PaymentChoice({
       onNext();
     };
   }, [dispatch, onNext]);
-  const [sender] = useState<OrderSender>(() =>
-    createOrderSender({
+  const [placer] = useState<OrderPlacer>(() => {
+    let placer: OrderPlacer | undefined;
+    const sender = createOrderSender({
       create: (...args) => shop().woo.createNewOrder(...args),
       timeoutMs: orderTimeoutMs,
-      onLateOrder: () => lateOrder.current(),
-    }),
-  );
+      onLateOrder: () => {
+        placer?.settled();
+        lateOrder.current();
+      },
+    });
+    placer = createOrderPlacer(sender);
+    return placer;
+  });
 
   // Whether the shop has answered (or failed to) at least once.
   const [asked, setAsked] = useState(false);
@@ -102,7 +115,13 @@ export function PaymentChoice({
     setBusy(true);
     const first = !waiting.current;
     waiting.current = true;
-    const outcome = await sender.send(order);
+    const customer = account.id;
+    // This customer's newest orders, for the one that carries the key.
+    const find: FindOrder = async (key) => {
+      const answer = await shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1);
+      return Array.isArray(answer) ? (orderWithKey(answer, customer, key) ?? null) : undefined;
+    };
+    const outcome = await placer.place(order, find);
     if (outcome.kind === 'busy') {
       // A press after the page gave up waiting, while the shop may still answer.
       if (first) {
@@ -121,6 +140,8 @@ export function PaymentChoice({
       toast(Languages.OrderNotSent);
     } else if (outcome.kind === 'timeout') {
       toast(Languages.OrderNoAnswer);
+    } else if (outcome.kind === 'unconfirmed') {
+      toast(Languages.OrderUnconfirmed);
     }
     // A refusal has already been shown with the shop's own words.
   };

@@ -1,6 +1,7 @@
 import type { Order } from '@/services/records';
 import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
-import { createOrderSender } from '@/screens/cart/placeOrder';
+import { orderWithKey } from '@/screens/cart/orderLookup';
+import { createOrderPlacer, createOrderSender, type FindOrder } from '@/screens/cart/placeOrder';
 import { warningsOf } from '@/test-utils/debugLog';
 import { withTestShop } from '@/test-utils/withTestShop';
 
@@ -76,5 +77,84 @@ describe('createOrderSender', () => {
     const order = await arrived;
     expect(order.id).toEqual(expect.any(Number));
     expect(await ordersAtShop()).toBe(before + 1);
+  });
+});
+
+describe('createOrderPlacer', () => {
+  const find: FindOrder = async (key) => {
+    const answer = await woo.ordersByCustomerId(2, 10, 1);
+    return Array.isArray(answer) ? (orderWithKey(answer, 2, key) ?? null) : undefined;
+  };
+  let placers = 0;
+  /** A placer whose keys are written down, in the order it made them. */
+  function placer() {
+    const keys: string[] = [];
+    const sender = createOrderSender({ create: woo.createNewOrder, timeoutMs: 10_000 });
+    placers += 1;
+    const made = createOrderPlacer(sender, () => {
+      keys.push(`placer-${placers}-key-${keys.length + 1}`);
+      return keys[keys.length - 1];
+    });
+    return { placer: made, keys };
+  }
+  const keyOf = (order: Order) => order.meta_data?.find((m) => m.key === 'brimlo_order_key')?.value;
+  const POST = { path: ORDERS, method: 'POST' } as const;
+
+  it('finishes as placed when the answer was lost after the shop stored the order: one order', async () => {
+    const before = await ordersAtShop();
+    await shop().fault({ ...POST, kind: 'drop-answer', times: 1 });
+    const { placer: p, keys } = placer();
+    const { result } = await warningsOf(() => p.place(body, find));
+    expect(result).toMatchObject({ kind: 'created', order: { customer_id: 2 } });
+    expect(keys).toHaveLength(1);
+    expect(keyOf((result as { order: Order }).order)).toBe(keys[0]);
+    expect(await ordersAtShop()).toBe(before + 1);
+  });
+
+  it('says failed when the shop has no such order, and the retry sends the same key', async () => {
+    await shop().fault({ ...POST, kind: 'drop', times: 1 });
+    const { placer: p, keys } = placer();
+    const { result } = await warningsOf(() => p.place(body, find));
+    expect(result).toEqual({ kind: 'failed' });
+    const retry = await p.place(body, find);
+    expect(retry.kind).toBe('created');
+    expect(keys).toHaveLength(1);
+    expect(keyOf((retry as { order: Order }).order)).toBe(keys[0]);
+    // The next order is another one, with a key of its own.
+    const next = (await p.place(body, find)) as { order: Order };
+    expect(keys).toHaveLength(2);
+    expect(keyOf(next.order)).toBe(keys[1]);
+  });
+
+  it('says it cannot tell when the shop cannot be asked either, and asks before it sends again', async () => {
+    const before = await ordersAtShop();
+    await shop().fault({ ...POST, kind: 'drop-answer', times: 1 });
+    await shop().fault({ path: ORDERS, method: 'GET', kind: 'drop', times: 1 });
+    const { placer: p } = placer();
+    const { result } = await warningsOf(() => p.place(body, find));
+    expect(result).toEqual({ kind: 'unconfirmed' });
+    // Pressed again: the shop, asked first, has the order; nothing is sent twice.
+    expect(await p.place(body, find)).toMatchObject({ kind: 'created' });
+    expect(await ordersAtShop()).toBe(before + 1);
+  });
+
+  it('gives another body (another cart or account) a key of its own', async () => {
+    await shop().fault({ ...POST, kind: 'drop', times: 1 });
+    const { placer: p, keys } = placer();
+    await warningsOf(() => p.place(body, find));
+    const other = { ...body, line_items: [{ product_id: 7, quantity: 2 }] };
+    const placed = (await p.place(other, find)) as { order: Order };
+    expect(keys).toHaveLength(2);
+    expect(keyOf(placed.order)).toBe(keys[1]);
+  });
+
+  it('refuses a second placing while one runs, the lookup included', async () => {
+    await shop().fault({ ...POST, kind: 'drop-answer', times: 1 });
+    await shop().fault({ path: ORDERS, method: 'GET', kind: 'slow', delayMs: 300, times: 1 });
+    const { placer: p } = placer();
+    const first = warningsOf(() => p.place(body, find));
+    await new Promise((done) => setTimeout(done, 150));
+    expect(await p.place(body, find)).toEqual({ kind: 'busy' });
+    expect((await first).result).toMatchObject({ kind: 'created' });
   });
 });

@@ -1,6 +1,8 @@
 import { warn } from '@/common/log';
+import { randomBytes } from '@/platform/randomBytes';
 import type { Order, ShopError } from '@/services/records';
 import type { WooWorkerApi } from '@/services/WooWorker';
+import { ORDER_KEY_META } from '@/screens/cart/orderLookup';
 
 export type OrderOutcome =
   | { kind: 'created'; order: Order }
@@ -70,6 +72,82 @@ export function createOrderSender({
       const outcome = await Promise.race([answer, limit]);
       clearTimeout(timer);
       return outcome;
+    },
+  };
+}
+
+/** What a keyed order came to: a sender's outcome, or an answer lost that the shop could not settle. */
+export type PlaceOutcome = OrderOutcome | { kind: 'unconfirmed' };
+
+/**
+ * The customer's order that carries this key: the order, null when the shop has none, or
+ * undefined when the shop could not be asked.
+ */
+export type FindOrder = (key: string) => Promise<Order | null | undefined>;
+
+export interface OrderPlacer {
+  /** Sends `body` with its key, unless the shop already has the order of that key. */
+  place(body: object, find: FindOrder): Promise<PlaceOutcome>;
+  /** The order arrived by other means (a late answer): the next order gets a key of its own. */
+  settled(): void;
+}
+
+/** A key of the app's own for one order: 128 random bits as hex. */
+export function newOrderKey(): string {
+  return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Places orders so that one whose answer was lost is never sent again blind. Each order body
+ * goes with a key of its own (kept in its `meta_data`); when the answer is lost, dropped or
+ * unreadable, or does not come in time, the shop is asked for an order with that key before the
+ * shopper is told anything, and a later try of the same body asks again before it sends (with the
+ * same key). Another body (another cart, address or account) is another order with a new key.
+ * While one placing runs, every further one is refused as busy.
+ */
+export function createOrderPlacer(sender: OrderSender, makeKey = newOrderKey): OrderPlacer {
+  let current: { body: string; key: string; uncertain: boolean } | undefined;
+  let running = false;
+
+  const created = (mine: typeof current, order: Order): PlaceOutcome => {
+    if (current === mine) current = undefined;
+    return { kind: 'created', order };
+  };
+
+  async function place(body: object, find: FindOrder): Promise<PlaceOutcome> {
+    const text = JSON.stringify(body);
+    if (current?.body !== text) current = { body: text, key: makeKey(), uncertain: false };
+    const mine = current;
+    if (mine.uncertain) {
+      const found = await find(mine.key);
+      if (found) return created(mine, found);
+      if (found === undefined) return { kind: 'unconfirmed' };
+    }
+    const outcome = await sender.send({
+      ...body,
+      meta_data: [{ key: ORDER_KEY_META, value: mine.key }],
+    });
+    if (outcome.kind === 'created') return created(mine, outcome.order);
+    if (outcome.kind !== 'failed' && outcome.kind !== 'timeout') return outcome;
+    // The shop may have stored it: it says, not the lost answer.
+    mine.uncertain = true;
+    const found = await find(mine.key);
+    if (found) return created(mine, found);
+    return found === undefined ? { kind: 'unconfirmed' } : outcome;
+  }
+
+  return {
+    async place(body, find) {
+      if (running) return { kind: 'busy' };
+      running = true;
+      try {
+        return await place(body, find);
+      } finally {
+        running = false;
+      }
+    },
+    settled() {
+      current = undefined;
     },
   };
 }
