@@ -129,7 +129,10 @@ describe('DeliveryDetails', () => {
   ])(
     'with %s, Next brings the first field in error into sight and says what is wrong',
     async (_, change, name, spoken) => {
-      await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify({ ...validDelivery, ...change }));
+      await AsyncStorage.setItem(
+        USER_INFO_KEY,
+        savedDeliveryText({ ...validDelivery, ...change }, account),
+      );
       await renderDelivery();
       await waitFor(() => expect(valueOf('First Name')).toBe('Dana'));
       const layout = { x: 0, y: 640, width: 360, height: 70 };
@@ -146,9 +149,13 @@ describe('DeliveryDetails', () => {
   );
 
   it('shows a saved country other than the one offered as chosen, by its name', async () => {
-    await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify({ ...validDelivery, country: 'OM' }));
+    await AsyncStorage.setItem(
+      USER_INFO_KEY,
+      savedDeliveryText({ ...validDelivery, country: 'OM' }, account),
+    );
     const initial = testStore().getState();
     const store = testStore({ countries: { ...initial.countries, list: { OM: 'Oman' } } });
+    store.dispatch(login(account, 'casey|cookie'));
     const { onNext } = await renderDelivery(store);
     expect(await screen.findByRole('radio', { name: 'Oman' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'United States' })).not.toBeChecked();
