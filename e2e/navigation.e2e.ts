@@ -147,13 +147,13 @@ test('in Arabic the back arrow points right, the menu comes from the right, and 
   await menuButton.click();
   const shop = menuEntry(page, 'المتجر');
   await expect(shop).toBeInViewport();
-  // The drawer slides in from the right edge and leaves the left fifth uncovered.
+  // The drawer slides in from the right edge: four fifths of the window, 400 px at most.
   const width = page.viewportSize()?.width ?? 0;
   const edges = async () => {
     const box = await page.getByTestId('side-menu').boundingBox();
     return box && [Math.round(box.x), Math.round(box.x + box.width)];
   };
-  await expect.poll(edges).toEqual([Math.round(width * 0.2), width]);
+  await expect.poll(edges).toEqual([Math.round(width - Math.min(width * 0.8, 400)), width]);
   await expectAccessible(page, 'the side menu in Arabic');
 });
 

@@ -1,4 +1,5 @@
 import { Layout, type LayoutCode } from '@/common/Constants';
+import { fitAcross } from '@/common/fitAcross';
 import { advanceLayoutOf } from '@/common/layoutCycle';
 
 /** The item views of the post-style lists. */
@@ -35,14 +36,23 @@ export const titleLimit: Record<ItemView, number> = {
   list: 50,
 };
 
-/** How many of each view stand side by side. */
-const perRow: Record<ItemView, number> = {
-  card: 1,
-  list: 1,
-  simple: 1,
-  twoColumn: 2,
-  threeColumn: 3,
+/**
+ * The narrowest each view is drawn, and how many stand side by side on a phone. A wider window
+ * fits more of them in a row instead of stretching two pictures across it.
+ */
+const fit: Record<ItemView, { least: number; narrowest: number }> = {
+  card: { least: 1, narrowest: 560 },
+  list: { least: 1, narrowest: 560 },
+  simple: { least: 1, narrowest: 560 },
+  twoColumn: { least: 2, narrowest: 300 },
+  threeColumn: { least: 3, narrowest: 200 },
 };
+
+/** How many items of `view` stand side by side in a window `width` wide. */
+export function perRow(view: ItemView, width: number): number {
+  const { least, narrowest } = fit[view];
+  return fitAcross(width, narrowest, least);
+}
 
 export interface PlacedItem<T> {
   item: T;
@@ -52,24 +62,23 @@ export interface PlacedItem<T> {
 }
 
 /**
- * The items wrapped into rows, as a wrapping row lays them out: a row takes items while their
- * widths (a third, a half or the whole screen) fit in one screen width.
+ * The items wrapped into rows for a window `width` wide: a row takes items of one view while
+ * they fit across the window.
  */
-export function rowsOf<T>(items: readonly T[], home: number | null | undefined): PlacedItem<T>[][] {
+export function rowsOf<T>(
+  items: readonly T[],
+  home: number | null | undefined,
+  width: number,
+): PlacedItem<T>[][] {
   const rows: PlacedItem<T>[][] = [];
   let row: PlacedItem<T>[] = [];
-  let used = 0;
   items.forEach((item, index) => {
     const view = itemViewOf(itemLayoutOf(home, index));
-    const share = 1 / perRow[view];
-    // A small allowance keeps three thirds on one row despite rounding.
-    if (row.length > 0 && used + share > 1 + 1e-9) {
+    if (row.length > 0 && (row[0].view !== view || row.length >= perRow(view, width))) {
       rows.push(row);
       row = [];
-      used = 0;
     }
     row.push({ item, index, view });
-    used += share;
   });
   if (row.length > 0) rows.push(row);
   return rows;

@@ -11,7 +11,7 @@ import {
 
 import { ageInWords } from '@/common/ageInWords';
 import { Color } from '@/common/Color';
-import { itemViewOf, titleLimit, type ItemView } from '@/common/postRows';
+import { itemViewOf, perRow, titleLimit, type ItemView } from '@/common/postRows';
 import { ImageCache } from '@/components/ImageCache';
 import {
   isProduct,
@@ -42,9 +42,11 @@ export function Picture({ source, style }: { source: ItemPicture; style: StylePr
   return <Image source={source} resizeMode="cover" style={style} />;
 }
 
-/** The picture width each view asks the shop for. */
-const pictureWidth = (view: ItemView, width: number) =>
-  view === 'card' ? width : view === 'threeColumn' ? width / 3 : width * 0.45 - 2;
+/** The picture width each view asks the shop for, in its share of the row. */
+const pictureWidth = (view: ItemView, share: number): number => {
+  if (view === 'card' || view === 'threeColumn') return share;
+  return view === 'twoColumn' ? share * 0.9 - 2 : share * 0.45 - 2;
+};
 
 /** One item of a post-style list, drawn in the view its layout code names. */
 export const PostLayout = memo(function PostLayout({
@@ -53,8 +55,10 @@ export const PostLayout = memo(function PostLayout({
   layout,
   onViewPost,
 }: PostLayoutProps) {
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
   const view = itemViewOf(layout);
+  // The item's share of the row: the whole window on a phone, less where more fit across.
+  const width = window.width / perRow(view, window.width);
   const product = isProduct(post, type) ? post : null;
   const title = itemTitle(post, type, titleLimit[view]);
   const picture = itemPicture(post, type, pictureWidth(view, width));
@@ -82,7 +86,7 @@ export const PostLayout = memo(function PostLayout({
               // On a wide browser window the card stays within the window's height.
               style={[
                 styles.rounded,
-                { width: width - 24, height: Math.min(width / 2 + 50, height * 0.6) },
+                { width: width - 24, height: Math.min(width / 2 + 50, window.height * 0.6) },
               ]}
             />
             <Text style={[styles.title, styles.centredText]} numberOfLines={2}>
@@ -95,13 +99,12 @@ export const PostLayout = memo(function PostLayout({
       );
     case 'twoColumn':
     case 'threeColumn': {
-      const share = view === 'twoColumn' ? width / 2 : width / 3;
       const size =
         view === 'twoColumn'
-          ? { width: share - 30, height: width / 3 }
-          : { width: share - 10, height: share + 20 };
+          ? { width: width - 30, height: (width * 2) / 3 }
+          : { width: width - 10, height: width + 20 };
       return (
-        <View testID={`${view}_${post.id}`} style={[styles.cell, { width: share }]}>
+        <View testID={`${view}_${post.id}`} style={[styles.cell, { width }]}>
           <TouchableOpacity {...press} activeOpacity={0.9} style={styles.centred}>
             <Picture source={picture} style={[styles.rounded, size]} />
             <Text

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { takeFirstRequest } from '@/state/firstRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -79,7 +79,8 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
   }, [fetchPage, isFetching, list.length, waiting]);
   const listEnd = useSizedListEnd(loadMore);
 
-  const rows = useMemo(() => rowsOf(list, itemsLayout), [list, itemsLayout]);
+  const { width } = useWindowDimensions();
+  const rows = useMemo(() => rowsOf(list, itemsLayout, width), [list, itemsLayout, width]);
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(

@@ -3,7 +3,7 @@ import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 
 import { Drawer, PlainDrawer } from '@/app/sideMenu/Drawer';
 import { menuEntries, menuSections } from '@/app/sideMenu/menuEntries';
-import { SideMenuHost } from '@/app/sideMenu/SideMenuHost';
+import { drawerWidth, SideMenuHost } from '@/app/sideMenu/SideMenuHost';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { closeDrawer, openDrawer } from '@/common/EventEmitter';
@@ -172,7 +172,13 @@ describe('SideMenuHost', () => {
     act(() => openDrawer());
     act(() => void drawer().props.onClose());
     expect(drawer().props.open).toBe(false);
-    expect(drawer().props.drawerStyle).toEqual({ width: '80%' });
+  });
+
+  it.each([
+    [390, 312],
+    [1280, 400],
+  ])('in a window %p px wide the drawer is %p px wide', (width, drawn) => {
+    expect(drawerWidth(width)).toBe(drawn);
   });
 
   it('takes the closed menu out of reach once it has slid away, and shows it for a swipe', async () => {

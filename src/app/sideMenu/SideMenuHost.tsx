@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 
 import { Drawer, type GoToScreen } from '@/app/sideMenu/Drawer';
@@ -7,9 +7,17 @@ import { EmitCode } from '@/common/Constants';
 import { EventEmitter } from '@/common/EventEmitter';
 import { Languages } from '@/common/Languages';
 import { isRTL } from '@/platform/direction';
+import { useEscapeKey } from '@/platform/escapeKey';
 
-/** The drawer leaves this much of the window uncovered; a tap there closes it. */
-export const DRAWER_WIDTH = '80%';
+/**
+ * The drawer covers this share of a phone's window, leaving a strip through which the screen
+ * stays in view; a tap there closes it. A wide window gets a side panel no wider than the cap.
+ */
+const DRAWER_SHARE = 0.8;
+const DRAWER_MAX = 400;
+
+export const drawerWidth = (windowWidth: number): number =>
+  Math.min(windowWidth * DRAWER_SHARE, DRAWER_MAX);
 
 /**
  * The side-menu drawer over the main view. The header's menu button opens it and `goToScreen`
@@ -27,6 +35,9 @@ export function SideMenuHost({
   // keyboard and screen reader do not wander into it; it leaves once it has slid away.
   const [shown, setShown] = useState(false);
   if (open && !shown) setShown(true);
+  const { width } = useWindowDimensions();
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
 
   useEffect(() => {
     // Open opens and close closes: a stray close (a goToScreen from elsewhere) never opens it.
@@ -42,10 +53,10 @@ export function SideMenuHost({
     <DrawerLayout
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      onClose={close}
       direction={isRTL() ? 'rtl' : 'ltr'}
       drawerType="front"
-      drawerStyle={styles.drawer}
+      drawerStyle={{ width: drawerWidth(width) }}
       overlayAccessibilityLabel={Languages.CloseMenu}
       // A swipe from the edge shows the menu as it slides in, before it counts as open.
       onGestureStart={() => setShown(true)}
@@ -64,7 +75,6 @@ export function SideMenuHost({
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: DRAWER_WIDTH },
   fill: { flex: 1 },
   gone: { display: 'none' },
 });

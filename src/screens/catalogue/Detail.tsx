@@ -55,6 +55,9 @@ export interface DetailProps {
 }
 
 const PICTURES_HEIGHT = 300;
+// From this width the pictures stand beside the details instead of above them.
+const SIDE_BY_SIDE = 900;
+const SIDE_PICTURES_MAX = 640;
 const BAR_HEIGHT = 50;
 const TAB_RESET = 50;
 const TABS = ['AdditionalInformation', 'ProductFeatures', 'ProductReviews'] as const;
@@ -153,6 +156,95 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
     extrapolate: 'clamp',
   });
   const rowStyle = Constants.RTL ? styles.rowReversed : styles.row;
+  const wide = window.width >= SIDE_BY_SIDE;
+  const pictureWidth = wide ? Math.min(window.width / 2, SIDE_PICTURES_MAX) : window.width;
+  const picturesHeight = wide ? Math.min(pictureWidth, window.height * 0.7) : PICTURES_HEIGHT;
+
+  const pictures = (
+    <Animated.View style={wide ? undefined : { transform: [{ scale }] }}>
+      {/* A handful of pictures: a paged row, no virtualising list needed. */}
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+        {pictureUris.map((uri, index) => (
+          <TouchableOpacity
+            key={`${index}-${uri}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${Languages.ProductPhotos} ${index + 1}/${pictureUris.length}`}
+            activeOpacity={0.9}
+            onPress={() => setViewer(true)}
+          >
+            <Image
+              // The button says what it shows.
+              accessibilityLabel=""
+              source={{ uri: getProductImage(uri, pictureWidth) }}
+              contentFit="contain"
+              style={{ width: pictureWidth, height: picturesHeight }}
+            />
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </Animated.View>
+  );
+  const summary = (
+    <>
+      {attributes
+        .filter((a) => a !== colour)
+        .map((attribute) => (
+          <View
+            key={attribute.name}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={attribute.name}
+            style={[rowStyle, styles.chips]}
+          >
+            {attribute.options.map((option) => (
+              <ProductSize
+                key={option}
+                text={option}
+                selected={option.toLowerCase() === selection[attribute.name]}
+                onPress={() => choose(attribute.name, option)}
+              />
+            ))}
+          </View>
+        ))}
+
+      <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
+        {product.name}
+      </Text>
+      <FadeIn key={`${priced.price}/${priced.regular_price}`} style={styles.prices}>
+        <PriceRow
+          product={priced}
+          style={styles.centredRow}
+          priceStyle={styles.price}
+          regularStyle={styles.regular}
+        />
+      </FadeIn>
+      <View style={styles.rating}>
+        <Rating rating={toAmount(product.average_rating)} size={19} />
+        <Text style={styles.count}>{`(${product.rating_count ?? 0})`}</Text>
+      </View>
+    </>
+  );
+  const tabs = (
+    <>
+      <View accessibilityRole="tablist" style={[rowStyle, styles.tabs]}>
+        {TABS.map((key, index) => (
+          <Button
+            key={key}
+            type="tab"
+            text={Languages[key]}
+            selected={tab === index}
+            onPress={() => openTab(index)}
+            buttonStyle={styles.tab}
+            textStyle={styles.tabText}
+          />
+        ))}
+      </View>
+      <View style={{ minHeight: window.height / 2 }}>
+        {tab === 0 ? <WebView html={`<p>${product.description ?? ''}</p>`} /> : null}
+        {tab === 1 ? <AttributeTable attributes={attributes} /> : null}
+        {tab === 2 ? <ReviewList product={product} /> : null}
+      </View>
+    </>
+  );
 
   return (
     <WindowBound style={styles.screen}>
@@ -163,85 +255,23 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
           useNativeDriver: true,
         })}
       >
-        <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
-          <Animated.View style={{ transform: [{ scale }] }}>
-            {/* A handful of pictures: a paged row, no virtualising list needed. */}
-            <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-              {pictureUris.map((uri, index) => (
-                <TouchableOpacity
-                  key={`${index}-${uri}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${Languages.ProductPhotos} ${index + 1}/${pictureUris.length}`}
-                  activeOpacity={0.9}
-                  onPress={() => setViewer(true)}
-                >
-                  <Image
-                    // The button says what it shows.
-                    accessibilityLabel=""
-                    source={{ uri: getProductImage(uri, window.width) }}
-                    contentFit="contain"
-                    style={{ width: window.width, height: PICTURES_HEIGHT }}
-                  />
-                </TouchableOpacity>
-              ))}
-            </ScrollView>
-          </Animated.View>
-
-          {attributes
-            .filter((a) => a !== colour)
-            .map((attribute) => (
-              <View
-                key={attribute.name}
-                accessibilityRole="radiogroup"
-                accessibilityLabel={attribute.name}
-                style={[rowStyle, styles.chips]}
-              >
-                {attribute.options.map((option) => (
-                  <ProductSize
-                    key={option}
-                    text={option}
-                    selected={option.toLowerCase() === selection[attribute.name]}
-                    onPress={() => choose(attribute.name, option)}
-                  />
-                ))}
-              </View>
-            ))}
-
-          <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
-            {product.name}
-          </Text>
-          <FadeIn key={`${priced.price}/${priced.regular_price}`} style={styles.prices}>
-            <PriceRow
-              product={priced}
-              style={styles.centredRow}
-              priceStyle={styles.price}
-              regularStyle={styles.regular}
-            />
-          </FadeIn>
-          <View style={styles.rating}>
-            <Rating rating={toAmount(product.average_rating)} size={19} />
-            <Text style={styles.count}>{`(${product.rating_count ?? 0})`}</Text>
+        {wide ? (
+          <View style={styles.sideBySide}>
+            <View style={{ width: pictureWidth }}>{pictures}</View>
+            <View style={styles.details}>
+              {summary}
+              {tabs}
+            </View>
           </View>
-        </View>
-
-        <View accessibilityRole="tablist" style={[rowStyle, styles.tabs]}>
-          {TABS.map((key, index) => (
-            <Button
-              key={key}
-              type="tab"
-              text={Languages[key]}
-              selected={tab === index}
-              onPress={() => openTab(index)}
-              buttonStyle={styles.tab}
-              textStyle={styles.tabText}
-            />
-          ))}
-        </View>
-        <View style={{ minHeight: window.height / 2 }}>
-          {tab === 0 ? <WebView html={`<p>${product.description ?? ''}</p>`} /> : null}
-          {tab === 1 ? <AttributeTable attributes={attributes} /> : null}
-          {tab === 2 ? <ReviewList product={product} /> : null}
-        </View>
+        ) : (
+          <>
+            <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
+              {pictures}
+              {summary}
+            </View>
+            {tabs}
+          </>
+        )}
       </Animated.ScrollView>
 
       {colour ? (
@@ -355,6 +385,8 @@ function FadeIn({ style, children }: { style: object; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start' },
+  details: { flex: 1 },
   row: { flexDirection: 'row' },
   rowReversed: { flexDirection: 'row-reverse' },
   chips: { justifyContent: 'center', flexWrap: 'wrap', marginTop: 12 },

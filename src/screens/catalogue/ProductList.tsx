@@ -15,6 +15,7 @@ import type { HorizonSection } from '@/common/Config';
 import { Constants, Layout } from '@/common/Constants';
 import { Languages } from '@/common/Languages';
 import { mayHaveMore } from '@/common/paging';
+import { perRow } from '@/common/postRows';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { PostLayout } from '@/components/PostLayout';
 import { Spinkit } from '@/components/Spinkit';
@@ -130,11 +131,14 @@ const Products = memo(function Products({
   onViewProductScreen,
 }: ProductsProps) {
   const { width, height } = useWindowDimensions();
+  const columns = perRow('twoColumn', width);
   return (
     <Animated.FlatList
       testID="section-products"
+      // A list cannot change its column count in place: a new count is a new list.
+      key={`columns_${columns}`}
       data={list}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={(item: Product) => `post_${item.id}`}
       renderItem={({ item }: { item: Product }) => (
         <PostLayout

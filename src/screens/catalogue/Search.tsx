@@ -1,10 +1,18 @@
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { BlockTimer } from '@/common/BlockTimer';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
+import { fitAcross } from '@/common/fitAcross';
 import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
 import { Languages } from '@/common/Languages';
@@ -25,6 +33,8 @@ const MIN_LENGTH = 3;
 const TAP_GATE = 500;
 // The footer shows only past 20 results; with pages of 10 it never does.
 const MORE_AFTER = 20;
+// One result to a row on a phone; a wide window sets rows side by side.
+const RESULT_WIDTH = 420;
 
 /** Products found by name, one page at a time. */
 export function Search({ onViewProductScreen }: SearchProps) {
@@ -34,6 +44,7 @@ export function Search({ onViewProductScreen }: SearchProps) {
   const [submitted, setSubmitted] = useState(false);
   // Not reset by a new search.
   const page = useRef(1);
+  const columns = fitAcross(useWindowDimensions().width, RESULT_WIDTH);
 
   const ask = (query: string) => {
     if (query.length >= MIN_LENGTH) {
@@ -55,15 +66,20 @@ export function Search({ onViewProductScreen }: SearchProps) {
     results = (
       <FlatList
         testID="search-results"
+        // A list cannot change its column count in place: a new count is a new list.
+        key={`columns_${columns}`}
+        numColumns={columns}
         data={productsByName}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <ProductItem
-            product={item}
-            onPress={({ product }) =>
-              BlockTimer.execute(() => onViewProductScreen({ product }), TAP_GATE)
-            }
-          />
+          <View style={{ width: `${100 / columns}%` }}>
+            <ProductItem
+              product={item}
+              onPress={({ product }) =>
+                BlockTimer.execute(() => onViewProductScreen({ product }), TAP_GATE)
+              }
+            />
+          </View>
         )}
         ListFooterComponent={
           productsByName.length > MORE_AFTER ? (
