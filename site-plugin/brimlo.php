@@ -22,13 +22,15 @@ define( 'BRIMLO_DIR', __DIR__ );
 
 /*
  * One class per route family, each in includes/class-brimlo-<name>.php as Brimlo_<Name>, each
- * hooking itself in through a static register().
+ * hooking itself in through a static register() (or init()).
  */
 foreach ( glob( BRIMLO_DIR . '/includes/class-brimlo-*.php' ) as $brimlo_file ) {
 	require_once $brimlo_file;
 	$brimlo_class = str_replace( ' ', '_', ucwords( str_replace( '-', ' ', substr( basename( $brimlo_file, '.php' ), 6 ) ) ) );
 	if ( is_callable( array( $brimlo_class, 'register' ) ) ) {
 		$brimlo_class::register();
+	} elseif ( is_callable( array( $brimlo_class, 'init' ) ) ) {
+		$brimlo_class::init();
 	}
 }
 unset( $brimlo_file, $brimlo_class );

@@ -31,6 +31,17 @@ class Brimlo_Settings {
 		);
 	}
 
+	/** The settings page's slug and the options' group. */
+	const PAGE = 'brimlo';
+
+	/**
+	 * Hooks in.
+	 */
+	public static function register() {
+		add_action( 'admin_init', array( __CLASS__, 'register_settings' ) );
+		add_action( 'admin_menu', array( __CLASS__, 'add_page' ) );
+	}
+
 	/**
 	 * A setting's value, or its default when unset or empty.
 	 *
@@ -38,6 +49,10 @@ class Brimlo_Settings {
 	 * @return mixed
 	 */
 	public static function get( $name ) {
+		// A secret kept in wp-config.php stays out of the database.
+		if ( 'facebook_app_secret' === $name && defined( 'BRIMLO_FACEBOOK_APP_SECRET' ) ) {
+			return (string) BRIMLO_FACEBOOK_APP_SECRET;
+		}
 		$defaults = self::defaults();
 		$default  = $defaults[ $name ] ?? '';
 		$value    = get_option( 'brimlo_' . $name, $default );
@@ -49,5 +64,291 @@ class Brimlo_Settings {
 			return $seconds > 0 ? $seconds : $default;
 		}
 		return $value;
+	}
+
+	/**
+	 * The options, their sanitisers and their fields.
+	 */
+	public static function register_settings() {
+		$settings = array(
+			'app_key'             => array( __CLASS__, 'sanitize_app_key' ),
+			'allowed_origins'     => array( __CLASS__, 'sanitize_origins' ),
+			'cookie_max_age'      => array( __CLASS__, 'sanitize_cookie_max_age' ),
+			'facebook_app_id'     => array( __CLASS__, 'sanitize_facebook_app_id' ),
+			'facebook_app_secret' => array( __CLASS__, 'sanitize_facebook_app_secret' ),
+			'facebook_graph_url'  => array( __CLASS__, 'sanitize_graph_url' ),
+		);
+		foreach ( $settings as $name => $sanitize ) {
+			register_setting(
+				self::PAGE,
+				'brimlo_' . $name,
+				array(
+					'type'              => 'cookie_max_age' === $name ? 'integer' : 'string',
+					'sanitize_callback' => $sanitize,
+					'default'           => self::defaults()[ $name ],
+					'show_in_rest'      => false,
+				)
+			);
+		}
+
+		add_settings_section( 'brimlo_app', __( 'The app\'s REST key', 'brimlo' ), array( __CLASS__, 'describe_app' ), self::PAGE );
+		add_settings_field( 'brimlo_app_key', __( 'Key the app ships', 'brimlo' ), array( __CLASS__, 'field_app_key' ), self::PAGE, 'brimlo_app', array( 'label_for' => 'brimlo_app_key' ) );
+		add_settings_field( 'brimlo_allowed_origins', __( 'Web app origins', 'brimlo' ), array( __CLASS__, 'field_origins' ), self::PAGE, 'brimlo_app', array( 'label_for' => 'brimlo_allowed_origins' ) );
+		add_settings_field( 'brimlo_cookie_max_age', __( 'Longest log-in (seconds)', 'brimlo' ), array( __CLASS__, 'field_cookie_max_age' ), self::PAGE, 'brimlo_app', array( 'label_for' => 'brimlo_cookie_max_age' ) );
+
+		add_settings_section( 'brimlo_facebook', __( 'Facebook log-in', 'brimlo' ), array( __CLASS__, 'describe_facebook' ), self::PAGE );
+		add_settings_field( 'brimlo_facebook_app_id', __( 'App ID', 'brimlo' ), array( __CLASS__, 'field_facebook_app_id' ), self::PAGE, 'brimlo_facebook', array( 'label_for' => 'brimlo_facebook_app_id' ) );
+		add_settings_field( 'brimlo_facebook_app_secret', __( 'App secret', 'brimlo' ), array( __CLASS__, 'field_facebook_app_secret' ), self::PAGE, 'brimlo_facebook', array( 'label_for' => 'brimlo_facebook_app_secret' ) );
+		add_settings_field( 'brimlo_facebook_graph_url', __( 'Graph API address', 'brimlo' ), array( __CLASS__, 'field_graph_url' ), self::PAGE, 'brimlo_facebook', array( 'label_for' => 'brimlo_facebook_graph_url' ) );
+	}
+
+	/**
+	 * The page under Settings, for those who manage the site's options.
+	 */
+	public static function add_page() {
+		add_options_page( __( 'Brimlo app', 'brimlo' ), __( 'Brimlo app', 'brimlo' ), 'manage_options', self::PAGE, array( __CLASS__, 'render_page' ) );
+	}
+
+	/**
+	 * The settings page; options.php checks the nonce and the capability when it is saved.
+	 */
+	public static function render_page() {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( esc_html__( 'Sorry, you are not allowed to manage these settings.', 'brimlo' ), 403 );
+		}
+		echo '<div class="wrap"><h1>' . esc_html( get_admin_page_title() ) . '</h1>';
+		echo '<form action="' . esc_url( admin_url( 'options.php' ) ) . '" method="post">';
+		settings_fields( self::PAGE );
+		do_settings_sections( self::PAGE );
+		submit_button();
+		echo '</form></div>';
+	}
+
+	/**
+	 * The REST keys of the shop, newest first.
+	 *
+	 * @return array<int, object> Rows with description, truncated_key and permissions.
+	 */
+	public static function api_keys() {
+		global $wpdb;
+		return (array) $wpdb->get_results( "SELECT description, truncated_key, permissions FROM {$wpdb->prefix}woocommerce_api_keys ORDER BY key_id DESC" ); // phpcs:ignore WordPress.DB.DirectDatabaseQuery -- WooCommerce keeps no API for listing keys.
+	}
+
+	/**
+	 * Text under the first heading.
+	 */
+	public static function describe_app() {
+		echo '<p>' . esc_html__( 'Create a REST key for the app under WooCommerce > Settings > Advanced > REST API (Read/Write), build the app with it, and mark it here. Anyone can read that key out of the app, so requests made with it may only read the catalogue; a customer\'s own account, orders and new orders also need that customer\'s log-in.', 'brimlo' ) . '</p>';
+	}
+
+	/**
+	 * The marked key: one of the shop's keys by its last seven characters.
+	 */
+	public static function field_app_key() {
+		$current = (string) get_option( 'brimlo_app_key', '' );
+		echo '<select id="brimlo_app_key" name="brimlo_app_key">';
+		echo '<option value="">' . esc_html__( '(none: no key is narrowed)', 'brimlo' ) . '</option>';
+		$found = false;
+		foreach ( self::api_keys() as $key ) {
+			$found = $found || $current === $key->truncated_key;
+			printf(
+				'<option value="%1$s"%2$s>%3$s</option>',
+				esc_attr( $key->truncated_key ),
+				selected( $current, $key->truncated_key, false ),
+				esc_html( sprintf( '%s (…%s, %s)', $key->description, $key->truncated_key, $key->permissions ) )
+			);
+		}
+		if ( '' !== $current && ! $found ) {
+			/* translators: %s: the marked key's last seven characters */
+			printf( '<option value="%1$s" selected>%2$s</option>', esc_attr( $current ), esc_html( sprintf( __( '…%s (no such key in this shop)', 'brimlo' ), $current ) ) );
+		}
+		echo '</select>';
+	}
+
+	/**
+	 * The origins of the web app.
+	 */
+	public static function field_origins() {
+		printf(
+			'<textarea id="brimlo_allowed_origins" name="brimlo_allowed_origins" rows="3" cols="50" class="large-text code" aria-describedby="brimlo_allowed_origins_help">%s</textarea>',
+			esc_textarea( (string) get_option( 'brimlo_allowed_origins', '' ) )
+		);
+		echo '<p class="description" id="brimlo_allowed_origins_help">' . esc_html__( 'Where the web app is served from, one per line, for example https://app.example.com. Leave empty when the app is served from this site or only runs on phones.', 'brimlo' ) . '</p>';
+	}
+
+	/**
+	 * The cookie lifetime cap.
+	 */
+	public static function field_cookie_max_age() {
+		printf(
+			'<input type="number" min="60" step="1" id="brimlo_cookie_max_age" name="brimlo_cookie_max_age" value="%s" class="regular-text" aria-describedby="brimlo_cookie_max_age_help" />',
+			esc_attr( (string) self::get( 'cookie_max_age' ) )
+		);
+		echo '<p class="description" id="brimlo_cookie_max_age_help">' . esc_html__( 'A log-in from the app lasts at most this long, whatever the app asks for. One year is 31536000.', 'brimlo' ) . '</p>';
+	}
+
+	/**
+	 * Text under the Facebook heading.
+	 */
+	public static function describe_facebook() {
+		echo '<p>' . esc_html__( 'The Facebook app the shop\'s app logs in with. Its secret can also be set as BRIMLO_FACEBOOK_APP_SECRET in wp-config.php, which keeps it out of the database.', 'brimlo' ) . '</p>';
+	}
+
+	/**
+	 * The Facebook app id.
+	 */
+	public static function field_facebook_app_id() {
+		printf( '<input type="text" inputmode="numeric" id="brimlo_facebook_app_id" name="brimlo_facebook_app_id" value="%s" class="regular-text" />', esc_attr( (string) get_option( 'brimlo_facebook_app_id', '' ) ) );
+	}
+
+	/**
+	 * The Facebook app secret: never shown again once saved.
+	 */
+	public static function field_facebook_app_secret() {
+		if ( defined( 'BRIMLO_FACEBOOK_APP_SECRET' ) ) {
+			echo '<p id="brimlo_facebook_app_secret">' . esc_html__( 'Set in wp-config.php.', 'brimlo' ) . '</p>';
+			return;
+		}
+		$saved = '' !== (string) get_option( 'brimlo_facebook_app_secret', '' );
+		printf(
+			'<input type="password" autocomplete="new-password" id="brimlo_facebook_app_secret" name="brimlo_facebook_app_secret" value="" class="regular-text" placeholder="%s" aria-describedby="brimlo_facebook_app_secret_help" />',
+			esc_attr( $saved ? __( '(saved; type a new one to replace it)', 'brimlo' ) : '' )
+		);
+		echo '<p class="description" id="brimlo_facebook_app_secret_help">' . esc_html__( 'Left empty, the saved secret stays.', 'brimlo' ) . '</p>';
+		if ( $saved ) {
+			echo '<label><input type="checkbox" name="brimlo_facebook_app_secret_clear" value="1" /> ' . esc_html__( 'Remove the saved secret', 'brimlo' ) . '</label>';
+		}
+	}
+
+	/**
+	 * The Graph API address.
+	 */
+	public static function field_graph_url() {
+		printf(
+			'<input type="url" id="brimlo_facebook_graph_url" name="brimlo_facebook_graph_url" value="%s" class="regular-text code" aria-describedby="brimlo_facebook_graph_url_help" />',
+			esc_attr( (string) self::get( 'facebook_graph_url' ) )
+		);
+		echo '<p class="description" id="brimlo_facebook_graph_url_help">' . esc_html__( 'https://graph.facebook.com unless you test against a stand-in on this machine.', 'brimlo' ) . '</p>';
+	}
+
+	/**
+	 * A key's last seven characters, as WooCommerce keeps them.
+	 *
+	 * @param mixed $value Sent value.
+	 * @return string
+	 */
+	public static function sanitize_app_key( $value ) {
+		$value = strtolower( trim( (string) $value ) );
+		if ( '' === $value || preg_match( '/^[0-9a-f]{7}$/', $value ) ) {
+			return $value;
+		}
+		add_settings_error( 'brimlo_app_key', 'brimlo_app_key', __( 'The key is its last seven characters (0-9, a-f).', 'brimlo' ) );
+		return (string) get_option( 'brimlo_app_key', '' );
+	}
+
+	/**
+	 * Origins, one per line; anything that is not an origin is dropped and named.
+	 *
+	 * @param mixed $value Sent value.
+	 * @return string
+	 */
+	public static function sanitize_origins( $value ) {
+		$value   = (string) $value;
+		$kept    = Brimlo_Cors::allowed_origins( $value );
+		$dropped = array();
+		foreach ( preg_split( '/[\s,]+/', $value, -1, PREG_SPLIT_NO_EMPTY ) as $entry ) {
+			if ( null === Brimlo_Cors::normalise( $entry ) ) {
+				$dropped[] = $entry;
+			}
+		}
+		if ( $dropped ) {
+			add_settings_error(
+				'brimlo_allowed_origins',
+				'brimlo_allowed_origins',
+				/* translators: %s: the entries left out */
+				sprintf( __( 'Not origins (scheme://host[:port]), left out: %s', 'brimlo' ), implode( ', ', array_map( 'sanitize_text_field', $dropped ) ) )
+			);
+		}
+		return implode( "\n", $kept );
+	}
+
+	/**
+	 * Seconds, at least one minute.
+	 *
+	 * @param mixed $value Sent value.
+	 * @return int
+	 */
+	public static function sanitize_cookie_max_age( $value ) {
+		$seconds = is_numeric( $value ) ? (int) $value : 0;
+		if ( $seconds >= 60 ) {
+			return $seconds;
+		}
+		add_settings_error( 'brimlo_cookie_max_age', 'brimlo_cookie_max_age', __( 'The longest log-in is a number of seconds, at least 60.', 'brimlo' ) );
+		return (int) self::get( 'cookie_max_age' );
+	}
+
+	/**
+	 * Digits only.
+	 *
+	 * @param mixed $value Sent value.
+	 * @return string
+	 */
+	public static function sanitize_facebook_app_id( $value ) {
+		$value = trim( (string) $value );
+		if ( '' === $value || ctype_digit( $value ) ) {
+			return $value;
+		}
+		add_settings_error( 'brimlo_facebook_app_id', 'brimlo_facebook_app_id', __( 'A Facebook app ID is digits only.', 'brimlo' ) );
+		return (string) get_option( 'brimlo_facebook_app_id', '' );
+	}
+
+	/**
+	 * Empty keeps the saved secret; the box removes it.
+	 *
+	 * @param mixed $value Sent value.
+	 * @return string
+	 */
+	public static function sanitize_facebook_app_secret( $value ) {
+		// options.php has checked the nonce of this form.
+		if ( ! empty( $_POST['brimlo_facebook_app_secret_clear'] ) ) { // phpcs:ignore WordPress.Security.NonceVerification.Missing
+			return '';
+		}
+		$value = trim( (string) $value );
+		return '' === $value ? (string) get_option( 'brimlo_facebook_app_secret', '' ) : sanitize_text_field( $value );
+	}
+
+	/**
+	 * An https address, or http to a stand-in on this machine: the app secret and the shopper's
+	 * token travel to it.
+	 *
+	 * @param mixed $value Sent value.
+	 * @return string
+	 */
+	public static function sanitize_graph_url( $value ) {
+		$value = trim( (string) $value );
+		if ( '' === $value ) {
+			return '';
+		}
+		if ( self::is_safe_graph_url( $value ) ) {
+			return untrailingslashit( esc_url_raw( $value, array( 'http', 'https' ) ) );
+		}
+		add_settings_error( 'brimlo_facebook_graph_url', 'brimlo_facebook_graph_url', __( 'The Graph API address must be https (or http to this machine, for tests).', 'brimlo' ) );
+		return (string) get_option( 'brimlo_facebook_graph_url', '' );
+	}
+
+	/**
+	 * Whether the Graph API address keeps the secret off the wire.
+	 *
+	 * @param string $url The address.
+	 * @return bool
+	 */
+	public static function is_safe_graph_url( $url ) {
+		$parts = wp_parse_url( $url );
+		if ( ! is_array( $parts ) || empty( $parts['host'] ) || empty( $parts['scheme'] ) ) {
+			return false;
+		}
+		$scheme = strtolower( $parts['scheme'] );
+		return 'https' === $scheme
+			|| ( 'http' === $scheme && in_array( strtolower( $parts['host'] ), array( '127.0.0.1', 'localhost', '[::1]' ), true ) );
 	}
 }

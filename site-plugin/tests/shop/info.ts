@@ -18,6 +18,10 @@ export interface RealShopInfo {
   /** The WordPress folder, for PHP run inside the shop. */
   wpDir: string;
   socket: string;
+  /** The web app's origin, allowed in the plug-in's CORS setting. */
+  webUrl: string;
+  /** The web build for this shop, once the stage has made it. */
+  webDist?: string;
   /** The administrator (user 1), who owns both REST keys. */
   admin: { username: string; password: string; email: string };
   /** The key the app ships, marked in the plug-in's settings. */
@@ -66,5 +70,9 @@ export function wpEval(info: RealShopInfo, code: string): string {
     `require ${JSON.stringify(path.join(info.wpDir, 'wp-load.php'))};`,
     code,
   ].join('\n');
-  return execFileSync('php', ['-r', program], { encoding: 'utf8', cwd: info.dir });
+  return execFileSync('php', ['-r', program], {
+    encoding: 'utf8',
+    cwd: info.dir,
+    env: { ...process.env, WP_ENVIRONMENT_TYPE: 'local' },
+  });
 }

@@ -27,6 +27,8 @@ export interface RealShopOptions {
   dir: string;
   /** Loopback port of the web server. */
   port: number;
+  /** Port of the web app's own origin, which the plug-in lets through CORS (default port + 1). */
+  webPort?: number;
   /** Progress lines; silent when absent. */
   log?: (line: string) => void;
 }
@@ -37,12 +39,13 @@ export interface RealShop {
 }
 
 /** Settings from the environment: REAL_SHOP_PORT (8093) and REAL_SHOP_DIR (.realshop/). */
-export function shopSettingsFromEnv(): { dir: string; port: number } {
+export function shopSettingsFromEnv(): { dir: string; port: number; webPort: number } {
   const port = Number(process.env.REAL_SHOP_PORT || 8093);
   if (!Number.isInteger(port) || port <= 0 || port > 65535)
     throw new Error(`REAL_SHOP_PORT is not a port: ${process.env.REAL_SHOP_PORT}`);
   const dir = path.resolve(process.env.REAL_SHOP_DIR || path.join(repoRoot, '.realshop'));
-  return { dir, port };
+  const webPort = Number(process.env.REAL_SHOP_WEB_PORT || port + 1);
+  return { dir, port, webPort };
 }
 
 function sleep(ms: number): Promise<void> {
@@ -91,10 +94,17 @@ function spawnLogged(program: string, args: string[], logFile: string, env = pro
   return child;
 }
 
+/**
+ * WordPress reads its environment type from the process, so a test can run a second server over
+ * the same folder as 'production'.
+ */
+export const SHOP_ENV = { WP_ENVIRONMENT_TYPE: 'local' };
+
 function runPhp(dir: string, args: string[]): string {
   try {
     return execFileSync('php', ['-d', 'memory_limit=512M', ...args], {
       cwd: dir,
+      env: { ...process.env, ...SHOP_ENV },
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 16 * 1024 * 1024,
@@ -158,7 +168,6 @@ ${keys}
 $table_prefix = 'wp_';
 define( 'WP_HOME', ${JSON.stringify(url)} );
 define( 'WP_SITEURL', ${JSON.stringify(url)} );
-define( 'WP_ENVIRONMENT_TYPE', 'local' );
 define( 'WP_DEBUG', true );
 define( 'WP_DEBUG_LOG', ${JSON.stringify(path.join(dir, 'debug.log'))} );
 define( 'WP_DEBUG_DISPLAY', false );
@@ -184,6 +193,7 @@ function socketPath(dir: string): string {
 export async function startRealShop({
   dir,
   port,
+  webPort = port + 1,
   log = () => {},
 }: RealShopOptions): Promise<RealShop> {
   const started = Date.now();
@@ -279,10 +289,11 @@ export async function startRealShop({
     log('WordPress: installing and seeding');
     const adminPassword = crypto.randomBytes(12).toString('hex');
     runPhp(dir, ['install.php', url, adminPassword]);
-    const seedOutput = runPhp(dir, ['seed.php', url]);
+    const webUrl = `http://127.0.0.1:${webPort}`;
+    const seedOutput = runPhp(dir, ['seed.php', url, webUrl]);
     const seed = JSON.parse(seedOutput.slice(seedOutput.indexOf('{'))) as Omit<
       RealShopInfo,
-      'url' | 'port' | 'dir' | 'wpDir' | 'socket' | 'admin'
+      'url' | 'port' | 'dir' | 'wpDir' | 'socket' | 'admin' | 'webUrl'
     >;
 
     log('web server: starting');
@@ -298,7 +309,7 @@ export async function startRealShop({
         path.join(dir, 'router.php'),
       ],
       path.join(dir, 'php.log'),
-      { ...process.env, PHP_CLI_SERVER_WORKERS: '4' },
+      { ...process.env, ...SHOP_ENV, PHP_CLI_SERVER_WORKERS: '4' },
     );
     fs.writeFileSync(path.join(dir, 'php.pid'), String(web.pid));
     await waitFor(
@@ -321,6 +332,7 @@ export async function startRealShop({
       dir,
       wpDir: wp,
       socket,
+      webUrl,
       admin: { username: 'shopadmin', password: adminPassword, email: 'shopadmin@example.test' },
       ...seed,
     };

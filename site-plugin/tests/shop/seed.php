@@ -2,7 +2,7 @@
 /**
  * Second step of the test shop: with WooCommerce loaded, seeds the catalogue, content, shipping,
  * gateways, customers and the REST keys, marks the app's key, and prints what the tests need as
- * JSON. Run with php-cli from the shop's folder: php seed.php <site url>.
+ * JSON. Run with php-cli from the shop's folder: php seed.php <site url> <web app origin>.
  *
  * @package Brimlo
  */
@@ -331,6 +331,7 @@ function brimlo_seed_key( $description ) {
 $brimlo_app_key   = brimlo_seed_key( 'Brimlo app' );
 $brimlo_admin_key = brimlo_seed_key( 'Test set-up' );
 update_option( 'brimlo_app_key', substr( $brimlo_app_key['consumerKey'], -7 ) );
+update_option( 'brimlo_allowed_origins', $argv[2] );
 
 flush_rewrite_rules();
 

@@ -45,7 +45,6 @@ function run(label: string, program: string, args: string[], env: Record<string,
 async function main(): Promise<number> {
   const started = Date.now();
   const settings = shopSettingsFromEnv();
-  const webPort = Number(process.env.REAL_SHOP_WEB_PORT || settings.port + 1);
   const shop = await startRealShop({
     ...settings,
     log: (line) => console.log(`Real shop: ${line}`),
@@ -61,7 +60,7 @@ async function main(): Promise<number> {
   try {
     const { info } = shop;
     const webDist = path.join(repoRoot, 'dist-realshop', String(settings.port));
-    const webUrl = `http://127.0.0.1:${webPort}`;
+    const { webUrl } = info;
     const buildStarted = Date.now();
     buildWeb(webDist, {
       SHOP_URL: info.url,
@@ -71,16 +70,13 @@ async function main(): Promise<number> {
     });
     console.log(`Real shop: web build in ${seconds(buildStarted)}`);
     // The tests find the build and its address beside the shop's own details.
-    fs.writeFileSync(
-      shopInfoFile(info.dir),
-      `${JSON.stringify({ ...info, webDist, webUrl }, null, 2)}\n`,
-    );
+    fs.writeFileSync(shopInfoFile(info.dir), `${JSON.stringify({ ...info, webDist }, null, 2)}\n`);
 
     const env = {
       REAL_SHOP_DIR: info.dir,
       REAL_SHOP_PORT: String(info.port),
       REAL_SHOP_WEB_DIST: webDist,
-      REAL_SHOP_WEB_PORT: String(webPort),
+      REAL_SHOP_WEB_PORT: String(settings.webPort),
     };
     const unit = run(
       'jest',

@@ -1,0 +1,456 @@
+// The key the app ships, read out of its web build as anyone could, against real WooCommerce
+// with the plug-in: the catalogue and the logged-in customer's own records, nothing else.
+import type { Json } from '../../devshop/testing';
+import { readShopInfo } from './shop/info';
+import { type Key, keyFromBundle, ownerKey, siteCookie, wc } from './shop/requests';
+
+const shop = readShopInfo();
+const [casey, sam] = shop.customers;
+const { cap, hoodie, scarf } = shop.products;
+const mBlue = shop.variations['M, Blue'];
+
+let app: Key;
+let caseyCookie: string;
+let samCookie: string;
+const madeOrders: number[] = [];
+
+const address = {
+  first_name: 'Casey',
+  last_name: 'Rivers',
+  address_1: '1 Main Street',
+  city: 'Los Angeles',
+  state: 'CA',
+  postcode: '90001',
+  country: 'US',
+};
+
+/** An order body as the app builds it, with what a forged one adds on top. */
+function orderBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    token: 'ignored',
+    customer_id: casey.id,
+    set_paid: true,
+    payment_method: 'cod',
+    payment_method_title: 'Cash on delivery',
+    billing: { ...address, email: casey.email, phone: '5551234567' },
+    shipping: address,
+    line_items: [
+      { product_id: cap, quantity: 2 },
+      { product_id: hoodie, variation_id: mBlue, quantity: 1 },
+    ],
+    customer_note: '',
+    currency: 'USD',
+    shipping_lines: [
+      {
+        method_id: `flat_rate:${shop.shippingMethods.flatRate}`,
+        method_title: 'Flat rate',
+        total: '5.00',
+      },
+    ],
+    meta_data: [{ key: 'brimlo_order_key', value: `scope-${Date.now()}` }],
+    ...overrides,
+  };
+}
+
+let stockBefore: { cap: number; mBlue: number };
+
+beforeAll(async () => {
+  app = keyFromBundle(shop);
+  caseyCookie = siteCookie(shop, casey.id);
+  samCookie = siteCookie(shop, sam.id);
+  const owner = ownerKey(shop);
+  stockBefore = {
+    cap: (await wc(shop, owner, 'GET', `products/${cap}`)).body.stock_quantity,
+    mBlue: (await wc(shop, owner, 'GET', `products/${hoodie}/variations/${mBlue}`)).body
+      .stock_quantity,
+  };
+});
+
+afterAll(async () => {
+  // Orders made here go again, and the stock they took comes back.
+  const owner = ownerKey(shop);
+  for (const id of madeOrders) await wc(shop, owner, 'DELETE', `orders/${id}?force=true`);
+  await wc(shop, owner, 'PUT', `products/${cap}`, { body: { stock_quantity: stockBefore.cap } });
+  await wc(shop, owner, 'PUT', `products/${hoodie}/variations/${mBlue}`, {
+    body: { stock_quantity: stockBefore.mBlue },
+  });
+});
+
+async function postOrder(body: Record<string, unknown>, cookie?: string) {
+  const res = await wc(shop, app, 'POST', 'orders', { body, cookie });
+  if (res.status === 201) madeOrders.push(res.body.id);
+  return res;
+}
+
+describe('the key read from the app', () => {
+  it('is the key the plug-in narrows, not the owner one', () => {
+    expect(app.key.slice(-7)).not.toBe(shop.adminConsumerKey.slice(-7));
+  });
+
+  const refusals: [
+    string,
+    'GET' | 'POST' | 'PUT' | 'DELETE',
+    () => string,
+    'casey' | 'none',
+    Json,
+    string,
+  ][] = [
+    [
+      'listing customers',
+      'GET',
+      () => 'customers',
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      'listing all orders',
+      'GET',
+      () => 'orders',
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      "another customer's orders",
+      'GET',
+      () => `orders?customer=${sam.id}`,
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      "another customer's record",
+      'GET',
+      () => `customers/${sam.id}`,
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      'its own record without a log-in',
+      'GET',
+      () => `customers/${casey.id}`,
+      'none',
+      undefined,
+      'brimlo_rest_invalid_cookie',
+    ],
+    [
+      'its own orders without a log-in',
+      'GET',
+      () => `orders?customer=${casey.id}`,
+      'none',
+      undefined,
+      'brimlo_rest_invalid_cookie',
+    ],
+    [
+      'an order without a log-in',
+      'POST',
+      () => 'orders',
+      'none',
+      orderBody(),
+      'brimlo_rest_invalid_cookie',
+    ],
+    [
+      'an order by its id',
+      'GET',
+      () => `orders/${madeOrders[0] ?? 1}`,
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      'a product create',
+      'POST',
+      () => 'products',
+      'casey',
+      { name: 'Forged', regular_price: '1.00' },
+      'woocommerce_rest_cannot_create',
+    ],
+    [
+      'a price change',
+      'PUT',
+      () => `products/${cap}`,
+      'casey',
+      { regular_price: '0.01', sale_price: '' },
+      'woocommerce_rest_cannot_edit',
+    ],
+    [
+      'a product delete',
+      'DELETE',
+      () => `products/${cap}?force=true`,
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_delete',
+    ],
+    [
+      'a variation change',
+      'PUT',
+      () => `products/${hoodie}/variations/${mBlue}`,
+      'casey',
+      { regular_price: '0.01' },
+      'woocommerce_rest_cannot_edit',
+    ],
+    [
+      'a category create',
+      'POST',
+      () => 'products/categories',
+      'casey',
+      { name: 'Forged' },
+      'woocommerce_rest_cannot_create',
+    ],
+    [
+      'a customer create',
+      'POST',
+      () => 'customers',
+      'casey',
+      { email: 'forged@example.test' },
+      'woocommerce_rest_cannot_create',
+    ],
+    [
+      'its own record change',
+      'PUT',
+      () => `customers/${casey.id}`,
+      'casey',
+      { email: 'x@example.test' },
+      'woocommerce_rest_cannot_edit',
+    ],
+    ['the coupons', 'GET', () => 'coupons', 'casey', undefined, 'woocommerce_rest_cannot_view'],
+    [
+      'the shop settings',
+      'GET',
+      () => 'settings/general',
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      'a gateway change',
+      'PUT',
+      () => 'payment_gateways/cod',
+      'casey',
+      { enabled: false },
+      'woocommerce_rest_cannot_edit',
+    ],
+    [
+      'a webhook',
+      'POST',
+      () => 'webhooks',
+      'casey',
+      { topic: 'order.created', delivery_url: 'http://127.0.0.1:1/' },
+      'woocommerce_rest_cannot_create',
+    ],
+    [
+      'the system status',
+      'GET',
+      () => 'system_status',
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+  ];
+
+  it.each(refusals)('is refused %s (403)', async (_what, method, endpoint, who, body, code) => {
+    const cookie = who === 'casey' ? caseyCookie : undefined;
+    const res = await wc(shop, app, method, endpoint(), { body, cookie });
+    expect(res.status).toBe(403);
+    expect(res.body).toMatchObject({ code, data: { status: 403 } });
+    expect(typeof res.body.message).toBe('string');
+  });
+
+  it('left the catalogue as it was', async () => {
+    const owner = ownerKey(shop);
+    const product = await wc(shop, owner, 'GET', `products/${cap}`);
+    expect(product.body).toMatchObject({
+      regular_price: '20.00',
+      sale_price: '15.50',
+      status: 'publish',
+    });
+    const forged = await wc(shop, owner, 'GET', 'products?search=Forged&status=any');
+    expect(forged.body).toEqual([]);
+    const gateway = await wc(shop, owner, 'GET', 'payment_gateways/cod');
+    expect(gateway.body.enabled).toBe(true);
+  });
+
+  it.each([
+    ['a forged cookie', () => `${casey.username}|9999999999|forged|0000`],
+    ['an expired cookie', () => siteCookie(shop, casey.id, -60)],
+    ["another customer's cookie", () => samCookie],
+  ])('with %s is refused the customer record', async (_what, cookie) => {
+    const res = await wc(shop, app, 'GET', `customers/${casey.id}`, { cookie: cookie() });
+    expect(res.status).toBe(403);
+  });
+
+  it.each([
+    ['the products', () => 'products', 'x-wp-total'],
+    ['a product', () => `products/${cap}`, undefined],
+    ['the variations', () => `products/${hoodie}/variations`, 'x-wp-total'],
+    ['a variation', () => `products/${hoodie}/variations/${mBlue}`, undefined],
+    ['the reviews', () => `products/${cap}/reviews`, undefined],
+    ['the categories', () => 'products/categories', 'x-wp-total'],
+    ['a category', () => `products/categories/${shop.categories.caps}`, undefined],
+    ['the payment gateways', () => 'payment_gateways', undefined],
+    ['the shipping methods', () => `shipping/zones/${shop.shippingZone}/methods`, undefined],
+  ])('reads %s', async (_what, endpoint, pagingHeader) => {
+    const res = await wc(shop, app, 'GET', endpoint());
+    expect(res.status).toBe(200);
+    if (pagingHeader) expect(Number(res.headers.get(pagingHeader))).toBeGreaterThan(0);
+  });
+
+  it("reads the logged-in customer's own record and orders", async () => {
+    const record = await wc(shop, app, 'GET', `customers/${casey.id}`, { cookie: caseyCookie });
+    expect(record.status).toBe(200);
+    expect(record.body).toMatchObject({ id: casey.id, email: casey.email });
+    const orders = await wc(shop, app, 'GET', `orders?customer=${casey.id}&per_page=5`, {
+      cookie: caseyCookie,
+    });
+    expect(orders.status).toBe(200);
+    expect(Array.isArray(orders.body)).toBe(true);
+    expect(orders.headers.get('x-wp-total')).not.toBeNull();
+  });
+
+  it('sees no gateway credentials and no reviewer e-mail, which the owner key still does', async () => {
+    const gateways = await wc(shop, app, 'GET', 'payment_gateways');
+    expect((gateways.body as Json[]).every((g) => Object.keys(g.settings).length === 0)).toBe(true);
+    const reviews = await wc(shop, app, 'GET', `products/${cap}/reviews`);
+    expect(reviews.body[0]).toMatchObject({ name: 'Riley', rating: 4 });
+    expect(reviews.body[0]).not.toHaveProperty('email');
+
+    const owner = ownerKey(shop);
+    const bacs = await wc(shop, owner, 'GET', 'payment_gateways/bacs');
+    expect(Object.keys(bacs.body.settings).length).toBeGreaterThan(0);
+    expect((await wc(shop, owner, 'GET', 'customers')).status).toBe(200);
+  });
+});
+
+describe('an order made with the key', () => {
+  it("is the cookie's customer's, at the shop's prices and shipping cost, unpaid with cash on delivery", async () => {
+    const res = await postOrder(
+      orderBody({
+        customer_id: sam.id,
+        status: 'completed',
+        currency: 'EUR',
+        transaction_id: 'forged',
+        line_items: [
+          { product_id: cap, quantity: 2, total: '0.02', subtotal: '0.02', price: 0.01 },
+          { product_id: hoodie, variation_id: mBlue, quantity: 1, total: '0.01' },
+        ],
+        shipping_lines: [
+          {
+            method_id: `flat_rate:${shop.shippingMethods.flatRate}`,
+            method_title: 'Free!',
+            total: '0',
+          },
+        ],
+        fee_lines: [{ name: 'Discount', total: '-60.00' }],
+      }),
+      caseyCookie,
+    );
+    expect(res.status).toBe(201);
+    const order = res.body;
+    expect(order).toMatchObject({
+      customer_id: casey.id,
+      status: 'processing',
+      date_paid: null,
+      transaction_id: '',
+      currency: 'USD',
+      payment_method: 'cod',
+      shipping_total: '5.00',
+      // 2 x 15.50 + 32.00 + 5.00
+      total: '68.00',
+      fee_lines: [],
+    });
+    expect(
+      order.line_items.map((l: Json) => [l.product_id, l.variation_id, l.quantity, l.total]),
+    ).toEqual([
+      [cap, 0, 2, '31.00'],
+      [hoodie, mBlue, 1, '32.00'],
+    ]);
+    expect(order.shipping_lines).toMatchObject([
+      { method_id: 'flat_rate', method_title: 'Flat rate', total: '5.00' },
+    ]);
+    expect(order.meta_data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ key: 'brimlo_order_key' })]),
+    );
+  });
+
+  it('waits on hold for a bank transfer, and ships free when asked without a method', async () => {
+    const res = await postOrder(
+      orderBody({
+        payment_method: 'bacs',
+        line_items: [{ product_id: cap, quantity: 1 }],
+        shipping_lines: [{ method_id: 'free_shipping', total: '0' }],
+      }),
+      caseyCookie,
+    );
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({
+      status: 'on-hold',
+      date_paid: null,
+      total: '15.50',
+      shipping_total: '0.00',
+    });
+    expect(res.body.shipping_lines[0].method_id).toBe('free_shipping');
+  });
+
+  it.each([
+    [
+      'an unknown product',
+      { line_items: [{ product_id: 999999, quantity: 1 }] },
+      'brimlo_rest_invalid_product',
+    ],
+    [
+      'a sold-out product',
+      { line_items: [{ product_id: scarf, quantity: 1 }] },
+      'brimlo_rest_out_of_stock',
+    ],
+    [
+      'a variable product without its variation',
+      { line_items: [{ product_id: hoodie, quantity: 1 }] },
+      'brimlo_rest_invalid_product',
+    ],
+    [
+      'a sold-out variation',
+      {
+        line_items: [{ product_id: hoodie, variation_id: shop.variations['L, Red'], quantity: 1 }],
+      },
+      'brimlo_rest_out_of_stock',
+    ],
+    [
+      'a variation of another product',
+      { line_items: [{ product_id: cap, variation_id: mBlue, quantity: 1 }] },
+      'brimlo_rest_invalid_product',
+    ],
+    ['a quantity of 0', { line_items: [{ product_id: cap, quantity: 0 }] }, 'rest_invalid_param'],
+    ['no lines', { line_items: [] }, 'rest_invalid_param'],
+    [
+      'a gateway that is not enabled',
+      { payment_method: 'paypal' },
+      'brimlo_rest_invalid_payment_method',
+    ],
+    [
+      'a shipping method of no zone',
+      { shipping_lines: [{ method_id: 'flat_rate:999', total: '0' }] },
+      'brimlo_rest_invalid_shipping',
+    ],
+    [
+      'shipping to where the zone does not reach',
+      {
+        shipping: { ...address, country: 'FR', state: '' },
+        billing: { ...address, country: 'FR', state: '', email: casey.email },
+      },
+      'brimlo_rest_invalid_shipping',
+    ],
+  ])('with %s is refused (400), and nothing is made', async (_what, overrides, code) => {
+    const before = await wc(shop, app, 'GET', `orders?customer=${casey.id}`, {
+      cookie: caseyCookie,
+    });
+    const res = await postOrder(orderBody(overrides), caseyCookie);
+    expect(res.status).toBe(400);
+    expect(res.body.code).toBe(code);
+    const after = await wc(shop, app, 'GET', `orders?customer=${casey.id}`, {
+      cookie: caseyCookie,
+    });
+    expect(after.headers.get('x-wp-total')).toBe(before.headers.get('x-wp-total'));
+  });
+});
