@@ -77,6 +77,9 @@ class Brimlo_Checkout_Page {
 		if ( empty( $wp->query_vars[ self::QUERY_VAR ] ) ) {
 			return;
 		}
+		if ( ! function_exists( 'WC' ) ) {
+			return;
+		}
 		nocache_headers();
 		// The address carries the customer's log-in: it goes to no other site and stays in no history.
 		header( 'Referrer-Policy: no-referrer' );
@@ -298,6 +301,8 @@ class Brimlo_Checkout_Page {
 			$order->calculate_totals();
 			$order->add_order_note( __( 'Order placed from the app; awaiting payment.', 'brimlo' ) );
 			$order->save();
+			// Held for the payment as the shop's own checkout holds it; refused if others hold it.
+			wc_reserve_stock_for_order( $order );
 		} catch ( Exception $e ) {
 			$order->delete( true );
 			return self::bad( $e->getMessage() );

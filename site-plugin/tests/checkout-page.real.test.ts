@@ -90,12 +90,14 @@ beforeAll(async () => {
   token = await logIn(casey.username, casey.password);
 });
 
+// Each test's orders go when it ends: a pending order holds its products' stock.
 const made: number[] = [];
-afterAll(() => {
-  if (made.length)
+afterEach(() => {
+  const ids = made.splice(0);
+  if (ids.length)
     wpEval(
       shop,
-      `foreach ( ${JSON.stringify(made)} as $id ) { $o = wc_get_order( $id ); if ( $o ) { $o->delete( true ); } }`,
+      `foreach ( ${JSON.stringify(ids)} as $id ) { $o = wc_get_order( $id ); if ( $o ) { $o->delete( true ); } }`,
     );
 });
 
@@ -185,6 +187,29 @@ describe('the checkout page', () => {
     made.push(other);
     // The first method of the zone, as the shop's own checkout preselects it.
     expect((await wcGet(shop.url, `orders/${other}`, asAdmin)).body.shipping_total).toBe('5.00');
+  });
+
+  it('holds the stock of a pending order, as the shop’s own checkout does', async () => {
+    const blue = { product_id: shop.products.hoodie, variation_id: shop.variations['S, Blue'] };
+    const stock = (
+      await wcGet(shop.url, `products/${blue.product_id}/variations/${blue.variation_id}`, asAdmin)
+    ).body.stock_quantity as number;
+    const held = await browser().get(
+      checkoutAddress(
+        appOrder(await logIn(sam.username, sam.password), sam.id, {
+          line_items: [{ ...blue, quantity: stock - 1 }],
+        }),
+      ),
+    );
+    expect(held.status).toBe(303);
+    made.push(Number(new URL(held.headers.get('location') ?? '').pathname.split('/')[3]));
+    const before = (await ordersOf(casey.id)).length;
+    const refused = await browser().get(
+      checkoutAddress(appOrder(token, casey.id, { line_items: [{ ...blue, quantity: 2 }] })),
+    );
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain('Not enough units');
+    expect((await ordersOf(casey.id)).length).toBe(before);
   });
 
   const samToken = () => logIn(sam.username, sam.password);
