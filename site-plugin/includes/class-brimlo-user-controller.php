@@ -239,7 +239,15 @@ class Brimlo_User_Controller {
 		if ( email_exists( $email ) ) {
 			return self::fail( 400, 'E-mail address is already in use.' );
 		}
+		// WordPress keeps a password without the spaces around it, and the shop's own log-in forms
+		// cannot send a backslash: such passwords could never log in, so they are refused.
 		$password = self::param( $params, 'user_pass' );
+		if ( '' !== $password && '' === trim( $password ) ) {
+			return self::fail( 400, 'The password cannot be only spaces.' );
+		}
+		if ( false !== strpos( $password, '\\' ) ) {
+			return self::fail( 400, 'Passwords may not contain the character "\\".' );
+		}
 		$first    = sanitize_text_field( self::param( $params, 'first_name' ) );
 		$last     = sanitize_text_field( self::param( $params, 'last_name' ) );
 		$display  = sanitize_text_field( self::param( $params, 'display_name' ) );

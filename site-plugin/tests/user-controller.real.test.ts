@@ -201,6 +201,24 @@ describe('sign-up', () => {
     expect((await login(name, password)).body.user.id).toBe(body.user_id);
   });
 
+  it.each([
+    ['of spaces only', '   ', 'The password cannot be only spaces.'],
+    [
+      'with a backslash, which the site’s own forms cannot send',
+      'back\\slash',
+      'Passwords may not contain the character "\\".',
+    ],
+  ])('refuses a password %s', async (_what, password, error) => {
+    const name = `pw${unique()}`;
+    const answer = await register({
+      username: name,
+      email: `${name}@example.test`,
+      user_pass: password,
+      nonce: await nonce(),
+    });
+    expect([answer.status, answer.body]).toEqual([400, { status: 'error', error }]);
+  });
+
   it('registers without a password, making one up', async () => {
     const name = `nopass${unique()}`;
     const { body } = await register({
