@@ -1,3 +1,5 @@
+const os = require('node:os');
+
 // Two projects: `*.test.ts` run under Node with a real fetch (services, state, demo shop, pure
 // logic), `*.test.tsx` run under the React Native preset (components and screens).
 const esmPackages = [
@@ -21,12 +23,22 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Each worker runs its test files and the demo shops they start in one process: one worker per two
+// cores this process may use (its affinity, not the machine's count), so a busy or small machine
+// does not starve the shops.
+const workers = Math.max(1, Math.floor(os.availableParallelism() / 2));
+// How long a wait on the demo shop or a timer may take before a test gives up (see
+// src/test-utils/waits.ts); a whole test may take several.
+process.env.TEST_WAIT_MS ??= '15000';
+const testTimeout = Number(process.env.TEST_WAIT_MS) * 4;
 // Tests against the real shop (*.real.test.ts) run in their own stage, jest.realshop.config.js.
 const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/', '\\.real\\.test\\.ts$'];
 // The real shop's files (WordPress, WooCommerce) are no modules of ours.
 const modulePathIgnorePatterns = ['<rootDir>/.realshop/', '<rootDir>/dist-realshop/'];
 
 module.exports = {
+  maxWorkers: workers,
+  testTimeout,
   projects: [
     {
       displayName: 'node',
@@ -50,6 +62,7 @@ module.exports = {
         '<rootDir>/src/test-utils/nativeModules.ts',
         '<rootDir>/src/test-utils/navigationSetup.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/src/test-utils/componentSetup.ts'],
     },
   ],
 };

@@ -28,10 +28,15 @@ export default defineConfig({
   testIgnore: 'realshop/**',
   // One folder per port, so runs side by side keep each other's traces and screenshots.
   outputDir: `test-results/${port}`,
+  // The journeys share one demo shop, reset before each, so they run one at a time; that also
+  // leaves the rest of a small or busy machine to the shop and the browser.
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // Waits end when the awaited text shows; these limits are for a slow or busy machine, where
+  // the first product is drawn four times later than on a quiet one.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
     baseURL,

@@ -2,16 +2,22 @@ import { type APIRequestContext, test as base, expect, type Page } from '@playwr
 
 import { savedEntries, sliceKey } from '../src/app/savedFormat';
 
+import { requestsInFlight } from './axe';
+
 /** Puts the demo shop back to its seed, so each journey starts from the same shop. */
 export async function resetShop(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__devshop/reset');
   if (!res.ok()) throw new Error(`demo shop reset failed: ${res.status()}`);
 }
 
-/** The journeys' `test`: each one starts from the demo shop's seed. */
+/**
+ * The journeys' `test`: each one starts from the demo shop's seed, with its page's requests
+ * watched, so the accessibility check can wait for the answers a screen still expects.
+ */
 export const test = base.extend<{ seededShop: void }>({
   seededShop: [
-    async ({ request }, run) => {
+    async ({ request, page }, run) => {
+      requestsInFlight(page);
       await resetShop(request);
       await run();
     },

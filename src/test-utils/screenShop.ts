@@ -1,6 +1,8 @@
 // Screen tests against the demo shop. Under the React Native preset `fetch` is a polyfill over a
 // mocked XMLHttpRequest that never reaches a server, so these files put a Node fetch in its place.
 
+import { act } from '@testing-library/react-native';
+
 import type { TestShop } from '@/test-utils/devshop';
 import { withStateShop } from '@/test-utils/stateShop';
 
@@ -20,8 +22,24 @@ export function withScreenShop(): () => TestShop {
   afterAll(() => {
     global.fetch = polyfill;
   });
-  return withStateShop();
+  const shop = withStateShop();
+  // A screen may still be loading while a test flips a switch: its timers and answers during the
+  // wait land inside act, as they would during any other step of the test.
+  const inAct =
+    <A extends unknown[]>(call: (...args: A) => Promise<void>) =>
+    (...args: A) =>
+      act(() => call(...args));
+  return () => {
+    const running = shop();
+    return {
+      ...running,
+      fault: inAct(running.fault),
+      clearFaults: inAct(running.clearFaults),
+      reset: inAct(running.reset),
+    };
+  };
 }
 
 /** Waits out the app-wide tap gate, so the next tap of a test is the first one it sees. */
-export const tapGateOpen = (): Promise<void> => new Promise((done) => setTimeout(done, 510));
+export const tapGateOpen = (): Promise<void> =>
+  act(() => new Promise<void>((done) => setTimeout(done, 510)));

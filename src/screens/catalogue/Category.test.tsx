@@ -31,7 +31,7 @@ async function open(store: ReturnType<typeof testStore>) {
   const onViewProductScreen = jest.fn();
   renderWithStore(<Category onViewProductScreen={onViewProductScreen} />, store);
   // The list shows one second after opening.
-  await screen.findByTestId('category-products', {}, { timeout: 2000 });
+  await screen.findByTestId('category-products');
   await waitFor(() => expect(store.getState().products.list.length).toBeGreaterThan(0));
   return { pages, onViewProductScreen };
 }
@@ -191,9 +191,7 @@ describe('Category', () => {
       </Provider>
     );
     render(lists(['a', 'b']));
-    await waitFor(() => expect(screen.getAllByTestId('category-products')).toHaveLength(2), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('category-products')).toHaveLength(2));
     const [first, second] = screen.getAllByTestId('category-products');
     const ids = () => store.getState().products.list.map((p) => p.id);
     // Each asked for page 1 on opening; only the later answer is kept.
@@ -220,7 +218,7 @@ describe('Category', () => {
     store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: false });
     const pages = jest.spyOn(services().woo, 'productsByCategoryId');
     renderWithStore(<Category onViewProductScreen={jest.fn()} />, store);
-    await screen.findByTestId('category-products', {}, { timeout: 2000 });
+    await screen.findByTestId('category-products');
     toasts.stop();
     expect(toasts.seen).toEqual([[EmitCode.Toast, 'NO INTERNET ACCESS', 4000]]);
     expect(pages).not.toHaveBeenCalled();

@@ -108,7 +108,7 @@ describe('the sections view', () => {
     Config.HorizonLayout.forEach((_s, i) =>
       expect(sectionView(i).getAllByText('LOADING...')).toHaveLength(3),
     );
-    await waitFor(() => expect(store.getState().layouts.isFetching).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(store.getState().layouts.isFetching).toBe(false));
     expect(screen.queryByText('LOADING...')).toBeNull();
   });
 

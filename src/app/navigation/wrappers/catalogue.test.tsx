@@ -43,9 +43,7 @@ describe('catalogue routes opened by address alone', () => {
         mainCategory: { id: 18, name: 'Men' },
       }),
     );
-    expect(
-      await screen.findByRole('button', { name: 'Sub Categories: Shirts' }, { timeout: 2000 }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sub Categories: Shirts' })).toBeTruthy();
     await waitFor(() => expect(store.getState().products.list).toHaveLength(19));
   });
 });
