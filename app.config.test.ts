@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { BUILD_WAIT_MS } from '@/test-utils/waits';
+
 const run = promisify(execFile);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'build-settings-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
@@ -36,10 +38,14 @@ async function buildWeb(name: string, settings: Record<string, string>): Promise
   return [...found].sort();
 }
 
-it('two web builds in a row embed each its own shop address', async () => {
-  expect(await buildWeb('first', { SHOP_URL: 'http://127.0.0.1:9999' })).toEqual([
-    'http://127.0.0.1:9999',
-  ]);
-  // No SHOP_URL: the demo shop's address on the port it is told to use.
-  expect(await buildWeb('second', { DEVSHOP_PORT: '7777' })).toEqual(['http://127.0.0.1:7777']);
-}, 180_000);
+it(
+  'two web builds in a row embed each its own shop address',
+  async () => {
+    expect(await buildWeb('first', { SHOP_URL: 'http://127.0.0.1:9999' })).toEqual([
+      'http://127.0.0.1:9999',
+    ]);
+    // No SHOP_URL: the demo shop's address on the port it is told to use.
+    expect(await buildWeb('second', { DEVSHOP_PORT: '7777' })).toEqual(['http://127.0.0.1:7777']);
+  },
+  2 * BUILD_WAIT_MS,
+);

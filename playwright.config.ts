@@ -60,7 +60,8 @@ export default defineConfig({
     url: `${baseURL}/`,
     env: { E2E_PORT: String(port) },
     reuseExistingServer: false,
-    timeout: 180_000,
+    // It builds the web client first: minutes on a busy machine.
+    timeout: 600_000,
     stdout: 'pipe',
   },
 });

@@ -4,3 +4,6 @@
 // written on.
 export const WAIT_MS = Number(process.env.TEST_WAIT_MS);
 if (!(WAIT_MS > 0)) throw new Error('TEST_WAIT_MS is set by jest.config.js');
+
+/** A web build with Metro: a quarter of a minute on a quiet machine, minutes on a busy one. */
+export const BUILD_WAIT_MS = WAIT_MS * 20;
