@@ -67,7 +67,8 @@ class Brimlo_Settings {
 	}
 
 	/**
-	 * The options, their sanitisers and their fields.
+	 * The options, their sanitisers and their fields. A field the form did not carry (null) keeps
+	 * its saved value, so a form without one (the secret set in wp-config.php) loses nothing.
 	 */
 	public static function register_settings() {
 		$settings = array(
@@ -94,7 +95,7 @@ class Brimlo_Settings {
 		add_settings_section( 'brimlo_app', __( 'The app\'s REST key', 'brimlo' ), array( __CLASS__, 'describe_app' ), self::PAGE );
 		add_settings_field( 'brimlo_app_key', __( 'Key the app ships', 'brimlo' ), array( __CLASS__, 'field_app_key' ), self::PAGE, 'brimlo_app', array( 'label_for' => 'brimlo_app_key' ) );
 		add_settings_field( 'brimlo_allowed_origins', __( 'Web app origins', 'brimlo' ), array( __CLASS__, 'field_origins' ), self::PAGE, 'brimlo_app', array( 'label_for' => 'brimlo_allowed_origins' ) );
-		add_settings_field( 'brimlo_cookie_max_age', __( 'Longest log-in (seconds)', 'brimlo' ), array( __CLASS__, 'field_cookie_max_age' ), self::PAGE, 'brimlo_app', array( 'label_for' => 'brimlo_cookie_max_age' ) );
+		add_settings_field( 'brimlo_cookie_max_age', __( 'Cookie lifetime cap (seconds)', 'brimlo' ), array( __CLASS__, 'field_cookie_max_age' ), self::PAGE, 'brimlo_app', array( 'label_for' => 'brimlo_cookie_max_age' ) );
 
 		add_settings_section( 'brimlo_facebook', __( 'Facebook log-in', 'brimlo' ), array( __CLASS__, 'describe_facebook' ), self::PAGE );
 		add_settings_field( 'brimlo_facebook_app_id', __( 'App ID', 'brimlo' ), array( __CLASS__, 'field_facebook_app_id' ), self::PAGE, 'brimlo_facebook', array( 'label_for' => 'brimlo_facebook_app_id' ) );
@@ -238,6 +239,9 @@ class Brimlo_Settings {
 	 * @return string
 	 */
 	public static function sanitize_app_key( $value ) {
+		if ( null === $value ) {
+			return (string) get_option( 'brimlo_app_key', '' );
+		}
 		$value = strtolower( trim( (string) $value ) );
 		if ( '' === $value || preg_match( '/^[0-9a-f]{7}$/', $value ) ) {
 			return $value;
@@ -253,6 +257,9 @@ class Brimlo_Settings {
 	 * @return string
 	 */
 	public static function sanitize_origins( $value ) {
+		if ( null === $value ) {
+			return (string) get_option( 'brimlo_allowed_origins', '' );
+		}
 		$value   = (string) $value;
 		$kept    = Brimlo_Cors::allowed_origins( $value );
 		$dropped = array();
@@ -279,6 +286,9 @@ class Brimlo_Settings {
 	 * @return int
 	 */
 	public static function sanitize_cookie_max_age( $value ) {
+		if ( null === $value ) {
+			return (int) self::get( 'cookie_max_age' );
+		}
 		$seconds = is_numeric( $value ) ? (int) $value : 0;
 		if ( $seconds >= 60 ) {
 			return $seconds;
@@ -294,6 +304,9 @@ class Brimlo_Settings {
 	 * @return string
 	 */
 	public static function sanitize_facebook_app_id( $value ) {
+		if ( null === $value ) {
+			return (string) get_option( 'brimlo_facebook_app_id', '' );
+		}
 		$value = trim( (string) $value );
 		if ( '' === $value || ctype_digit( $value ) ) {
 			return $value;
@@ -325,6 +338,9 @@ class Brimlo_Settings {
 	 * @return string
 	 */
 	public static function sanitize_graph_url( $value ) {
+		if ( null === $value ) {
+			return (string) get_option( 'brimlo_facebook_graph_url', '' );
+		}
 		$value = trim( (string) $value );
 		if ( '' === $value ) {
 			return '';
