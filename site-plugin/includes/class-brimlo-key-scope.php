@@ -212,21 +212,21 @@ class Brimlo_Key_Scope {
 	 */
 	private static function narrow_new_order( $request, $user_id ) {
 		$params  = $request->get_params();
-		$gateway = self::gateway( $params['payment_method'] ?? '' );
+		$gateway = Brimlo_Order_Rules::gateway( $params['payment_method'] ?? null );
 		if ( ! $gateway ) {
-			return new WP_Error( 'brimlo_rest_invalid_payment_method', __( 'This payment method is not available.', 'brimlo' ), array( 'status' => 400 ) );
+			return new WP_Error( 'brimlo_invalid_payment_method', __( 'This payment method is not available.', 'brimlo' ), array( 'status' => 400 ) );
 		}
-		$lines = self::order_lines( $params['line_items'] ?? null );
+		$lines = Brimlo_Order_Rules::lines( $params['line_items'] ?? null );
 		if ( is_wp_error( $lines ) ) {
 			return $lines;
 		}
-		$billing  = self::address( $params['billing'] ?? array(), true );
-		$shipping = self::address( $params['shipping'] ?? array(), false );
-		$shipped  = null;
+		$billing  = Brimlo_Order_Rules::address( $params['billing'] ?? null, true );
+		$shipping = Brimlo_Order_Rules::address( $params['shipping'] ?? null, false );
+		$rate     = null;
 		if ( isset( $params['shipping_lines'] ) ) {
-			$shipped = self::shipping_line( $params['shipping_lines'], $lines, $shipping ? $shipping : $billing, $user_id );
-			if ( is_wp_error( $shipped ) ) {
-				return $shipped;
+			$rate = Brimlo_Order_Rules::shipping_rate( $params['shipping_lines'], $lines, $shipping, $user_id );
+			if ( is_wp_error( $rate ) ) {
+				return $rate;
 			}
 		}
 
@@ -237,12 +237,22 @@ class Brimlo_Key_Scope {
 		$request->set_param( 'payment_method', $gateway->id );
 		$request->set_param( 'payment_method_title', $gateway->get_title() );
 		$request->set_param( 'currency', get_woocommerce_currency() );
-		$request->set_param( 'line_items', $lines );
+		$request->set_param( 'line_items', array_map( array( __CLASS__, 'line_item' ), $lines ) );
 		$request->set_param( 'billing', $billing );
 		$request->set_param( 'shipping', $shipping );
 		$request->set_param( 'customer_note', sanitize_textarea_field( (string) ( $params['customer_note'] ?? '' ) ) );
-		if ( $shipped ) {
-			$request->set_param( 'shipping_lines', array( $shipped ) );
+		if ( $rate ) {
+			$request->set_param(
+				'shipping_lines',
+				array(
+					array(
+						'method_id'    => $rate->get_method_id(),
+						'instance_id'  => (string) $rate->get_instance_id(),
+						'method_title' => $rate->get_label(),
+						'total'        => wc_format_decimal( $rate->get_cost(), wc_get_price_decimals() ),
+					),
+				)
+			);
 		}
 		$meta = self::public_meta( $params['meta_data'] ?? array() );
 		if ( $meta ) {
@@ -252,172 +262,22 @@ class Brimlo_Key_Scope {
 	}
 
 	/**
-	 * An enabled gateway by id, or null.
+	 * A checked order line as WooCommerce's order route takes it: the product and quantity only,
+	 * so the shop prices it.
 	 *
-	 * @param mixed $id The gateway id sent.
-	 * @return WC_Payment_Gateway|null
-	 */
-	private static function gateway( $id ) {
-		if ( ! is_string( $id ) || '' === $id ) {
-			return null;
-		}
-		$gateways = WC()->payment_gateways()->payment_gateways();
-		$gateway  = $gateways[ $id ] ?? null;
-		return $gateway && 'yes' === $gateway->enabled ? $gateway : null;
-	}
-
-	/**
-	 * The order lines as product, variation and quantity, each one the shop can sell.
-	 *
-	 * @param mixed $posted The line_items sent.
-	 * @return array|WP_Error
-	 */
-	private static function order_lines( $posted ) {
-		if ( ! is_array( $posted ) || array() === $posted ) {
-			return new WP_Error( 'rest_invalid_param', __( 'Invalid parameter(s): line_items', 'brimlo' ), array( 'status' => 400 ) );
-		}
-		$lines = array();
-		foreach ( $posted as $line ) {
-			$product_id   = is_array( $line ) && is_numeric( $line['product_id'] ?? null ) ? (int) $line['product_id'] : 0;
-			$variation_id = is_array( $line ) && is_numeric( $line['variation_id'] ?? null ) ? (int) $line['variation_id'] : 0;
-			$quantity     = is_array( $line ) && isset( $line['quantity'] ) ? $line['quantity'] : 1;
-			if ( ! is_numeric( $quantity ) || (int) $quantity != $quantity || (int) $quantity < 1 ) { // phpcs:ignore Universal.Operators.StrictComparisons -- "2" and 2.0 are whole numbers.
-				return new WP_Error( 'rest_invalid_param', __( 'Invalid parameter(s): line_items', 'brimlo' ), array( 'status' => 400 ) );
-			}
-			$quantity = (int) $quantity;
-			$product  = wc_get_product( $variation_id ? $variation_id : $product_id );
-			$valid    = $product && 'publish' === get_post_status( $product->is_type( 'variation' ) ? $product->get_parent_id() : $product->get_id() );
-			if ( $valid && $variation_id ) {
-				$valid = $product->is_type( 'variation' ) && ( ! $product_id || $product->get_parent_id() === $product_id );
-			}
-			if ( ! $valid || $product->is_type( 'variable' ) ) {
-				return new WP_Error(
-					'brimlo_rest_invalid_product',
-					__( 'A product of this order is not in the shop.', 'brimlo' ),
-					array( 'status' => 400 )
-				);
-			}
-			if ( ! $product->is_purchasable() || ! $product->is_in_stock() || ! $product->has_enough_stock( $quantity ) ) {
-				return new WP_Error(
-					'brimlo_rest_out_of_stock',
-					/* translators: %s: product name */
-					sprintf( __( '"%s" is not available in that quantity.', 'brimlo' ), $product->get_name() ),
-					array( 'status' => 400 )
-				);
-			}
-			$line = array(
-				'product_id' => $product->is_type( 'variation' ) ? $product->get_parent_id() : $product->get_id(),
-				'quantity'   => $quantity,
-			);
-			if ( $product->is_type( 'variation' ) ) {
-				$line['variation_id'] = $product->get_id();
-			}
-			$lines[] = $line;
-		}
-		return $lines;
-	}
-
-	/**
-	 * An address with the fields an order keeps, as text.
-	 *
-	 * @param mixed $posted  The address sent.
-	 * @param bool  $billing Whether e-mail and phone belong to it.
+	 * @param array{product: WC_Product, quantity: int} $line The line.
 	 * @return array
 	 */
-	private static function address( $posted, $billing ) {
-		$fields = array( 'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country' );
-		if ( $billing ) {
-			$fields[] = 'email';
-			$fields[] = 'phone';
-		}
-		$address = array();
-		foreach ( $fields as $field ) {
-			if ( is_array( $posted ) && isset( $posted[ $field ] ) && is_scalar( $posted[ $field ] ) ) {
-				$address[ $field ] = sanitize_text_field( (string) $posted[ $field ] );
-			}
-		}
-		return $address;
-	}
-
-	/**
-	 * The shop's own rate for the shipping method asked for, to that address, for those lines.
-	 *
-	 * @param mixed $posted      The shipping_lines sent.
-	 * @param array $lines       The order lines.
-	 * @param array $destination The shipping (or billing) address.
-	 * @param int   $user_id     The customer.
-	 * @return array|WP_Error A shipping line for the request.
-	 */
-	private static function shipping_line( $posted, $lines, $destination, $user_id ) {
-		$unavailable = new WP_Error(
-			'brimlo_rest_invalid_shipping',
-			__( 'This shipping method is not available for this address.', 'brimlo' ),
-			array( 'status' => 400 )
+	private static function line_item( $line ) {
+		$product = $line['product'];
+		$item    = array(
+			'product_id' => $product->get_parent_id() ? $product->get_parent_id() : $product->get_id(),
+			'quantity'   => $line['quantity'],
 		);
-		$first = is_array( $posted ) ? reset( $posted ) : null;
-		if ( ! is_array( $first ) || ! is_string( $first['method_id'] ?? null ) ) {
-			return $unavailable;
+		if ( $product->is_type( 'variation' ) ) {
+			$item['variation_id'] = $product->get_id();
 		}
-		$asked = $first['method_id'];
-
-		$contents = array();
-		$cost     = 0.0;
-		foreach ( $lines as $index => $line ) {
-			$product = wc_get_product( $line['variation_id'] ?? $line['product_id'] );
-			$total   = (float) wc_get_price_excluding_tax( $product, array( 'qty' => $line['quantity'] ) );
-			$cost   += $total;
-
-			$contents[ 'line' . $index ] = array(
-				'key'               => 'line' . $index,
-				'product_id'        => $line['product_id'],
-				'variation_id'      => $line['variation_id'] ?? 0,
-				'variation'         => array(),
-				'quantity'          => $line['quantity'],
-				'data'              => $product,
-				'line_total'        => $total,
-				'line_tax'          => 0,
-				'line_subtotal'     => $total,
-				'line_subtotal_tax' => 0,
-			);
-		}
-		$package = array(
-			'contents'        => $contents,
-			'contents_cost'   => $cost,
-			'applied_coupons' => array(),
-			'user'            => array( 'ID' => $user_id ),
-			'destination'     => array(
-				'country'   => $destination['country'] ?? '',
-				'state'     => $destination['state'] ?? '',
-				'postcode'  => $destination['postcode'] ?? '',
-				'city'      => $destination['city'] ?? '',
-				'address'   => $destination['address_1'] ?? '',
-				'address_1' => $destination['address_1'] ?? '',
-				'address_2' => $destination['address_2'] ?? '',
-			),
-			'cart_subtotal'   => $cost,
-		);
-
-		try {
-			WC()->shipping()->load_shipping_methods( $package );
-			$zone = WC_Shipping_Zones::get_zone_matching_package( $package );
-			foreach ( $zone->get_shipping_methods( true ) as $method ) {
-				foreach ( $method->get_rates_for_package( $package ) as $rate ) {
-					// The app names a method as "flat_rate:3", or "free_shipping" when none was chosen.
-					if ( $rate->get_id() === $asked || ( $rate->get_method_id() === $asked && 'free_shipping' === $asked ) ) {
-						return array(
-							'method_id'    => $rate->get_method_id(),
-							'instance_id'  => (string) $rate->get_instance_id(),
-							'method_title' => $rate->get_label(),
-							'total'        => wc_format_decimal( $rate->get_cost(), wc_get_price_decimals() ),
-						);
-					}
-				}
-			}
-		} catch ( Throwable $e ) {
-			// A method that needs the website's cart to decide is not offered to the app.
-			return $unavailable;
-		}
-		return $unavailable;
+		return $item;
 	}
 
 	/**

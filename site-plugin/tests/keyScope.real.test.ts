@@ -397,41 +397,45 @@ describe('an order made with the key', () => {
     [
       'an unknown product',
       { line_items: [{ product_id: 999999, quantity: 1 }] },
-      'brimlo_rest_invalid_product',
+      'brimlo_invalid_product',
     ],
     [
       'a sold-out product',
       { line_items: [{ product_id: scarf, quantity: 1 }] },
-      'brimlo_rest_out_of_stock',
+      'brimlo_out_of_stock',
     ],
     [
       'a variable product without its variation',
       { line_items: [{ product_id: hoodie, quantity: 1 }] },
-      'brimlo_rest_invalid_product',
+      'brimlo_invalid_product',
     ],
     [
       'a sold-out variation',
       {
         line_items: [{ product_id: hoodie, variation_id: shop.variations['L, Red'], quantity: 1 }],
       },
-      'brimlo_rest_out_of_stock',
+      'brimlo_out_of_stock',
     ],
     [
       'a variation of another product',
       { line_items: [{ product_id: cap, variation_id: mBlue, quantity: 1 }] },
-      'brimlo_rest_invalid_product',
+      'brimlo_invalid_product',
     ],
-    ['a quantity of 0', { line_items: [{ product_id: cap, quantity: 0 }] }, 'rest_invalid_param'],
-    ['no lines', { line_items: [] }, 'rest_invalid_param'],
+    [
+      'a quantity of 0',
+      { line_items: [{ product_id: cap, quantity: 0 }] },
+      'brimlo_invalid_order_line',
+    ],
+    ['no lines', { line_items: [] }, 'brimlo_invalid_order_line'],
     [
       'a gateway that is not enabled',
       { payment_method: 'paypal' },
-      'brimlo_rest_invalid_payment_method',
+      'brimlo_invalid_payment_method',
     ],
     [
       'a shipping method of no zone',
       { shipping_lines: [{ method_id: 'flat_rate:999', total: '0' }] },
-      'brimlo_rest_invalid_shipping',
+      'brimlo_invalid_shipping',
     ],
     [
       'shipping to where the zone does not reach',
@@ -439,7 +443,7 @@ describe('an order made with the key', () => {
         shipping: { ...address, country: 'FR', state: '' },
         billing: { ...address, country: 'FR', state: '', email: casey.email },
       },
-      'brimlo_rest_invalid_shipping',
+      'brimlo_invalid_shipping',
     ],
   ])('with %s is refused (400), and nothing is made', async (_what, overrides, code) => {
     const before = await wc(shop, app, 'GET', `orders?customer=${casey.id}`, {
