@@ -21,6 +21,8 @@ class Brimlo_Checkout_Page {
 
 	const RULE = '^brimlo-checkout/?$';
 
+	const QUERY = 'index.php?brimlo_checkout=1';
+
 	/** The order meta that makes a second opening of one checkout find its first order. */
 	const KEY_META = '_brimlo_checkout_key';
 
@@ -41,14 +43,14 @@ class Brimlo_Checkout_Page {
 	 * The page's address.
 	 */
 	public static function add_rewrite_rule() {
-		add_rewrite_rule( self::RULE, 'index.php?' . self::QUERY_VAR . '=1', 'top' );
+		add_rewrite_rule( self::RULE, self::QUERY, 'top' );
 	}
 
 	/**
 	 * Rebuilds the rewrite rules once when ours is not among them.
 	 */
 	public static function flush_rules_when_missing() {
-		brimlo_flush_rules_when_missing( self::RULE );
+		brimlo_flush_rules_when_missing( array( self::RULE => self::QUERY ) );
 	}
 
 	/**

@@ -15,11 +15,8 @@ defined( 'ABSPATH' ) || exit;
  */
 class Brimlo_User_Controller {
 
-	/** Which of the plug-in's services a request is for: 'user' or 'nonce'. */
-	const ROUTE_VAR = 'brimlo_api';
-
-	/** The user controller's method. */
-	const METHOD_VAR = 'brimlo_method';
+	/** The REST namespace of the routes; the app's addresses below /api/ are rewritten to it. */
+	const REST_NAMESPACE = 'brimlo/v1';
 
 	/** The nonce action a registration is signed with. */
 	const REGISTER_ACTION = 'brimlo_user-register';
@@ -34,98 +31,199 @@ class Brimlo_User_Controller {
 
 	const BAD_COOKIE = 'Invalid authentication cookie. Use the `generate_auth_cookie` method.';
 
+	const BAD_NONCE = "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method.";
+
 	/**
 	 * Hooks the routes in.
 	 */
 	public static function register() {
 		add_action( 'init', array( __CLASS__, 'add_rewrite_rules' ) );
 		add_action( 'wp_loaded', array( __CLASS__, 'flush_rules_when_missing' ) );
-		add_filter( 'query_vars', array( __CLASS__, 'query_vars' ) );
-		add_action( 'parse_request', array( __CLASS__, 'parse_request' ) );
+		add_action( 'rest_api_init', array( __CLASS__, 'register_routes' ) );
+		add_filter( 'rest_post_dispatch', array( __CLASS__, 'shape_answer' ), 10, 3 );
+		add_filter( 'rest_jsonp_enabled', array( __CLASS__, 'jsonp_enabled' ) );
 	}
 
 	/**
-	 * The addresses the app calls.
+	 * The addresses the app calls, as aliases of the REST routes.
 	 */
 	public static function add_rewrite_rules() {
-		add_rewrite_rule( '^api/brimlo_user/([a-z_]+)/?$', 'index.php?' . self::ROUTE_VAR . '=user&' . self::METHOD_VAR . '=$matches[1]', 'top' );
-		add_rewrite_rule( '^api/get_nonce/?$', 'index.php?' . self::ROUTE_VAR . '=nonce', 'top' );
+		foreach ( self::rewrite_rules() as $regex => $query ) {
+			add_rewrite_rule( $regex, $query, 'top' );
+		}
 	}
 
 	/**
 	 * Rebuilds the rewrite rules once when ours are not among them (a fresh install or an update).
 	 */
 	public static function flush_rules_when_missing() {
-		brimlo_flush_rules_when_missing( '^api/brimlo_user/([a-z_]+)/?$' );
+		brimlo_flush_rules_when_missing( self::rewrite_rules() );
 	}
 
 	/**
-	 * Adds the route's query variables.
+	 * The app's addresses, each an alias of a REST route.
 	 *
-	 * @param string[] $vars Public query variables.
-	 * @return string[]
+	 * @return array<string, string> Query of each address pattern.
 	 */
-	public static function query_vars( $vars ) {
-		$vars[] = self::ROUTE_VAR;
-		$vars[] = self::METHOD_VAR;
-		return $vars;
+	private static function rewrite_rules() {
+		return array(
+			'^api/brimlo_user/([a-z_]+)/?$' => 'index.php?rest_route=/' . self::REST_NAMESPACE . '/user/$matches[1]',
+			'^api/get_nonce/?$'             => 'index.php?rest_route=/' . self::REST_NAMESPACE . '/nonce',
+		);
 	}
 
 	/**
-	 * Answers a request for one of the routes, before WordPress looks for posts.
-	 *
-	 * @param WP $wp The request.
+	 * The routes, their parameters and who may call them.
 	 */
-	public static function parse_request( $wp ) {
-		$route = isset( $wp->query_vars[ self::ROUTE_VAR ] ) ? (string) $wp->query_vars[ self::ROUTE_VAR ] : '';
-		if ( '' === $route ) {
-			return;
+	public static function register_routes() {
+		// Each parameter is text; one left out reads as the empty text.
+		$text  = array( 'type' => 'string' );
+		$name  = array_merge( $text, array( 'sanitize_callback' => 'sanitize_text_field' ) );
+		$route = function ( $path, $handler, $args, $permission, $methods = WP_REST_Server::READABLE ) {
+			register_rest_route(
+				self::REST_NAMESPACE,
+				$path,
+				array(
+					'methods'             => $methods,
+					'callback'            => function ( WP_REST_Request $request ) use ( $handler ) {
+						list( $status, $body ) = call_user_func( array( __CLASS__, $handler ), $request->get_params() );
+						return new WP_REST_Response( $body, $status );
+					},
+					'permission_callback' => $permission,
+					'args'                => $args,
+				)
+			);
+		};
+		$secure = array( __CLASS__, 'transport_allowed' );
+		$route(
+			'/user/generate_auth_cookie',
+			'generate_auth_cookie',
+			array(
+				'username' => $text,
+				'email'    => $text,
+				'password' => $text,
+				'second'   => $text,
+				'insecure' => $text,
+			),
+			$secure
+		);
+		$route(
+			'/user/fb_connect',
+			'fb_connect',
+			array(
+				'access_token' => $text,
+				'second'       => $text,
+				'insecure'     => $text,
+			),
+			$secure
+		);
+		$route(
+			'/user/register',
+			'register_user',
+			array(
+				'username'     => $text,
+				'email'        => $text,
+				'display_name' => $name,
+				'first_name'   => $name,
+				'last_name'    => $name,
+				'user_pass'    => $text,
+				'second'       => $text,
+				'nonce'        => $text,
+				'notify'       => array_merge( $text, array( 'enum' => array( 'admin', 'user', 'both' ) ) ),
+				'insecure'     => $text,
+			),
+			array( __CLASS__, 'may_register' )
+		);
+		// Log-out may also come as a form.
+		$route(
+			'/user/logout',
+			'logout',
+			array(
+				'cookie'   => $text,
+				'insecure' => $text,
+			),
+			$secure,
+			WP_REST_Server::READABLE . ', ' . WP_REST_Server::CREATABLE
+		);
+		$route(
+			'/nonce',
+			'get_nonce',
+			array(
+				'controller' => array_merge( $text, array( 'enum' => array( 'brimlo_user' ) ) ),
+				'method'     => array_merge( $text, array( 'enum' => array( 'register' ) ) ),
+			),
+			'__return_true'
+		);
+	}
+
+	/**
+	 * Credentials travel only over https, unless the caller says it knows they do not.
+	 *
+	 * @param WP_REST_Request $request The request.
+	 * @return true|WP_Error
+	 */
+	public static function transport_allowed( WP_REST_Request $request ) {
+		if ( is_ssl() || 'cool' === $request->get_param( 'insecure' ) ) {
+			return true;
+		}
+		return new WP_Error( 'brimlo_insecure', self::INSECURE, array( 'status' => 403 ) );
+	}
+
+	/**
+	 * A registration needs a nonce from get_nonce, and the transport of any other credentials.
+	 *
+	 * @param WP_REST_Request $request The request.
+	 * @return true|WP_Error
+	 */
+	public static function may_register( WP_REST_Request $request ) {
+		$transport = self::transport_allowed( $request );
+		if ( true !== $transport ) {
+			return $transport;
+		}
+		if ( ! wp_verify_nonce( (string) $request->get_param( 'nonce' ), self::REGISTER_ACTION ) ) {
+			return new WP_Error( 'brimlo_nonce', self::BAD_NONCE, array( 'status' => 403 ) );
+		}
+		return true;
+	}
+
+	/**
+	 * The app reads every refusal as {"status":"error","error":...}, and nothing here may be kept
+	 * by a cache: answers carry log-in cookies.
+	 *
+	 * @param WP_HTTP_Response $response The answer.
+	 * @param WP_REST_Server   $server   The REST server.
+	 * @param WP_REST_Request  $request  The request.
+	 * @return WP_HTTP_Response
+	 */
+	public static function shape_answer( $response, $server, $request ) {
+		if ( 0 !== strpos( $request->get_route(), '/' . self::REST_NAMESPACE . '/' ) ) {
+			return $response;
 		}
 		do_action( 'brimlo_own_route_headers' );
-		nocache_headers();
-		if ( isset( $_SERVER['REQUEST_METHOD'] ) && 'OPTIONS' === $_SERVER['REQUEST_METHOD'] ) {
-			status_header( 204 );
-			exit;
+		$data = $response->get_data();
+		if ( $response->is_error() && is_array( $data ) && isset( $data['code'] ) ) {
+			list( , $body ) = self::fail( $response->get_status(), wp_strip_all_tags( (string) ( $data['message'] ?? '' ) ) );
+			$response->set_data( $body );
 		}
-		$method = isset( $wp->query_vars[ self::METHOD_VAR ] ) ? (string) $wp->query_vars[ self::METHOD_VAR ] : '';
-		// The app's parameters are in the query; log-out may also come as a form.
-		$params = wp_unslash( $_GET ); // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- Each method checks its own credentials.
-		if ( 'logout' === $method ) {
-			$params = array_merge( wp_unslash( $_POST ), $params ); // phpcs:ignore WordPress.Security.NonceVerification.Missing -- The cookie is the credential.
+		foreach ( wp_get_nocache_headers() as $header => $value ) {
+			if ( $value ) {
+				$response->header( $header, $value );
+			}
 		}
-		list( $status, $answer ) = self::answer( $route, $method, $params );
-		wp_send_json( $answer, $status );
+		$response->header( 'Cache-Control', 'no-store, no-cache, must-revalidate, max-age=0' );
+		return $response;
 	}
 
 	/**
-	 * The answer to a request: HTTP status and JSON record.
+	 * No JSONP for these routes: another site's page must not read a cookie through a script tag.
 	 *
-	 * @param string               $route  'user' or 'nonce'.
-	 * @param string               $method The user controller's method.
-	 * @param array<string, mixed> $params The request's parameters.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @param bool $enabled Whether JSONP is on.
+	 * @return bool
 	 */
-	public static function answer( $route, $method, $params ) {
-		if ( 'nonce' === $route ) {
-			return self::get_nonce( $params );
-		}
-		if ( 'user' !== $route ) {
-			return self::fail( 404, 'Unknown controller.' );
-		}
-		$methods = array(
-			'generate_auth_cookie' => 'generate_auth_cookie',
-			'fb_connect'           => 'fb_connect',
-			'register'             => 'register_user',
-			'logout'               => 'logout',
-		);
-		if ( ! isset( $methods[ $method ] ) ) {
-			return self::fail( 404, sprintf( "Unknown method '%s'.", sanitize_key( $method ) ) );
-		}
-		// Credentials travel only over https, unless the caller says it knows they do not.
-		if ( ! is_ssl() && 'cool' !== self::param( $params, 'insecure' ) ) {
-			return self::fail( 403, self::INSECURE );
-		}
-		return call_user_func( array( __CLASS__, $methods[ $method ] ), $params );
+	public static function jsonp_enabled( $enabled ) {
+		global $wp;
+		$route = isset( $wp->query_vars['rest_route'] ) ? (string) $wp->query_vars['rest_route'] : '';
+		return 0 === strpos( $route, '/' . self::REST_NAMESPACE . '/' ) ? false : $enabled;
 	}
 
 	/**
@@ -216,9 +314,6 @@ class Brimlo_User_Controller {
 	 * @return array{0: int, 1: array<string, mixed>}
 	 */
 	private static function register_user( $params ) {
-		if ( ! wp_verify_nonce( self::param( $params, 'nonce' ), self::REGISTER_ACTION ) ) {
-			return self::fail( 403, "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method." );
-		}
 		$username = trim( self::param( $params, 'username' ) );
 		$email    = trim( self::param( $params, 'email' ) );
 		if ( '' === $username ) {
@@ -248,9 +343,9 @@ class Brimlo_User_Controller {
 		if ( false !== strpos( $password, '\\' ) ) {
 			return self::fail( 400, 'Passwords may not contain the character "\\".' );
 		}
-		$first    = sanitize_text_field( self::param( $params, 'first_name' ) );
-		$last     = sanitize_text_field( self::param( $params, 'last_name' ) );
-		$display  = sanitize_text_field( self::param( $params, 'display_name' ) );
+		$first    = self::param( $params, 'first_name' );
+		$last     = self::param( $params, 'last_name' );
+		$display  = self::param( $params, 'display_name' );
 		$user     = self::create_customer(
 			array(
 				'username'   => $username,
@@ -309,12 +404,6 @@ class Brimlo_User_Controller {
 		$method     = self::param( $params, 'method' );
 		if ( '' === $controller || '' === $method ) {
 			return self::fail( 400, "Include 'controller' and 'method' vars in your request." );
-		}
-		if ( 'brimlo_user' !== $controller ) {
-			return self::fail( 404, sprintf( "Unknown controller '%s'.", sanitize_key( $controller ) ) );
-		}
-		if ( 'register' !== $method ) {
-			return self::fail( 404, sprintf( "Unknown method '%s'.", sanitize_key( $method ) ) );
 		}
 		return self::ok(
 			array(
@@ -612,17 +701,15 @@ class Brimlo_User_Controller {
 	}
 }
 
-if ( ! function_exists( 'brimlo_flush_rules_when_missing' ) ) {
-	/**
-	 * Rebuilds the rewrite rules once when a rule of ours is not among them. With plain
-	 * permalinks there are no rules and nothing to do: the query variables still work.
-	 *
-	 * @param string $regex A rule the plug-in adds.
-	 */
-	function brimlo_flush_rules_when_missing( $regex ) {
-		$rules = get_option( 'rewrite_rules' );
-		if ( is_array( $rules ) && ! isset( $rules[ $regex ] ) ) {
-			flush_rewrite_rules( false );
-		}
+/**
+ * Rebuilds the rewrite rules once when a rule of ours is missing or out of date. With plain
+ * permalinks there are no rules and nothing to do.
+ *
+ * @param array<string, string> $wanted Query of each address pattern.
+ */
+function brimlo_flush_rules_when_missing( $wanted ) {
+	$rules = get_option( 'rewrite_rules' );
+	if ( is_array( $rules ) && array_intersect_assoc( $wanted, $rules ) !== $wanted ) {
+		flush_rewrite_rules( false );
 	}
 }

@@ -288,13 +288,28 @@ describe('sign-up', () => {
 
   it.each([
     [{ controller: 'brimlo_user', method: 'register' }, 200, 'ok'],
-    [{ controller: 'brimlo_user', method: 'delete_everything' }, 404, 'error'],
-    [{ controller: 'other', method: 'register' }, 404, 'error'],
+    [{ controller: 'brimlo_user', method: 'delete_everything' }, 400, 'error'],
+    [{ controller: 'other', method: 'register' }, 400, 'error'],
     [{}, 400, 'error'],
   ])('answers a nonce request for %j with %s', async (params, status, outcome) => {
     const answer = await site('get_nonce', params);
     expect([answer.status, answer.body.status]).toEqual([status, outcome]);
     expect(typeof answer.body.nonce).toBe(outcome === 'ok' ? 'string' : 'undefined');
+  });
+
+  it('lets no cache keep an answer, and answers none as a script for another site', async () => {
+    const q = { username: casey.username, password: casey.password, insecure: 'cool' };
+    const plain = await fetch(
+      `${shop.url}/api/brimlo_user/generate_auth_cookie/?${new URLSearchParams(q)}`,
+    );
+    expect(plain.headers.get('cache-control')).toContain('no-store');
+    const script = await fetch(
+      `${shop.url}/api/brimlo_user/generate_auth_cookie/?${new URLSearchParams({ ...q, _jsonp: 'steal' })}`,
+    );
+    expect(script.headers.get('content-type')).toContain('application/json');
+    const text = await script.text();
+    expect(text).not.toContain('steal(');
+    expect(text).not.toContain('"cookie"');
   });
 
   it('answers an unknown method of the controller with an error record', async () => {
@@ -457,7 +472,10 @@ describe('Facebook', () => {
     for (const environment of ['production', 'staging', 'development']) {
       const out = await phpAs(
         environment,
-        `echo wp_json_encode( Brimlo_User_Controller::answer( 'user', 'fb_connect', json_decode( '${params}', true ) ) );`,
+        `$r = new WP_REST_Request( 'GET', '/brimlo/v1/user/fb_connect' );
+         $r->set_query_params( json_decode( '${params}', true ) );
+         $a = rest_do_request( $r );
+         echo wp_json_encode( array( $a->get_status(), $a->get_data() ) );`,
       );
       expect(JSON.parse(out)).toEqual([401, { status: 'error', error: 'Invalid access token.' }]);
     }
