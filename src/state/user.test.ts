@@ -45,7 +45,11 @@ describe('user slice', () => {
     ['an unknown action', { user: ann, token: 't', finishIntro: true }, { type: 'ADD_CART_ITEM' }],
     ['finishing a finished intro', { user: null, token: null, finishIntro: true }, finishIntro()],
     ['logging out twice', initialState, logout()],
-    ['logging out while nobody is logged in', { user: null, token: null, finishIntro: true }, logout()],
+    [
+      'logging out while nobody is logged in',
+      { user: null, token: null, finishIntro: true },
+      logout(),
+    ],
     ['the same log-in again', { user: ann, token: 't', finishIntro: null }, login(ann, 't')],
   ])('%s returns the same object', (_, state, action) => {
     expect(reducer(deepFreeze(state), action)).toBe(state);
