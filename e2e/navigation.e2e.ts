@@ -107,12 +107,42 @@ test('a category section opens, and its child entry leads to the category', asyn
   await expectAccessible(page, 'a category from the side menu');
 });
 
-test('a page address that is not a web address opens no frame', async ({ page }) => {
+test('a page address outside the shop opens no frame: the app says so and offers the browser', async ({
+  page,
+  baseURL,
+}) => {
+  const refusal = page.getByRole('heading', {
+    name: "This address is not one of the shop's pages, so the app does not show it.",
+  });
+  const browser = page.getByRole('button', { name: 'Open in the browser' });
+
   await openApp(page, '/page?url=javascript:alert(1)');
+  await expect(refusal).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(browser).toHaveCount(0);
   await expectAccessible(page, 'a page address that is not a web address');
-  await openApp(page, '/page?url=' + encodeURIComponent('http://127.0.0.1:1/'));
-  await expect(page.locator('iframe[title="Web page"]')).toHaveCount(1);
+
+  // A crafted link: another site's log-in page would pass for the shop's under its tab bar.
+  const elsewhere = new URL('/login?from=shop', baseURL);
+  elsewhere.hostname = 'localhost';
+  await openApp(page, '/page?url=' + encodeURIComponent(elsewhere.href));
+  await expect(refusal).toBeVisible();
+  await expect(page.getByText(elsewhere.href)).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expectAccessible(page, 'a page address of another site');
+  const popup = page.waitForEvent('popup');
+  await browser.click();
+  const opened = await popup;
+  await expect(opened).toHaveURL(elsewhere.href);
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await opened.close();
+
+  // The shop's own pages still show, whatever link leads to them.
+  await openApp(page, '/page?url=' + encodeURIComponent(new URL('/about-us/', baseURL).href));
+  await expect(page.frameLocator('iframe[title="Web page"]').locator('body')).toContainText(
+    /about/i,
+  );
+  await expect(refusal).toHaveCount(0);
 });
 
 test('in Arabic the back arrow points right, the menu comes from the right, and each tab shows its own page', async ({

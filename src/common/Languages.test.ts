@@ -8,8 +8,8 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 257 English keys, every one with text', () => {
-    expect(keys).toHaveLength(257);
+  it('has 259 English keys, every one with text', () => {
+    expect(keys).toHaveLength(259);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);

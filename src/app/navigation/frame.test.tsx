@@ -1,13 +1,14 @@
 import { type getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
-import { CustomPageRoute, isWebAddress } from '@/app/navigation/CustomPageRoute';
+import { CustomPageRoute, isShopPage, isWebAddress } from '@/app/navigation/CustomPageRoute';
 import { Back, HeaderHomeRight, Menu } from '@/app/navigation/headers';
 import { addressParams, linking } from '@/app/navigation/linking';
 import { swipeBack } from '@/app/navigation/MainTabNavigator';
 import type { AppNavigation, CustomPageParams } from '@/app/navigation/routes';
 import { hasSlot } from '@/app/navigation/TabBar';
+import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { Events } from '@/common/Events';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
@@ -22,6 +23,10 @@ import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { aProduct } from '@/test-utils/stateFixtures';
 
 jest.mock('@/platform/direction', () => ({ isRTL: jest.fn(() => false), forceRTL: jest.fn() }));
+// An installation with a shop address, so the shop's own pages are web addresses.
+jest.mock('@/common/settings', () => ({
+  settings: { ...jest.requireActual('@/common/settings').settings, shopUrl: 'http://shop.test' },
+}));
 const rtl = jest.mocked(isRTL);
 afterEach(() => rtl.mockReturnValue(false));
 
@@ -251,22 +256,57 @@ describe('CustomPage', () => {
     <CustomPageRoute route={{ key: 'k', name: 'CustomPage', params }} navigation={navigation} />
   );
 
-  it('shows a web address in the web view', () => {
-    render(page({ url: 'https://shop.test/contact-us/' }));
-    expect(screen.getByTestId('custom-page-web')).toHaveProp('source', {
-      uri: 'https://shop.test/contact-us/',
-    });
-  });
-
-  it.each([undefined, { url: 'javascript:alert(1)' }, { url: 'not an address' }])(
-    'with %j shows nothing',
-    async (params) => {
-      render(page(params));
-      await act(async () => {});
-      expect(screen.queryByTestId('custom-page-web')).toBeNull();
-      expect(screen.toJSON()).toMatchObject({ type: 'View' });
+  it.each([Config.pages.contact, `${Config.WooCommerce.url}shop/?x=1#top`])(
+    'shows the shop page %s in the web view',
+    (url) => {
+      render(page({ url }));
+      expect(screen.getByTestId('custom-page-web')).toHaveProp('source', { uri: url });
     },
   );
+
+  const shopHost = new URL(Config.WooCommerce.url).host;
+  it.each([
+    ['another site', 'https://evil.test/login', true],
+    ["another site under the shop's name", `http://${shopHost}@evil.test/`, true],
+    ['a script', 'javascript:alert(1)', false],
+    ['a document in the address', 'data:text/html,<script>', false],
+  ])('refuses %s and says so, offering the browser for a web page', (_, url, openable) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(page({ url }));
+    expect(screen.queryByTestId('custom-page-web')).toBeNull();
+    expect(screen.getByRole('heading')).toHaveTextContent(
+      "This address is not one of the shop's pages, so the app does not show it.",
+    );
+    expect(screen.getByText(url)).toBeOnTheScreen();
+    const browser = screen.queryByRole('button', { name: 'Open in the browser' });
+    if (openable) {
+      fireEvent.press(browser!);
+      expect(open).toHaveBeenCalledWith(url);
+    } else {
+      expect(browser).toBeNull();
+    }
+  });
+
+  it.each([undefined, {}, { url: '' }])('with %j shows nothing', async (params) => {
+    render(page(params));
+    await act(async () => {});
+    expect(screen.queryByTestId('custom-page-web')).toBeNull();
+    expect(screen.queryByTestId('outside-page')).toBeNull();
+  });
+
+  it.each([
+    ['http://shop.test/any/page', true],
+    ['http://shop.test', true],
+    ['https://shop.test/', false],
+    ['http://shop.test:8080/', false],
+    ['http://shop.test@evil.test/', false],
+    ['http://evil.test/?go=http://shop.test/', false],
+    ['https://pages.test/about/', true],
+    ['https://pages.test/about/other', false],
+    ['javascript:alert(1)', false],
+  ])('%s is a page the app shows: %s', (url, shown) => {
+    expect(isShopPage(url, 'http://shop.test/', ['https://pages.test/about/'])).toBe(shown);
+  });
 
   it.each([
     ['https://shop.test/a', true],

@@ -259,4 +259,6 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   CheckoutBlocked: 'منع متصفحك فتح نافذة إتمام الشراء.',
   OpenCheckout: 'افتح صفحة إتمام الشراء',
   CheckoutElsewhere: 'صفحة إتمام الشراء مفتوحة في نافذة أخرى.',
+  NotShopPage: 'هذا العنوان ليس من صفحات المتجر، لذلك لا يعرضه التطبيق.',
+  OpenInBrowser: 'افتح في المتصفح',
 };

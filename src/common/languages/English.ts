@@ -262,6 +262,8 @@ export const English = {
   CheckoutBlocked: 'Your browser blocked the checkout window.',
   OpenCheckout: 'OPEN CHECKOUT',
   CheckoutElsewhere: 'The checkout is open in another window.',
+  NotShopPage: "This address is not one of the shop's pages, so the app does not show it.",
+  OpenInBrowser: 'Open in the browser',
 } as const;
 
 export type StringKey = keyof typeof English;
