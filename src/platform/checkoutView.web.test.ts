@@ -13,10 +13,14 @@ import type { CheckoutViewProps } from '@/platform/checkoutView.types';
 // Another origin than the page's, so the checkout goes to a window of its own.
 const SHOP = 'https://shop.test/brimlo-checkout?order=e30%3D';
 
-/** A checkout window as the app sees one on another origin: closable, its address unreadable. */
+/**
+ * A checkout window as the app sees one on another origin: it opens blank, then goes where it is
+ * sent; closable, its address unreadable.
+ */
 function shopWindow() {
   const state = { closed: false, readable: false, href: SHOP };
   const win = {
+    opener: window as Window | null,
     get closed() {
       return state.closed;
     },
@@ -25,12 +29,13 @@ function shopWindow() {
         if (!state.readable) throw new DOMException('Blocked a frame', 'SecurityError');
         return state.href;
       },
+      replace: jest.fn(),
     },
     close: jest.fn(() => {
       state.closed = true;
     }),
   };
-  return { win: win as unknown as Window, state, close: win.close };
+  return { win: win as unknown as Window, state, close: win.close, sentTo: win.location.replace };
 }
 
 let root: Root;
@@ -81,7 +86,7 @@ describe('the browser checkout panel for a shop on another origin', () => {
     expect(openButton()?.getAttribute('aria-label')).toBe('OPEN CHECKOUT');
 
     act(() => openButton()!.click());
-    expect(open).toHaveBeenLastCalledWith(SHOP, '_blank');
+    expect(open).toHaveBeenLastCalledWith('', '_blank');
     expect(panel()?.textContent).toContain('The checkout is open in another window.');
     expect(openButton()).toBeUndefined();
   });
@@ -98,14 +103,25 @@ describe('the browser checkout panel for a shop on another origin', () => {
     ['opened at once', false],
     ['opened on the press after a block', true],
   ])('a window %s is watched: its addresses, its closing', (_, blockedFirst) => {
-    const { win, state, close } = shopWindow();
+    const { win, state, close, sentTo } = shopWindow();
     const open = jest.spyOn(window, 'open');
     if (blockedFirst) open.mockReturnValueOnce(null);
     open.mockReturnValueOnce(win);
     const props = show();
     if (blockedFirst) act(() => openButton()!.click());
 
-    // Unreadable while on the shop's origin; read once it comes back to the app's.
+    // The page in it cannot reach the app's tab: it lost its opener before it was sent there.
+    expect(win.opener).toBeNull();
+    expect(sentTo).toHaveBeenCalledWith(SHOP);
+    expect(open).toHaveBeenLastCalledWith('', '_blank');
+
+    // The blank page it starts on is no address; unreadable while on the shop's origin; read
+    // once it comes back to the app's.
+    state.readable = true;
+    state.href = 'about:blank';
+    tick();
+    state.readable = false;
+    state.href = SHOP;
     tick();
     expect(props.onAddress).not.toHaveBeenCalled();
     state.readable = true;

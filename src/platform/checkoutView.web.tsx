@@ -17,6 +17,20 @@ export function sameOrigin(url: string, appOrigin: string = window.location.orig
   }
 }
 
+/**
+ * Opens the page in a window of its own that cannot reach back to the app's tab: the window
+ * starts blank, loses its opener, then goes to the page, so the page's `window.opener` is null.
+ * (A window opened with "noopener" would be the same to the page, but the browser then hands the
+ * app no handle to it, and the app could not see it close.) Null when the browser blocked it.
+ */
+export function openApart(url: string): Window | null {
+  const opened = window.open('', '_blank');
+  if (!opened) return null;
+  opened.opener = null;
+  opened.location.replace(url);
+  return opened;
+}
+
 // Above everything the app draws, the tab bar included.
 const overScreen = { position: 'fixed', inset: 0, zIndex: 1000 } as unknown as ViewStyle;
 
@@ -62,7 +76,7 @@ export default function CheckoutView({
 
   useEffect(() => {
     if (inFrame) return undefined;
-    const tried = window.open(url, '_blank');
+    const tried = openApart(url);
     // Whether the browser let the window open is known only once it was asked to.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setOpened(tried);
@@ -80,7 +94,8 @@ export default function CheckoutView({
       }
       try {
         const address = opened.location.href;
-        if (address !== last) reportAddress.current((last = address));
+        // The blank page it starts on is no address of the checkout.
+        if (address !== last && address !== 'about:blank') reportAddress.current((last = address));
       } catch {
         // Another origin: the browser keeps the address from the app.
       }
@@ -92,7 +107,7 @@ export default function CheckoutView({
   }, [opened]);
 
   // Called in the press itself: browsers let a page open a window in answer to a gesture.
-  const openAgain = () => setOpened(window.open(url, '_blank'));
+  const openAgain = () => setOpened(openApart(url));
 
   const loaded = () => {
     try {
