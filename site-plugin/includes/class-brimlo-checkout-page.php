@@ -116,7 +116,9 @@ class Brimlo_Checkout_Page {
 		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', $param );
 		$lock    = self::lock( $user_id . '|' . $key );
 		try {
-			$order = self::placed_order( $user_id, $key );
+			// The app's key names one order; the same address again may be a second purchase once
+			// the first is paid for.
+			$order = self::placed_order( $user_id, $key, '' !== $app_key );
 			if ( ! $order ) {
 				$order = self::create( $user_id, $body, $key, $app_key );
 			}
@@ -202,15 +204,17 @@ class Brimlo_Checkout_Page {
 	 *
 	 * @param int    $user_id Customer.
 	 * @param string $key     Checkout key.
+	 * @param bool   $paid_too Whether an order paid for counts, or only one still to pay.
 	 * @return WC_Order|null
 	 */
-	private static function placed_order( $user_id, $key ) {
+	private static function placed_order( $user_id, $key, $paid_too ) {
+		$unpaid = array( 'wc-pending', 'wc-failed' );
 		// The posts store reads meta_key and meta_value, the orders table meta_query.
 		// phpcs:disable WordPress.DB.SlowDBQuery
 		$orders = wc_get_orders(
 			array(
 				'customer_id' => $user_id,
-				'status'      => array( 'wc-pending', 'wc-failed', 'wc-on-hold', 'wc-processing', 'wc-completed' ),
+				'status'      => $paid_too ? array_merge( $unpaid, array( 'wc-on-hold', 'wc-processing', 'wc-completed' ) ) : $unpaid,
 				'limit'       => 1,
 				'meta_key'    => self::KEY_META,
 				'meta_value'  => $key,

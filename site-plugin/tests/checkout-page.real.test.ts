@@ -305,45 +305,56 @@ describe('the checkout page', () => {
     made.push(Number(new URL(res.headers.get('location') ?? '').pathname.split('/')[3]));
   });
 
-  it('hands over to WooCommerce’s payment page, which ends on its order-received page with bank transfer', async () => {
-    const tab = browser();
-    const order = appOrder(token, casey.id);
-    const start = await tab.get(checkoutAddress(order));
-    const payUrl = start.headers.get('location') ?? '';
-    const id = Number(new URL(payUrl).pathname.split('/')[3]);
-    made.push(id);
+  it.each([
+    ['with the app’s key, which then finds that order again', true],
+    ['without a key of the app, whose address then buys again', false],
+  ])(
+    'hands over to WooCommerce’s payment page, which ends on its order-received page with bank transfer, %s',
+    async (_what, withKey) => {
+      const tab = browser();
+      const order = appOrder(token, casey.id, withKey ? {} : { meta_data: undefined });
+      const start = await tab.get(checkoutAddress(order));
+      const payUrl = start.headers.get('location') ?? '';
+      const id = Number(new URL(payUrl).pathname.split('/')[3]);
+      made.push(id);
 
-    const payPage = await tab.get(payUrl);
-    expect(payPage.status).toBe(200);
-    const html = await payPage.text();
-    const nonce = html.match(/name="woocommerce-pay-nonce" value="([^"]+)"/)?.[1];
-    expect(nonce).toBeDefined();
-    expect(html).toContain('value="bacs"');
+      const payPage = await tab.get(payUrl);
+      expect(payPage.status).toBe(200);
+      const html = await payPage.text();
+      const nonce = html.match(/name="woocommerce-pay-nonce" value="([^"]+)"/)?.[1];
+      expect(nonce).toBeDefined();
+      expect(html).toContain('value="bacs"');
 
-    const paid = await tab.get(payUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
+      const paid = await tab.get(payUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          payment_method: 'bacs',
+          woocommerce_pay: '1',
+          'woocommerce-pay-nonce': nonce ?? '',
+          terms: '1',
+        }).toString(),
+      });
+      expect(paid.status).toBe(302);
+      const received = new URL(paid.headers.get('location') ?? '');
+      expect(received.pathname).toBe(`/checkout/order-received/${id}/`);
+      expect(received.searchParams.get('key')).toMatch(/^wc_order_/);
+      const page = await tab.get(received.toString());
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('Thank you. Your order has been received.');
+      // Bank transfer waits for the money: WooCommerce holds the order.
+      expect((await wcGet(shop.url, `orders/${id}`, asAdmin)).body).toMatchObject({
+        status: 'on-hold',
         payment_method: 'bacs',
-        woocommerce_pay: '1',
-        'woocommerce-pay-nonce': nonce ?? '',
-        terms: '1',
-      }).toString(),
-    });
-    expect(paid.status).toBe(302);
-    const received = new URL(paid.headers.get('location') ?? '');
-    expect(received.pathname).toBe(`/checkout/order-received/${id}/`);
-    expect(received.searchParams.get('key')).toMatch(/^wc_order_/);
-    const page = await tab.get(received.toString());
-    expect(page.status).toBe(200);
-    expect(await page.text()).toContain('Thank you. Your order has been received.');
-    // Bank transfer waits for the money: WooCommerce holds the order.
-    expect((await wcGet(shop.url, `orders/${id}`, asAdmin)).body).toMatchObject({
-      status: 'on-hold',
-      payment_method: 'bacs',
-    });
-    // Opened again once paid for, the checkout shows that order as received.
-    const reopened = await tab.get(checkoutAddress(order));
-    expect(reopened.headers.get('location')).toBe(received.toString());
-  });
+      });
+
+      const again = (await tab.get(checkoutAddress(order))).headers.get('location') ?? '';
+      if (withKey) expect(again).toBe(received.toString());
+      else {
+        made.push(Number(new URL(again).pathname.split('/')[3]));
+        expect(again).toMatch(/\/order-pay\/(\d+)\//);
+        expect(again).not.toContain(`/order-pay/${id}/`);
+      }
+    },
+  );
 });
