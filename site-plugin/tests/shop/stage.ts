@@ -87,8 +87,7 @@ async function main(): Promise<number> {
     const browser = run(
       'browser journeys',
       'npx',
-      // Until the journeys exist, an empty folder is no failure.
-      ['playwright', 'test', '-c', 'playwright.realshop.config.ts', '--pass-with-no-tests'],
+      ['playwright', 'test', '-c', 'playwright.realshop.config.ts'],
       env,
     );
     console.log(`Real shop: stage ${unit && browser ? 'passed' : 'FAILED'} in ${seconds(started)}`);
