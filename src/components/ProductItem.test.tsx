@@ -7,18 +7,11 @@ import { ProductItem } from '@/components/ProductItem';
 import type { Variation } from '@/services/records';
 import { addCartItem } from '@/state/carts';
 import { renderWithStore } from '@/test-utils/renderApp';
-import { aProduct, aVariation } from '@/test-utils/stateFixtures';
+import { aProduct, anOptionVariation, rigCap, rigHoodie } from '@/test-utils/stateFixtures';
 
-const cap = aProduct({ id: 7, name: 'Rig Cap', price: '15.50' });
-const hoodie = aProduct({ id: 11, name: 'Rig Hoodie', price: '30.00' });
-const largeRed = aVariation({
-  id: 18,
-  price: '32.00',
-  attributes: [
-    { name: 'Size', option: 'L' },
-    { name: 'Color', option: 'Red' },
-  ],
-});
+const cap = rigCap();
+const hoodie = rigHoodie();
+const largeRed = anOptionVariation(18, '32.00', { Size: 'L', Color: 'Red' });
 
 /** The first cart line drawn as the cart draws it: the row follows the store. */
 function FirstLine({ variation }: { variation?: Variation }) {

@@ -43,6 +43,20 @@ export function aVariation(overrides: Partial<Variation> = {}): Variation {
   };
 }
 
+/** A variation by its options, in order: `anOptionVariation(14, '32.00', { Size: 'S', Color: 'Blue' })`. */
+export function anOptionVariation(
+  id: number,
+  price: string,
+  options: Readonly<Record<string, string>>,
+): Variation {
+  const attributes = Object.entries(options).map(([name, option]) => ({ name, option }));
+  return aVariation({ id, price, regular_price: price, attributes });
+}
+
+/** The demo shop's simple cap and variable hoodie, as the cart screens' tests use them. */
+export const rigCap = (): Product => aProduct({ id: 7, name: 'Rig Cap', price: '15.50' });
+export const rigHoodie = (): Product => aProduct({ id: 11, name: 'Rig Hoodie', price: '30.00' });
+
 export function aCategory(overrides: Partial<Category> = {}): Category {
   const id = overrides.id ?? 21;
   return { id, name: `Category ${id}`, parent: 0, image: null, count: 3, ...overrides };

@@ -8,26 +8,12 @@ import { WishList } from '@/screens/cart/WishList';
 import { addCartItem } from '@/state/carts';
 import { addWishListItem } from '@/state/wishList';
 import { renderWithStore } from '@/test-utils/renderApp';
-import { aProduct, aVariation } from '@/test-utils/stateFixtures';
+import { anOptionVariation, rigCap, rigHoodie } from '@/test-utils/stateFixtures';
 
-const hoodie = aProduct({ id: 11, name: 'Rig Hoodie', price: '30.00' });
-const cap = aProduct({ id: 7, name: 'Rig Cap', price: '15.50' });
-const sBlue = aVariation({
-  id: 14,
-  price: '32.00',
-  attributes: [
-    { name: 'Size', option: 'S' },
-    { name: 'Color', option: 'Blue' },
-  ],
-});
-const lBlue = aVariation({
-  id: 15,
-  price: '33.00',
-  attributes: [
-    { name: 'Size', option: 'L' },
-    { name: 'Color', option: 'Blue' },
-  ],
-});
+const hoodie = rigHoodie();
+const cap = rigCap();
+const sBlue = anOptionVariation(14, '32.00', { Size: 'S', Color: 'Blue' });
+const lBlue = anOptionVariation(15, '33.00', { Size: 'L', Color: 'Blue' });
 
 /** A shopper's step: the wishlist's "Add all to cart", BUY NOW of the hoodie, or a row's control. */
 type Step = ['add all'] | ['buy', Variation | null] | ['more' | 'fewer' | 'trash', string];

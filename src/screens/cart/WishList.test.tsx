@@ -6,10 +6,10 @@ import { WishList } from '@/screens/cart/WishList';
 import { addCartItem } from '@/state/carts';
 import { addWishListItem } from '@/state/wishList';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
-import { aProduct, aVariation } from '@/test-utils/stateFixtures';
+import { aVariation, rigCap, rigHoodie } from '@/test-utils/stateFixtures';
 
-const cap = aProduct({ id: 7, name: 'Rig Cap', price: '15.50' });
-const hoodie = aProduct({ id: 11, name: 'Rig Hoodie', price: '30.00' });
+const cap = rigCap();
+const hoodie = rigHoodie();
 
 function renderWishList(...marked: (typeof cap)[]) {
   const store = testStore();
