@@ -196,7 +196,7 @@ class Brimlo_User_Controller {
 	 * @return WP_HTTP_Response
 	 */
 	public static function shape_answer( $response, $server, $request ) {
-		if ( 0 !== strpos( $request->get_route(), '/' . self::REST_NAMESPACE . '/' ) ) {
+		if ( ! self::is_own_route( $request->get_route() ) ) {
 			return $response;
 		}
 		do_action( 'brimlo_own_route_headers' );
@@ -223,7 +223,17 @@ class Brimlo_User_Controller {
 	public static function jsonp_enabled( $enabled ) {
 		global $wp;
 		$route = isset( $wp->query_vars['rest_route'] ) ? (string) $wp->query_vars['rest_route'] : '';
-		return 0 === strpos( $route, '/' . self::REST_NAMESPACE . '/' ) ? false : $enabled;
+		return self::is_own_route( $route ) ? false : $enabled;
+	}
+
+	/**
+	 * Whether a REST route is one of these; WordPress matches routes without regard to case.
+	 *
+	 * @param string $route The route asked for.
+	 * @return bool
+	 */
+	private static function is_own_route( $route ) {
+		return 0 === stripos( (string) $route, '/' . self::REST_NAMESPACE . '/' );
 	}
 
 	/**

@@ -297,20 +297,26 @@ describe('sign-up', () => {
     expect(typeof answer.body.nonce).toBe(outcome === 'ok' ? 'string' : 'undefined');
   });
 
-  it('lets no cache keep an answer, and answers none as a script for another site', async () => {
-    const q = { username: casey.username, password: casey.password, insecure: 'cool' };
-    const plain = await fetch(
-      `${shop.url}/api/brimlo_user/generate_auth_cookie/?${new URLSearchParams(q)}`,
-    );
-    expect(plain.headers.get('cache-control')).toContain('no-store');
-    const script = await fetch(
-      `${shop.url}/api/brimlo_user/generate_auth_cookie/?${new URLSearchParams({ ...q, _jsonp: 'steal' })}`,
-    );
-    expect(script.headers.get('content-type')).toContain('application/json');
-    const text = await script.text();
-    expect(text).not.toContain('steal(');
-    expect(text).not.toContain('"cookie"');
-  });
+  it.each([
+    ['the app’s address', '/api/brimlo_user/generate_auth_cookie/'],
+    ['the REST route', '/wp-json/brimlo/v1/user/generate_auth_cookie'],
+    ['the REST route in other letter case', '/wp-json/Brimlo/V1/user/generate_auth_cookie'],
+  ])(
+    'lets no cache keep an answer, and answers none as a script for another site, at %s',
+    async (_what, route) => {
+      const q = { username: casey.username, password: casey.password, insecure: 'cool' };
+      const plain = await fetch(`${shop.url}${route}?${new URLSearchParams(q)}`);
+      expect(plain.headers.get('cache-control')).toContain('no-store');
+      expect(((await plain.json()) as Json).user.id).toBe(casey.id);
+      const script = await fetch(
+        `${shop.url}${route}?${new URLSearchParams({ ...q, _jsonp: 'steal' })}`,
+      );
+      expect(script.headers.get('content-type')).toContain('application/json');
+      const text = await script.text();
+      expect(text).not.toContain('steal(');
+      expect(text).not.toContain('"cookie"');
+    },
+  );
 
   it('answers an unknown method of the controller with an error record', async () => {
     const { status, body } = await site('brimlo_user/delete_user', { insecure: 'cool' });
