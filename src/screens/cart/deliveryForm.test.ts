@@ -107,6 +107,13 @@ describe('countryChoices', () => {
     ['no country yet', '', {}, ['', 'US'], 'SelectCountry'],
     ['a country from the list', 'OM', { OM: 'Oman' }, ['', 'US', 'OM'], 'Oman'],
     ['a country the list lacks', 'OM', {}, ['', 'US', 'OM'], 'OM'],
+    [
+      'a code that names what every object has',
+      'constructor',
+      {},
+      ['', 'US', 'constructor'],
+      'constructor',
+    ],
   ])('offers %s as chosen', (_, current, names, codes, shown) => {
     const choices = countryChoices(current, names);
     expect(choices.map((c) => c.code)).toEqual(codes);

@@ -1,3 +1,4 @@
+import { ownValue } from '@/common/ownValue';
 import { checkEmail, checkPhone } from '@/common/Validator';
 import type { Account } from '@/state/user';
 
@@ -141,7 +142,7 @@ export function countryChoices(
   names: Readonly<Record<string, string>>,
 ): readonly CountryChoice[] {
   if (OFFERED.some((c) => c.code === current)) return OFFERED;
-  return [...OFFERED, { code: current, name: names[current] || current }];
+  return [...OFFERED, { code: current, name: ownValue(names, current) || current }];
 }
 
 export type DeliveryErrors = Partial<Record<DeliveryField, string>>;
