@@ -3,18 +3,14 @@
 // order-received page.
 import { randomBytes } from 'node:crypto';
 
-import { type Json, wcGet } from '../../devshop/testing';
+import { type Json, logIn as siteLogIn, wcGet } from '../../devshop/testing';
 import { readShopInfo, wpEval } from './shop/info';
 
 const shop = readShopInfo();
 const [casey, sam] = shop.customers;
 const asAdmin = { key: shop.adminConsumerKey, secret: shop.adminConsumerSecret };
 
-async function logIn(username: string, password: string): Promise<string> {
-  const q = new URLSearchParams({ second: '3600', username, password, insecure: 'cool' });
-  const res = await fetch(`${shop.url}/api/brimlo_user/generate_auth_cookie/?${q}`);
-  return ((await res.json()) as Json).cookie as string;
-}
+const logIn = (username: string, password: string) => siteLogIn(shop.url, username, password);
 
 /** The page's address as the app builds it: Base64 of the percent-encoded JSON order. */
 const checkoutAddress = (order: object) =>
