@@ -61,10 +61,9 @@ test('sign up, see the profile, log out from the side menu and log in again by e
 
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByTestId('side-menu').getByRole('button', { name: 'Logout' }).click();
-  // Logging out shows the intro again.
-  await page.getByRole('button', { name: 'Next Step' }).click();
-  await page.getByRole('button', { name: 'Next Step' }).click();
-  await page.getByRole('button', { name: 'Finish' }).click();
+  // Logging out keeps the shopper in the shop, on the home page.
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('main-view')).toBeVisible();
   await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Guest' })).toBeVisible();
 

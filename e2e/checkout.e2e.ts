@@ -118,6 +118,8 @@ test('a reload in the middle of checkout returns to the cart with its lines and 
         postcode: '12201',
         email: 'dana@example.test',
         phone: '5551234567',
+        // Saved at Sam's last checkout on this device.
+        customer_id: 3,
       }),
     ],
   ]);
@@ -164,7 +166,8 @@ test('the wishlist and my orders have their own addresses', async ({ page }) => 
   await expect(page.getByText('Empty wishlist')).toBeVisible();
   await expectAccessible(page, 'the empty wishlist');
 
+  // Nobody logged in: my orders asks for a log-in.
   await page.goto('/orders');
-  await expect(page.getByText("You don't have any orders")).toBeVisible();
-  await expectAccessible(page, 'my orders, empty');
+  await expect(page.getByText('Log in to see your orders')).toBeVisible();
+  await expectAccessible(page, 'my orders, logged out');
 });

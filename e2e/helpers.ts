@@ -116,3 +116,53 @@ export const rigCapCart = (quantity: number) => ({
   myOrders: [],
   isFetching: false,
 });
+
+const DELIVERY_LABELS = {
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  address: 'Address',
+  state: 'State/City',
+  city: 'City',
+  postcode: 'Postcode',
+  email: 'Email',
+  phone: 'Phone Number',
+  note: 'Note',
+} as const;
+
+/**
+ * On the delivery step: fills the fields given (the rest as prefilled), chooses the United
+ * States and goes on to the payment step.
+ */
+export async function fillDelivery(
+  page: Page,
+  fields: Partial<Record<keyof typeof DELIVERY_LABELS, string>>,
+): Promise<void> {
+  const step = cartStep(page);
+  for (const [name, value] of Object.entries(fields)) {
+    const label = DELIVERY_LABELS[name as keyof typeof DELIVERY_LABELS];
+    await step.getByLabel(label, { exact: true }).fill(value);
+  }
+  await step.getByRole('radio', { name: 'United States' }).click();
+  await step.getByRole('button', { name: 'Next Step' }).click();
+  await expect(cartStep(page).getByRole('button', { name: 'Confirm Order' })).toBeVisible();
+}
+
+/** The fields of a shop order the journeys read. */
+export interface ShopOrder {
+  id: number;
+  status: string;
+  customer_id: number;
+  billing: Record<string, string>;
+  shipping: Record<string, string>;
+  meta_data: { key: string; value: unknown }[];
+}
+
+/** Every order the demo shop holds for a customer, newest first, as the shop formats them. */
+export async function ordersAtShop(
+  request: APIRequestContext,
+  customer: number,
+): Promise<ShopOrder[]> {
+  const res = await request.get(`/__devshop/orders?customer=${customer}`);
+  if (!res.ok()) throw new Error(`demo shop orders failed: ${res.status()}`);
+  return (await res.json()) as ShopOrder[];
+}

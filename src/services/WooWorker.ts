@@ -109,12 +109,14 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
      * Posts a new order. A refusal is toasted (its message between double quotes, written as
      * the shop wrote it: no backslashes before quotes inside it) before `failure`; a failed
      * request calls `failure` without a toast. A refusal without a message, or an answer that is
-     * no order, toasts a text of the string table.
+     * no order, toasts a text of the string table. `quiet`: the caller tells the shopper itself
+     * (with `refusalText`), once it knows what became of the order.
      */
     createNewOrder: async (
       order: object,
       success: (created: Order) => void,
       failure?: (refusal?: ShopError) => void,
+      { quiet = false }: { quiet?: boolean } = {},
     ): Promise<void> => {
       const answer = await readAnswer(
         'POST orders',
@@ -127,7 +129,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       if (answer === undefined) {
         failure?.();
       } else if (isShopError(answer)) {
-        toast(`"${answer.message}"`);
+        if (!quiet) toast(refusalText(answer));
         failure?.(answer);
       } else {
         success(answer);
@@ -135,6 +137,9 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
     },
   };
 }
+
+/** How a refused order is told: the shop's message between double quotes. */
+export const refusalText = (refusal: ShopError): string => `"${refusal.message}"`;
 
 export type WooWorkerApi = ReturnType<typeof createWooWorker>;
 

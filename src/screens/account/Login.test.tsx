@@ -8,7 +8,7 @@ import { facebook } from '@/platform/facebook';
 import { createWooWorker } from '@/services/WooWorker';
 import { accountServices, bindAccountShop } from '@/screens/account/accountFlows';
 import Login, { type LoginProps } from '@/screens/account/Login';
-import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { emptyDelivery, savedDeliveryText, USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 import { record } from '@/test-utils/busRecorder';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
@@ -52,21 +52,30 @@ async function settled(messages: () => unknown[]) {
 }
 
 describe('the password log-in', () => {
-  it('sends the user name trimmed, greets by name and lands on home', async () => {
-    await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Earlier"}');
-    const { store, calls, messages, stop } = renderLogin();
-    typeCredentials('  casey \n', CASEY.password);
-    pressLogin();
-    await settled(messages);
-    stop();
-    const { user, token } = store.getState().user;
-    expect(user).toMatchObject({ id: 2, email: 'casey@example.test' });
-    expect(token).toMatch(/^casey\|/);
-    expect(messages()).toEqual([`Welcome to Brimlo, ${user?.first_name} ${user?.last_name}!.`]);
-    expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
-    expect(calls.onViewCartScreen).not.toHaveBeenCalled();
-    await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBeNull();
-  });
+  it.each([
+    ['forgets delivery details saved by another account', { id: 3 }, null],
+    ['keeps the account’s own delivery details', { id: 2 }, 'kept'],
+  ])(
+    'sends the user name trimmed, greets by name, lands on home and %s',
+    async (_, owner, left) => {
+      const saved = savedDeliveryText({ ...emptyDelivery, first_name: 'Earlier' }, owner);
+      await AsyncStorage.setItem(USER_INFO_KEY, saved);
+      const { store, calls, messages, stop } = renderLogin();
+      typeCredentials('  casey \n', CASEY.password);
+      pressLogin();
+      await settled(messages);
+      stop();
+      const { user, token } = store.getState().user;
+      expect(user).toMatchObject({ id: 2, email: 'casey@example.test' });
+      expect(token).toMatch(/^casey\|/);
+      expect(messages()).toEqual([`Welcome to Brimlo, ${user?.first_name} ${user?.last_name}!.`]);
+      expect(calls.onViewHomeScreen).toHaveBeenCalledTimes(1);
+      expect(calls.onViewCartScreen).not.toHaveBeenCalled();
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem(USER_INFO_KEY)).toBe(left && saved),
+      );
+    },
+  );
 
   it('lands on the cart when it was opened from there', async () => {
     const { calls, messages, stop } = renderLogin({ onCart: true });

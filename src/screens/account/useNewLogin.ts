@@ -5,7 +5,7 @@ import { useAppSelector } from '@/state/hooks';
 import { toast } from '@/common/EventEmitter';
 import { warn } from '@/common/log';
 import { welcomeText } from '@/screens/account/accountFlows';
-import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { readSavedDelivery, USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 
 // Log-in screens mounted now: each greets the log-ins made while it is there.
 let greeters = 0;
@@ -25,8 +25,8 @@ export interface NewLoginReaction {
 }
 
 /**
- * The reaction to somebody becoming logged in while the screen is mounted: forget the last
- * delivery details, land on the cart or home, and welcome them by name.
+ * The reaction to somebody becoming logged in while the screen is mounted: forget delivery
+ * details saved by anyone else, land on the cart or home, and welcome them by name.
  */
 export function useNewLogin(reaction: NewLoginReaction): void {
   const user = useAppSelector((s) => s.user.user);
@@ -52,9 +52,15 @@ export function useNewLogin(reaction: NewLoginReaction): void {
     const r = latest.current;
     if (r.role === 'fallback' && greeters > 0) return;
     r.onLoggedIn?.();
-    AsyncStorage.removeItem(USER_INFO_KEY).catch((e: unknown) =>
-      warn('Cannot forget the last delivery details', e),
-    );
+    // Details saved by another account (or an older version, naming none) go; this account's
+    // own, from its last checkout here, stay for its next one.
+    AsyncStorage.getItem(USER_INFO_KEY)
+      .then((saved) =>
+        saved !== null && !readSavedDelivery(saved, user)
+          ? AsyncStorage.removeItem(USER_INFO_KEY)
+          : undefined,
+      )
+      .catch((e: unknown) => warn('Cannot forget the last delivery details', e));
     if (r.onCart && r.onViewCartScreen) r.onViewCartScreen();
     else r.onViewHomeScreen();
     toast(welcomeText(user));

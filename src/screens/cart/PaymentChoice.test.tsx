@@ -98,6 +98,27 @@ describe('PaymentChoice with cash on delivery', () => {
     expect(props.onNext).not.toHaveBeenCalled();
   });
 
+  it('tells a refusal once, in the shop’s words, after asking the shop, and keeps the cart', async () => {
+    await shop().fault({
+      path: ORDERS,
+      method: 'POST',
+      kind: 'error',
+      status: 400,
+      message: 'Out of stock.',
+      times: 1,
+    });
+    const toasts = record(EmitCode.Toast);
+    const { store, props } = await renderPayment();
+    await warningsOf(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+      await screen.findByRole('button', { name: 'Confirm Order' });
+    });
+    toasts.stop();
+    expect(toasts.seen).toEqual([[EmitCode.Toast, '"Out of stock."', 4000]]);
+    expect(store.getState().carts.total).toBe(2);
+    expect(props.onNext).not.toHaveBeenCalled();
+  });
+
   it('says it cannot tell when the shop cannot be asked either, keeping the cart', async () => {
     await shop().fault({ path: ORDERS, method: 'POST', kind: 'drop-answer', times: 1 });
     await shop().fault({ path: ORDERS, method: 'GET', kind: 'drop', times: 1 });

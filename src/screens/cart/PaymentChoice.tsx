@@ -16,12 +16,12 @@ import { buildOrderPayload, type OrderPayload } from '@/screens/cart/orderPayloa
 import { LOOKUP_COUNT, orderWithKey } from '@/screens/cart/orderLookup';
 import {
   createOrderPlacer,
-  createOrderSender,
   type FindOrder,
   ORDER_TIMEOUT_MS,
   type OrderPlacer,
 } from '@/screens/cart/placeOrder';
 import { StepButtons } from '@/screens/cart/StepButtons';
+import { refusalText } from '@/services/WooWorker';
 import { shop } from '@/state/services';
 import { emptyCart, stillOffered } from '@/state/carts';
 import { fetchPayments } from '@/state/payments';
@@ -67,19 +67,16 @@ export function PaymentChoice({
       onNext();
     };
   }, [dispatch, onNext]);
-  const [placer] = useState<OrderPlacer>(() => {
-    let placer: OrderPlacer | undefined;
-    const sender = createOrderSender({
-      create: (...args) => shop().woo.createNewOrder(...args),
+  // Made at the first confirmation and kept: it holds the key of an order still uncertain.
+  const placer = useRef<OrderPlacer | null>(null);
+  const orders = () =>
+    (placer.current ??= createOrderPlacer({
+      // Refusals are told here, once the shop has been asked what became of the order.
+      create: (order, success, failure) =>
+        shop().woo.createNewOrder(order, success, failure, { quiet: true }),
       timeoutMs: orderTimeoutMs,
-      onLateOrder: () => {
-        placer?.settled();
-        lateOrder.current();
-      },
-    });
-    placer = createOrderPlacer(sender);
-    return placer;
-  });
+      onLateOrder: () => lateOrder.current(),
+    }));
 
   // Whether the shop has answered (or failed to) at least once.
   const [asked, setAsked] = useState(false);
@@ -121,7 +118,7 @@ export function PaymentChoice({
       const answer = await shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1);
       return Array.isArray(answer) ? (orderWithKey(answer, customer, key) ?? null) : undefined;
     };
-    const outcome = await placer.place(order, find);
+    const outcome = await orders().place(order, find);
     if (outcome.kind === 'busy') {
       // A press after the page gave up waiting, while the shop may still answer.
       if (first) {
@@ -142,8 +139,9 @@ export function PaymentChoice({
       toast(Languages.OrderNoAnswer);
     } else if (outcome.kind === 'unconfirmed') {
       toast(Languages.OrderUnconfirmed);
+    } else if (outcome.kind === 'refused' && outcome.refusal) {
+      toast(refusalText(outcome.refusal));
     }
-    // A refusal has already been shown with the shop's own words.
   };
 
   return (

@@ -89,9 +89,8 @@ describe('createOrderPlacer', () => {
   /** A placer whose keys are written down, in the order it made them. */
   function placer() {
     const keys: string[] = [];
-    const sender = createOrderSender({ create: woo.createNewOrder, timeoutMs: 10_000 });
     placers += 1;
-    const made = createOrderPlacer(sender, () => {
+    const made = createOrderPlacer({ create: woo.createNewOrder, timeoutMs: 10_000 }, () => {
       keys.push(`placer-${placers}-key-${keys.length + 1}`);
       return keys[keys.length - 1];
     });
@@ -136,6 +135,33 @@ describe('createOrderPlacer', () => {
     // Pressed again: the shop, asked first, has the order; nothing is sent twice.
     expect(await p.place(body, find)).toMatchObject({ kind: 'created' });
     expect(await ordersAtShop()).toBe(before + 1);
+  });
+
+  it('finishes as placed when the shop refuses a copy sent again on its own while the first is stored', async () => {
+    // The first copy, stored with the key; its answer never came.
+    const key = `copied-${Date.now()}`;
+    await woo.createNewOrder(
+      { ...body, meta_data: [{ key: 'brimlo_order_key', value: key }] },
+      () => undefined,
+    );
+    await shop().fault({
+      ...POST,
+      kind: 'error',
+      status: 401,
+      code: 'woocommerce_rest_authentication_error',
+      message: 'Invalid nonce - nonce has already been used.',
+      times: 1,
+    });
+    const quiet = createOrderPlacer({ create: woo.createNewOrder, timeoutMs: 10_000 }, () => key);
+    const { result } = await warningsOf(() => quiet.place(body, find));
+    expect(result).toMatchObject({ kind: 'created' });
+  });
+
+  it('passes a refusal on when the shop has no order of the key', async () => {
+    await shop().fault({ ...POST, kind: 'error', status: 400, message: 'Out of stock.', times: 1 });
+    const { placer: p } = placer();
+    const { result } = await warningsOf(() => p.place(body, find));
+    expect(result).toMatchObject({ kind: 'refused', refusal: { message: 'Out of stock.' } });
   });
 
   it('gives another body (another cart or account) a key of its own', async () => {

@@ -6,7 +6,7 @@ import { ORDER_KEY_META } from '@/screens/cart/orderLookup';
 
 export type OrderOutcome =
   | { kind: 'created'; order: Order }
-  /** The shop refused it; `createNewOrder` has already shown its message. */
+  /** The shop refused it (`createNewOrder` has shown its message unless asked to be quiet). */
   | { kind: 'refused'; refusal?: ShopError }
   /** No answer the app could read: no connection, a dropped one, a body that is not JSON. */
   | { kind: 'failed' }
@@ -88,8 +88,6 @@ export type FindOrder = (key: string) => Promise<Order | null | undefined>;
 export interface OrderPlacer {
   /** Sends `body` with its key, unless the shop already has the order of that key. */
   place(body: object, find: FindOrder): Promise<PlaceOutcome>;
-  /** The order arrived by other means (a late answer): the next order gets a key of its own. */
-  settled(): void;
 }
 
 /** A key of the app's own for one order: 128 random bits as hex. */
@@ -103,11 +101,19 @@ export function newOrderKey(): string {
  * unreadable, or does not come in time, the shop is asked for an order with that key before the
  * shopper is told anything, and a later try of the same body asks again before it sends (with the
  * same key). Another body (another cart, address or account) is another order with a new key.
- * While one placing runs, every further one is refused as busy.
+ * While one placing runs, every further one is refused as busy; orders go out through a sender
+ * of these options, and a late one (see `onLateOrder`) also ends its key.
  */
-export function createOrderPlacer(sender: OrderSender, makeKey = newOrderKey): OrderPlacer {
+export function createOrderPlacer(options: OrderSenderOptions, makeKey = newOrderKey): OrderPlacer {
   let current: { body: string; key: string; uncertain: boolean } | undefined;
   let running = false;
+  const sender = createOrderSender({
+    ...options,
+    onLateOrder: (order) => {
+      current = undefined;
+      options.onLateOrder?.(order);
+    },
+  });
 
   const created = (mine: typeof current, order: Order): PlaceOutcome => {
     if (current === mine) current = undefined;
@@ -128,12 +134,15 @@ export function createOrderPlacer(sender: OrderSender, makeKey = newOrderKey): O
       meta_data: [{ key: ORDER_KEY_META, value: mine.key }],
     });
     if (outcome.kind === 'created') return created(mine, outcome.order);
-    if (outcome.kind !== 'failed' && outcome.kind !== 'timeout') return outcome;
-    // The shop may have stored it: it says, not the lost answer.
+    if (outcome.kind === 'busy') return outcome;
+    // The shop may have stored it: it says, not the lost answer. A refusal counts too: the
+    // platform may have sent the order again on its own after a lost answer, and the shop
+    // refuses the copy (a signature used twice) while the first is stored.
     mine.uncertain = true;
     const found = await find(mine.key);
     if (found) return created(mine, found);
-    return found === undefined ? { kind: 'unconfirmed' } : outcome;
+    if (found === undefined && outcome.kind !== 'refused') return { kind: 'unconfirmed' };
+    return outcome;
   }
 
   return {
@@ -145,9 +154,6 @@ export function createOrderPlacer(sender: OrderSender, makeKey = newOrderKey): O
       } finally {
         running = false;
       }
-    },
-    settled() {
-      current = undefined;
     },
   };
 }
