@@ -42,7 +42,17 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
   }, [dispatch, account, cartItems, focused]);
 
   // Whatever a store restored from before holds, orders are shown to their account only.
-  if (!account) return <LogInForOrders onLogin={onLogin} onViewHomeScreen={onViewHomeScreen} />;
+  if (!account) {
+    return (
+      <OrdersNotice
+        message={Languages.LoginForOrders}
+        action="login"
+        onAction={onLogin}
+        testID="orders-login"
+        onViewHomeScreen={onViewHomeScreen}
+      />
+    );
+  }
   if (!fetched || fetched.length === 0 || !drawn) {
     return <NoOrders onReload={refresh} onViewHomeScreen={onViewHomeScreen} />;
   }
@@ -66,11 +76,18 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
   );
 }
 
-function LogInForOrders({
-  onLogin,
+/** My orders without a list to show: why, the one thing to do about it, and the way to the shop. */
+function OrdersNotice({
+  message,
+  action,
+  onAction,
+  testID,
   onViewHomeScreen,
 }: {
-  onLogin: () => void;
+  message: string;
+  action: 'login' | 'reload';
+  onAction: () => void;
+  testID: string;
   onViewHomeScreen: () => void;
 }) {
   return (
@@ -78,10 +95,14 @@ function LogInForOrders({
       onViewHome={onViewHomeScreen}
       icon={Images.IconOrder}
       title={Languages.MyOrder}
-      message={Languages.LoginForOrders}
-      testID="orders-login"
+      message={message}
+      testID={testID}
     >
-      <Button text={Languages.Login.toUpperCase()} onPress={onLogin} style={styles.login} />
+      <Button
+        text={action === 'login' ? Languages.Login.toUpperCase() : Languages.reload}
+        onPress={onAction}
+        style={action === 'login' ? styles.login : styles.reload}
+      />
     </CartEmptyView>
   );
 }
@@ -94,15 +115,13 @@ function NoOrders({
   onViewHomeScreen: () => void;
 }) {
   return (
-    <CartEmptyView
-      onViewHome={onViewHomeScreen}
-      icon={Images.IconOrder}
-      title={Languages.MyOrder}
+    <OrdersNotice
       message={Languages.NoOrder}
+      action="reload"
+      onAction={onReload}
       testID="orders-empty"
-    >
-      <Button text={Languages.reload} onPress={onReload} style={styles.reload} />
-    </CartEmptyView>
+      onViewHomeScreen={onViewHomeScreen}
+    />
   );
 }
 
