@@ -61,7 +61,8 @@ const deleteOption = (name: string) => php(`delete_option( ${JSON.stringify(name
 /** The user a cookie logs in as WordPress checks it (0: none), and its session's expiry. */
 function session(cookie: string): { user: number; expires: number } {
   const out = php(
-    `$c = ${JSON.stringify(cookie)};
+    `$_SERVER['REQUEST_METHOD'] = 'GET'; // The cookie check reads it, as in a request.
+     $c = ${JSON.stringify(cookie)};
      $id = (int) wp_validate_auth_cookie( $c, 'logged_in' );
      $p = wp_parse_auth_cookie( $c, 'logged_in' );
      $s = $id ? WP_Session_Tokens::get_instance( $id )->get( $p['token'] ) : null;
