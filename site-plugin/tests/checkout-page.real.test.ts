@@ -139,6 +139,20 @@ describe('the checkout page', () => {
     expect([...tab.jar.keys()].some((name) => name.startsWith('wordpress_logged_in_'))).toBe(true);
   });
 
+  it('logs the customer in within the app’s own session, which the app’s log-out ends', async () => {
+    const cookie = await logIn(casey.username, casey.password);
+    const tab = browser();
+    const payUrl =
+      (await tab.get(checkoutAddress(appOrder(cookie, casey.id)))).headers.get('location') ?? '';
+    made.push(Number(new URL(payUrl).pathname.split('/')[3]));
+    expect(await (await tab.get(payUrl)).text()).toContain('name="woocommerce-pay-nonce"');
+    const q = new URLSearchParams({ cookie, insecure: 'cool' });
+    await fetch(`${shop.url}/api/brimlo_user/logout/?${q}`, { method: 'POST' });
+    const after = await (await tab.get(payUrl)).text();
+    expect(after).not.toContain('name="woocommerce-pay-nonce"');
+    expect(after).toContain('Please log in to your account below to continue to the payment form.');
+  });
+
   it.each([
     ['its address is opened again', false, true],
     ['the app opens it again after a new log-in, with its own key of the order', true, true],
