@@ -37,29 +37,6 @@ class Brimlo_Checkout_Page {
 		add_action( 'wp_loaded', array( __CLASS__, 'flush_rules_when_missing' ) );
 		add_filter( 'query_vars', array( __CLASS__, 'query_vars' ) );
 		add_action( 'parse_request', array( __CLASS__, 'parse_request' ) );
-		// After WooCommerce's own frame header (priority 10), which it sends on checkout pages.
-		add_action( 'template_redirect', array( __CLASS__, 'allow_app_frames' ), 11 );
-	}
-
-	/**
-	 * The web app shows the payment pages in a frame of its own origin. WooCommerce lets only the
-	 * shop itself frame them; the origins the shop owner allows for the app may frame them too.
-	 */
-	public static function allow_app_frames() {
-		if ( ! function_exists( 'is_checkout' ) || ! is_checkout() || headers_sent() ) {
-			return;
-		}
-		$origins = array_filter(
-			Brimlo_Cors::allowed_origins(),
-			function ( $origin ) {
-				return 1 === preg_match( '#^https?://[a-z0-9.\-]+(:\d+)?$#', $origin );
-			}
-		);
-		if ( ! $origins ) {
-			return;
-		}
-		header_remove( 'X-Frame-Options' );
-		header( "Content-Security-Policy: frame-ancestors 'self' " . implode( ' ', $origins ) );
 	}
 
 	/**

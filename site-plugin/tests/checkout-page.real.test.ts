@@ -316,36 +316,6 @@ describe('the checkout page', () => {
     made.push(Number(new URL(res.headers.get('location') ?? '').pathname.split('/')[3]));
   });
 
-  describe('framed by the web app', () => {
-    let saved: string;
-    beforeAll(() => {
-      saved = wpEval(shop, `echo get_option( 'brimlo_allowed_origins', '' );`);
-    });
-    afterAll(() => {
-      wpEval(shop, `update_option( 'brimlo_allowed_origins', ${JSON.stringify(saved)} );`);
-    });
-
-    it.each([
-      ['no origin is allowed: the shop alone', '', 'SAMEORIGIN', null],
-      [
-        'origins are allowed: the shop and those',
-        'https://app.example.test\nhttp://127.0.0.1:8094',
-        null,
-        "frame-ancestors 'self' https://app.example.test http://127.0.0.1:8094",
-      ],
-    ])('lets the payment page be framed, when %s', async (_what, origins, frameOptions, policy) => {
-      wpEval(shop, `update_option( 'brimlo_allowed_origins', ${JSON.stringify(origins)} );`);
-      const tab = browser();
-      const start = await tab.get(checkoutAddress(appOrder(token, casey.id)));
-      const payUrl = start.headers.get('location') ?? '';
-      made.push(Number(new URL(payUrl).pathname.split('/')[3]));
-      const pay = await tab.get(payUrl);
-      expect(pay.status).toBe(200);
-      expect(pay.headers.get('x-frame-options')).toBe(frameOptions);
-      expect(pay.headers.get('content-security-policy')).toBe(policy);
-    });
-  });
-
   it.each([
     ['with the app’s key, which then finds that order again', true],
     ['without a key of the app, whose address then buys again', false],
