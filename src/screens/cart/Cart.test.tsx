@@ -13,6 +13,7 @@ import { login, logout } from '@/state/user';
 import { EmitCode } from '@/common/Constants';
 import { record } from '@/test-utils/busRecorder';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
+import { settle } from '@/test-utils/settle';
 import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
 
 const shop = withScreenShop();
@@ -210,6 +211,8 @@ describe('Cart', () => {
       store.dispatch(logout());
       store.dispatch(login({ ...account, id: 3 }, 'sam|cookie'));
     });
+    // The new account's saved details are read from storage before the form is drawn again.
+    await settle();
     expect(screen.getByRole('button', { name: /One more, Rig Cap/ })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Payment/ })).toBeDisabled();
   });
