@@ -1,4 +1,4 @@
-import { getJson, shopFixture, wcGet } from './testing';
+import { asOwner, getJson, shopFixture, wcGet } from './testing';
 
 const { url } = shopFixture();
 
@@ -60,7 +60,8 @@ describe('log-in', () => {
       insecure: 'cool',
     });
     expect(answer.user.picture.data.url).toMatch(/^http/);
-    expect((await wcGet(url(), `customers/${answer.wp_user_id}`)).body.email).toBe(
+    const cookie = answer.cookie as string;
+    expect((await wcGet(url(), `customers/${answer.wp_user_id}`, { cookie })).body.email).toBe(
       'fan@example.test',
     );
     expect(
@@ -88,7 +89,7 @@ describe('registration', () => {
       nonce: await nonce(),
     });
     expect(answer).toMatchObject({ status: 'ok', cookie: expect.any(String) });
-    const customer = await wcGet(url(), `customers/${answer.user_id}`);
+    const customer = await wcGet(url(), `customers/${answer.user_id}`, { cookie: answer.cookie });
     expect(customer.body).toMatchObject({
       username: 'newbie',
       email: 'newbie@example.test',
@@ -115,12 +116,14 @@ describe('registration', () => {
     ],
   ])('with %s is refused and creates nobody', async (_name, params) => {
     const before = Number(
-      (await wcGet(url(), 'customers?per_page=1&role=all')).headers.get('x-wp-total'),
+      (await wcGet(url(), 'customers?per_page=1&role=all', asOwner)).headers.get('x-wp-total'),
     );
     const answer = await api('brimlo_user/register', (await params()) as Record<string, string>);
     expect(answer.error).toEqual(expect.any(String));
     expect(
-      Number((await wcGet(url(), 'customers?per_page=1&role=all')).headers.get('x-wp-total')),
+      Number(
+        (await wcGet(url(), 'customers?per_page=1&role=all', asOwner)).headers.get('x-wp-total'),
+      ),
     ).toBe(before);
   });
 

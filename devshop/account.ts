@@ -17,6 +17,10 @@ const MAX_COOKIE_SECONDS = 120960000000;
 const INSECURE =
   "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol.";
 
+const NO_COOKIE =
+  "You must include a 'cookie' var in your request. Use the `generate_auth_cookie` method.";
+const BAD_COOKIE = 'Invalid authentication cookie. Use the `generate_auth_cookie` method.';
+
 type Answer = Record<string, unknown>;
 
 const fail = (error: string): Answer => ({ status: 'error', error });
@@ -43,8 +47,10 @@ export function issueCookie(
 }
 
 /** The user a cookie logs in, or undefined for a forged, unknown or expired one. */
+const cookieToken = (cookie: string): string => cookie.split('|')[2] ?? '';
+
 export function userForCookie(db: Database.Database, cookie: string): UserRow | undefined {
-  const token = cookie.split('|')[2];
+  const token = cookieToken(cookie);
   if (!token) return undefined;
   const session = db
     .prepare('SELECT user_id, expires FROM sessions WHERE token_hash = ?')
@@ -267,14 +273,21 @@ function nonceService({ site, q }: Call): Answer {
 
 function cookieCheck({ site, q }: Call, full: boolean): Answer {
   const cookie = q.get('cookie') ?? '';
-  if (!cookie)
-    return fail(
-      "You must include a 'cookie' var in your request. Use the `generate_auth_cookie` method.",
-    );
+  if (!cookie) return fail(NO_COOKIE);
   const user = userForCookie(site.db, cookie);
   if (!full) return { status: 'ok', valid: user !== undefined };
-  if (!user) return fail('Invalid authentication cookie. Use the `generate_auth_cookie` method.');
+  if (!user) return fail(BAD_COOKIE);
   return { status: 'ok', user: userRecord(site, user) };
+}
+
+/** Ends the session of one cookie: that cookie (and no other of the user's) logs in no more. */
+function logout({ site, q, https }: Call): Answer {
+  if (!https && q.get('insecure') !== 'cool') return fail(INSECURE);
+  const cookie = q.get('cookie') ?? '';
+  if (!cookie) return fail(NO_COOKIE);
+  if (!userForCookie(site.db, cookie)) return fail(BAD_COOKIE);
+  site.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(cookieToken(cookie)));
+  return { status: 'ok' };
 }
 
 const METHODS: Record<string, (call: Call) => Answer> = {
@@ -283,6 +296,7 @@ const METHODS: Record<string, (call: Call) => Answer> = {
   register,
   validate_auth_cookie: (call) => cookieCheck(call, false),
   get_currentuserinfo: (call) => cookieCheck(call, true),
+  logout,
 };
 
 export function accountHandler(site: Site) {

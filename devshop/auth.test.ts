@@ -1,5 +1,5 @@
 import demo from './demo-settings.json';
-import { getJson, shopFixture, signedUrl, wcGet, wcPost } from './testing';
+import { asOwner, getJson, shopFixture, signedUrl, wcGet, wcPost } from './testing';
 
 const { url } = shopFixture();
 const now = () => Math.floor(Date.now() / 1000);
@@ -25,7 +25,7 @@ describe('signed requests', () => {
   });
 
   it('a signed POST passes; its JSON body is not part of the signature', async () => {
-    const res = await wcPost(url(), 'orders', order);
+    const res = await wcPost(url(), 'orders', order, asOwner);
     expect(res.status).toBe(201);
     expect(res.body.customer_id).toBe(3);
   });

@@ -11,7 +11,12 @@ export interface ApiKey {
   id: number;
   permissions: 'read' | 'write' | 'read_write';
   secret: string;
+  /** The key's last seven characters, as the shop shows them (and as the key scope names one). */
+  truncated_key: string;
 }
+
+/** The option that marks the app's key by its last seven characters, as the site plug-in's does. */
+export const APP_KEY_OPTION = 'brimlo_app_key';
 
 /** Who is calling: a key, or nobody (no credentials offered). */
 export type Caller = ApiKey | null;
@@ -33,7 +38,7 @@ export function hashKey(consumerKey: string): string {
 function findKey(db: Database.Database, consumerKey: string): ApiKey | null {
   const row = db
     .prepare(
-      'SELECT id, permissions, consumer_secret AS secret FROM api_keys WHERE consumer_key = ?',
+      'SELECT id, permissions, consumer_secret AS secret, truncated_key FROM api_keys WHERE consumer_key = ?',
     )
     .get(hashKey(consumerKey)) as ApiKey | undefined;
   return row ?? null;

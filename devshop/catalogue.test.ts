@@ -1,4 +1,4 @@
-import { getJson, type Json, shopFixture, wcGet } from './testing';
+import { asOwner, getJson, type Json, shopFixture, wcGet } from './testing';
 
 const { url } = shopFixture();
 
@@ -53,9 +53,10 @@ describe('paging', () => {
   });
 });
 
+// The shop's own filters, with the owner's key: the app's lists published products only.
 describe('filters', () => {
   async function all(query: string): Promise<Json[]> {
-    return (await wcGet(url(), `products?per_page=100&${query}`)).body as Json[];
+    return (await wcGet(url(), `products?per_page=100&${query}`, asOwner)).body as Json[];
   }
 
   it('category takes in the sub-categories', async () => {
@@ -81,7 +82,7 @@ describe('filters', () => {
     expect(list.length).toBeGreaterThan(0);
     expect(list.every(matches)).toBe(true);
     expect(list.length).toBeLessThan(
-      Number((await wcGet(url(), 'products')).headers.get('x-wp-total')),
+      Number((await wcGet(url(), 'products', asOwner)).headers.get('x-wp-total')),
     );
   });
 
@@ -166,7 +167,8 @@ describe('records', () => {
     ['shipping/zones/999/methods', 'woocommerce_rest_shipping_zone_invalid'],
     ['nope', 'rest_no_route'],
   ])('%s answers 404 %s', async (path, code) => {
-    const res = await wcGet(url(), path);
+    // The owner's key: the app's meets its key scope on customers and unknown routes.
+    const res = await wcGet(url(), path, asOwner);
     expect(res.status).toBe(404);
     expect(res.body).toMatchObject({ code, data: { status: 404 } });
   });

@@ -1,4 +1,4 @@
-import { logIn, shopFixture, wcGet } from './testing';
+import { asOwner, logIn, shopFixture, wcGet } from './testing';
 
 const { url } = shopFixture();
 
@@ -58,7 +58,8 @@ describe('the checkout page', () => {
     const thanks = await fetch(received);
     expect(await thanks.text()).toContain('Thank you. Your order has been received.');
 
-    const listed = (await wcGet(url(), 'orders?customer=4')).body[0];
+    const cookie = await logIn(url(), 'layla', 'layla-demo-pass');
+    const listed = (await wcGet(url(), 'orders?customer=4', { cookie })).body[0];
     expect(listed).toMatchObject({
       id: Number(id),
       order_key: key,
@@ -67,7 +68,8 @@ describe('the checkout page', () => {
     });
 
     // Pressing the button again must not buy twice.
-    const count = async () => (await wcGet(url(), 'orders?customer=4')).headers.get('x-wp-total');
+    const count = async () =>
+      (await wcGet(url(), 'orders?customer=4', { cookie })).headers.get('x-wp-total');
     const before = await count();
     const again = await place(order, submission);
     expect(again.headers.get('location')).toBe(received);
@@ -92,7 +94,7 @@ describe('the checkout page', () => {
   });
 
   it('refuses an order-received address with the wrong key', async () => {
-    const listed = (await wcGet(url(), 'orders?customer=2&per_page=1')).body[0];
+    const listed = (await wcGet(url(), 'orders?customer=2&per_page=1', asOwner)).body[0];
     const res = await fetch(`${url()}/checkout/order-received/${listed.id}/?key=wc_order_guessed`);
     expect(res.status).toBe(404);
   });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { hashKey } from './auth';
 import { seed } from './seed';
 
 const SCHEMA = `
@@ -13,6 +14,7 @@ CREATE TABLE order_item_ids (id INTEGER PRIMARY KEY AUTOINCREMENT, order_id INTE
 CREATE TABLE api_keys (
   id INTEGER PRIMARY KEY, consumer_key TEXT NOT NULL UNIQUE, consumer_secret TEXT NOT NULL,
   permissions TEXT NOT NULL, truncated_key TEXT NOT NULL);
+CREATE TABLE options (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE oauth_nonces (key_id INTEGER NOT NULL, nonce TEXT NOT NULL, ts INTEGER NOT NULL,
   PRIMARY KEY (key_id, nonce));
 CREATE TABLE media (
@@ -97,4 +99,15 @@ export function openDatabase(file: string): Database.Database {
     .get();
   if (!seeded) reseed(db);
   return db;
+}
+
+/** Adds (or renews) a read/write key of the shop owner, one the app's key scope does not bind. */
+export function addOwnerKey(
+  db: Database.Database,
+  key: { consumerKey: string; consumerSecret: string } | undefined,
+): void {
+  if (!key) return;
+  db.prepare(
+    "INSERT OR REPLACE INTO api_keys (consumer_key, consumer_secret, permissions, truncated_key) VALUES (?, ?, 'read_write', ?)",
+  ).run(hashKey(key.consumerKey), key.consumerSecret, key.consumerKey.slice(-7));
 }

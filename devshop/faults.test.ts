@@ -1,7 +1,7 @@
 import { withTestShop } from '../src/test-utils/withTestShop';
 
 import { parseFault } from './faults';
-import { wcGet, wcPost } from './testing';
+import { asOwner, wcGet, wcPost } from './testing';
 
 const running = withTestShop();
 
@@ -39,7 +39,11 @@ describe('a drop-answer fault', () => {
     line_items: [{ product_id: 7, quantity: 1 }],
   };
   const ordersOfSam = async () =>
-    Number((await wcGet(running().url, 'orders?customer=3&per_page=1')).headers.get('x-wp-total'));
+    Number(
+      (await wcGet(running().url, 'orders?customer=3&per_page=1', asOwner)).headers.get(
+        'x-wp-total',
+      ),
+    );
 
   it('lets the request do its work and loses only the answer, for the method it names', async () => {
     const shop = running();
@@ -47,7 +51,7 @@ describe('a drop-answer fault', () => {
     await shop.fault({ path: '/wp-json/wc/v2/orders', kind: 'drop-answer', method: 'post' });
     // A request of another method on the same path is untouched.
     expect(await ordersOfSam()).toBe(before);
-    await expect(wcPost(shop.url, 'orders', order)).rejects.toThrow();
+    await expect(wcPost(shop.url, 'orders', order, asOwner)).rejects.toThrow();
     expect(await ordersOfSam()).toBe(before + 1);
   });
 

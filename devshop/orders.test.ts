@@ -1,5 +1,7 @@
-import { getJson, type Json, shopFixture, wcGet, wcPost } from './testing';
+import { asOwner, getJson, type Json, shopFixture, wcGet, wcPost } from './testing';
 
+// Order creation as WooCommerce does it, with the shop owner's key; scope.test.ts has what the
+// app's key may do.
 const { url } = shopFixture();
 
 const address = {
@@ -28,7 +30,7 @@ function body(overrides: Record<string, unknown> = {}) {
 }
 
 async function orderCount(): Promise<number> {
-  return Number((await wcGet(url(), 'orders?per_page=1')).headers.get('x-wp-total'));
+  return Number((await wcGet(url(), 'orders?per_page=1', asOwner)).headers.get('x-wp-total'));
 }
 
 describe('order creation', () => {
@@ -46,6 +48,7 @@ describe('order creation', () => {
         shipping_lines: [{ method_id: 'flat_rate:1', method_title: 'Flat rate', total: '0.00' }],
         total: '1.00',
       }),
+      asOwner,
     );
     expect(res.status).toBe(201);
     expect(res.headers.get('location')).toBe(`${url()}/wp-json/wc/v2/orders/${res.body.id}`);
@@ -81,6 +84,7 @@ describe('order creation', () => {
       url(),
       'orders',
       body({ set_paid: true, shipping_lines: [{ method_id: 'free_shipping' }] }),
+      asOwner,
     );
     expect(res.body).toMatchObject({ status: 'completed', shipping_total: '0.00' });
     expect(res.body.date_paid).not.toBeNull();
@@ -151,7 +155,7 @@ describe('order creation', () => {
     ],
   ])('refuses %s with a 400 error record and files nothing', async (_name, overrides, code) => {
     const before = await orderCount();
-    const res = await wcPost(url(), 'orders', body(overrides));
+    const res = await wcPost(url(), 'orders', body(overrides), asOwner);
     expect(res.status).toBe(400);
     expect(res.body).toMatchObject({ code, data: { status: 400 } });
     expect(typeof res.body.message).toBe('string');
@@ -164,19 +168,19 @@ describe('order creation', () => {
       { key: 'gift', value: { wrap: true } },
       { key: '_shop_own', value: 'hidden' },
     ];
-    const res = await wcPost(url(), 'orders', body({ meta_data: meta }));
+    const res = await wcPost(url(), 'orders', body({ meta_data: meta }), asOwner);
     expect(res.status).toBe(201);
     const shown = [
       { id: expect.any(Number), key: 'brimlo_order_key', value: 'k-1' },
       { id: expect.any(Number), key: 'gift', value: { wrap: true } },
     ];
     expect(res.body.meta_data).toEqual(shown);
-    const listed = (await wcGet(url(), 'orders?customer=3&per_page=1')).body;
+    const listed = (await wcGet(url(), 'orders?customer=3&per_page=1', asOwner)).body;
     expect(listed[0]).toMatchObject({ id: res.body.id, meta_data: shown });
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await wcPost(url(), 'orders', '{"line_items": [');
+    const res = await wcPost(url(), 'orders', '{"line_items": [', asOwner);
     expect(res.status).toBe(400);
     expect(res.body).toMatchObject({
       code: 'rest_invalid_json',
@@ -187,13 +191,13 @@ describe('order creation', () => {
 
 describe('order lists', () => {
   it('lists one customer’s orders, newest first', async () => {
-    const created = await wcPost(url(), 'orders', body({ customer_id: 4 }));
-    const mine = await wcGet(url(), 'orders?customer=4&per_page=100');
+    const created = await wcPost(url(), 'orders', body({ customer_id: 4 }), asOwner);
+    const mine = await wcGet(url(), 'orders?customer=4&per_page=100', asOwner);
     const list = mine.body as Json[];
     expect(list[0].id).toBe(created.body.id);
     expect(list.every((o) => o.customer_id === 4)).toBe(true);
     expect(list.slice(1).every((o, i) => list[i].date_created >= o.date_created)).toBe(true);
-    const casey = await wcGet(url(), 'orders?customer=2&per_page=5');
+    const casey = await wcGet(url(), 'orders?customer=2&per_page=5', asOwner);
     expect(casey.headers.get('x-wp-totalpages')).toBe(
       String(Math.ceil(Number(casey.headers.get('x-wp-total')) / 5)),
     );

@@ -309,9 +309,11 @@ interface MethodRow {
   settings: string;
 }
 
+/** `ownTitles`: every line is named as the shop names its method. */
 function resolveShipping(
   db: Database.Database,
   value: unknown,
+  ownTitles = false,
 ): { method: MethodRow; title: string }[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
@@ -359,7 +361,7 @@ function resolveShipping(
       );
     }
     const title =
-      typeof item.method_title === 'string' && item.method_title !== ''
+      !ownTitles && typeof item.method_title === 'string' && item.method_title !== ''
         ? item.method_title
         : method.title;
     return { method, title };
@@ -378,6 +380,11 @@ export interface CreateOptions {
   createdVia: 'rest-api' | 'checkout';
   /** The checkout page takes a (pretend) payment itself. */
   paid?: boolean;
+  /**
+   * The customer whose site cookie came with an order of the app's key: the order is theirs,
+   * whatever its customer_id says, and its status follows its gateway, never set_paid or status.
+   */
+  buyer?: number;
 }
 
 function variationMeta(variation: ProductRow, nextId: () => number): StoredLine['meta'] {
@@ -396,10 +403,39 @@ function variationMeta(variation: ProductRow, nextId: () => number): StoredLine[
   }));
 }
 
+/**
+ * The status an order placed through the app's key starts in, by WooCommerce's rule for its
+ * gateway: cash on delivery is to be shipped and is paid on delivery, a bank transfer or a
+ * cheque waits for the money, and any other gateway leaves it pending. None of them is paid
+ * yet, whatever the order itself asked for.
+ */
+export function gatewayStatus(gateway: string): {
+  status: 'processing' | 'on-hold' | 'pending';
+  reservesStock: boolean;
+} {
+  if (gateway === 'cod') return { status: 'processing', reservesStock: true };
+  if (gateway === 'bacs' || gateway === 'cheque') return { status: 'on-hold', reservesStock: true };
+  return { status: 'pending', reservesStock: false };
+}
+
+function offeredGateway(db: Database.Database, id: string): { id: string; title: string } {
+  const row = db
+    .prepare('SELECT id, title FROM payment_gateways WHERE id = ? AND enabled = 1')
+    .get(id) as { id: string; title: string } | undefined;
+  if (!row) {
+    throw new RestError(
+      400,
+      'brimlo_rest_invalid_payment_method',
+      'This payment method is not available. Please choose another one.',
+    );
+  }
+  return row;
+}
+
 /** Validates an order body against the catalogue and stores the order; returns its id. */
 export function createOrder(db: Database.Database, body: unknown, options: CreateOptions): number {
   if (!isObject(body)) throw new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
-  const customerValue = body.customer_id ?? 0;
+  const customerValue = options.buyer ?? body.customer_id ?? 0;
   if (!isIntegerLike(customerValue)) {
     throw invalidParam('customer_id', 'customer_id is not of type integer.', 'rest_invalid_type', {
       param: 'customer_id',
@@ -410,16 +446,18 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
     throw new RestError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
   }
   const paymentMethod = readText(body, 'payment_method');
-  const paymentTitle = readText(body, 'payment_method_title');
+  // The app's key names a gateway the shop offers; its title and the currency are the shop's.
+  const gateway = options.buyer === undefined ? undefined : offeredGateway(db, paymentMethod);
+  const paymentTitle = gateway?.title ?? readText(body, 'payment_method_title');
   const note = readText(body, 'customer_note');
-  const currency = readText(body, 'currency') || 'USD';
+  const currency = gateway ? 'USD' : readText(body, 'currency') || 'USD';
   if (!/^[A-Z]{3}$/.test(currency))
     throw invalidParam(
       'currency',
       'currency is not one of the shop currencies.',
       'rest_not_in_enum',
     );
-  const requestedStatus = readText(body, 'status');
+  const requestedStatus = options.buyer === undefined ? readText(body, 'status') : '';
   if (requestedStatus && !ORDER_STATUSES.includes(requestedStatus)) {
     throw invalidParam(
       'status',
@@ -427,11 +465,13 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
       'rest_not_in_enum',
     );
   }
-  const setPaid = readFlag(body, 'set_paid') || options.paid === true;
+  const setPaid =
+    options.paid === true || (options.buyer === undefined && readFlag(body, 'set_paid'));
+  const byGateway = gateway ? gatewayStatus(gateway.id) : undefined;
   const billing = readAddress('billing', body.billing, BILLING_FIELDS);
   const shipping = readAddress('shipping', body.shipping, SHIPPING_FIELDS);
   const lines = resolveLines(db, body.line_items);
-  const shippingLines = resolveShipping(db, body.shipping_lines);
+  const shippingLines = resolveShipping(db, body.shipping_lines, gateway !== undefined);
   const meta = readMeta(body.meta_data);
 
   return db.transaction(() => {
@@ -469,7 +509,7 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
     const shippingCents = shippingStored.reduce((sum, l) => sum + l.total_cents, 0);
     const totalCents = stored.reduce((sum, l) => sum + l.total_cents, 0) + shippingCents;
     const date = new Date(options.now).toISOString().slice(0, 19);
-    let status = requestedStatus || 'pending';
+    let status = byGateway?.status ?? (requestedStatus || 'pending');
     let datePaid: string | null = null;
     let dateCompleted: string | null = null;
     if (setPaid) {
@@ -477,6 +517,9 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
       status = paymentMethod === 'cod' ? 'completed' : 'processing';
       datePaid = date;
       if (status === 'completed') dateCompleted = date;
+    }
+    // The shop keeps the stock of an order it ships or holds for payment.
+    if (setPaid || byGateway?.reservesStock) {
       const reduce = db.prepare(
         'UPDATE products SET stock_quantity = stock_quantity - ?, in_stock = CASE WHEN stock_quantity - ? > 0 THEN 1 ELSE 0 END WHERE id = ? AND manage_stock = 1',
       );

@@ -1,7 +1,7 @@
 import { startTestShop, type TestShop } from '../src/test-utils/devshop';
 
 import { isLoopback } from './server';
-import { getJson, wcGet } from './testing';
+import { asOwner, getJson, wcGet } from './testing';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -97,7 +97,9 @@ describe('bad input', () => {
     ],
   ])('%s gets an answer and the shop keeps its data', async (_name, path, status, code) => {
     // The signing library cannot sign a broken escape, so that one goes to a public route.
-    const res = path.startsWith('/') ? await getJson(shop.url, path) : await wcGet(shop.url, path);
+    const res = path.startsWith('/')
+      ? await getJson(shop.url, path)
+      : await wcGet(shop.url, path, asOwner);
     expect(res.status).toBe(status);
     if (code) expect(res.body.code).toBe(code);
     else expect(Array.isArray(res.body)).toBe(true);
@@ -125,10 +127,12 @@ describe('bad input', () => {
   });
 
   it('starts afresh on reset', async () => {
-    const before = (await wcGet(shop.url, 'orders?customer=3')).headers.get('x-wp-total');
+    const before = (await wcGet(shop.url, 'orders?customer=3', asOwner)).headers.get('x-wp-total');
     await fetch(`${shop.url}/api/get_nonce/?controller=brimlo_user&method=register`);
     await shop.reset();
-    expect((await wcGet(shop.url, 'orders?customer=3')).headers.get('x-wp-total')).toBe(before);
+    expect((await wcGet(shop.url, 'orders?customer=3', asOwner)).headers.get('x-wp-total')).toBe(
+      before,
+    );
     await stillServing();
   });
 });

@@ -4,7 +4,7 @@
 // which lie in the hours before seeding.
 import type Database from 'better-sqlite3';
 
-import { hashKey } from './auth';
+import { APP_KEY_OPTION, hashKey } from './auth';
 import demo from './demo-settings.json';
 import {
   BILLING_FIELDS,
@@ -701,6 +701,8 @@ function seedPeople(s: Seeder): void {
     'read_write',
     key.slice(-7),
   );
+  // The key the client ships is the app's: held to the plug-in's key scope.
+  db.prepare('INSERT INTO options VALUES (?, ?)').run(APP_KEY_OPTION, key.slice(-7));
 
   // Past orders: a dozen for casey (two pages), two for layla, none for sam.
   const products = db

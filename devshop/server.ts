@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { accountHandler } from './account';
 import { authenticate, type Caller, checkPermission } from './auth';
-import { openDatabase, reseed } from './db';
+import { addOwnerKey, openDatabase, reseed } from './db';
 import demo from './demo-settings.json';
 import { registerFacebookDialog } from './facebook';
 import { FaultSwitches, parseFault } from './faults';
@@ -14,6 +14,7 @@ import { type Pair, parsePairs, splitUrl, toParams } from './query';
 import { createOrder } from './orders';
 import { formatOrder, type OrderRow, type Site } from './records';
 import { noRoute, type RestAnswer, RestError } from './rest';
+import { COOKIE_HEADER } from './scope';
 import { registerSite } from './site';
 import { dispatchWc, type RestContext } from './wc';
 import { dispatchWp, restIndex } from './wp';
@@ -29,6 +30,11 @@ export interface DevShopOptions {
   distDir?: string;
   /** The address the shop believes it has (signature base); default http://host:port. */
   siteUrl?: string;
+  /**
+   * A key of the shop owner beside the app's, not held to the app's key scope (tests read the
+   * shop's own view with it). Kept through resets.
+   */
+  ownerKey?: { consumerKey: string; consumerSecret: string };
 }
 
 export interface DevShop {
@@ -43,7 +49,7 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
   'Access-Control-Allow-Credentials': 'true',
   'Access-Control-Allow-Headers':
-    'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Accept, Cache-Control',
+    'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Accept, Cache-Control, X-Brimlo-Cookie',
   'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
 };
 
@@ -54,6 +60,7 @@ export interface ShopContext {
   db: Database.Database;
   site: Site;
   faults: FaultSwitches;
+  ownerKey?: DevShopOptions['ownerKey'];
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -119,6 +126,10 @@ function sendAnswer(reply: FastifyReply, siteUrl: string, answer: RestAnswer): F
   return reply.send(JSON.stringify(answer.body));
 }
 
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
 function restHandler(shop: ShopContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const { site, db } = shop;
@@ -156,6 +167,7 @@ function restHandler(shop: ShopContext) {
         body,
         bodyError: error,
         caller,
+        siteCookie: headerText(request.headers[COOKIE_HEADER]),
       };
       let answer: RestAnswer;
       if (route.startsWith('wc/v2/')) answer = dispatchWc(ctx);
@@ -230,6 +242,7 @@ function registerAdmin(shop: ShopContext): void {
   app.post('/__devshop/reset', async (_request, reply) => {
     faults.clear();
     reseed(db);
+    addOwnerKey(db, shop.ownerKey);
     return reply.code(204).send();
   });
   registerFacebookDialog(app);
@@ -267,6 +280,7 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
     );
   }
   const db = openDatabase(options.database ?? ':memory:');
+  addOwnerKey(db, options.ownerKey);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -308,7 +322,13 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
   });
 
   const site: Site = { db, url: options.siteUrl ?? '' };
-  const shop: ShopContext = { app, db, site, faults: new FaultSwitches() };
+  const shop: ShopContext = {
+    app,
+    db,
+    site,
+    faults: new FaultSwitches(),
+    ownerKey: options.ownerKey,
+  };
   // Compression only where a route asks for it (the web build): the API answers go out as the
   // fault switches and the tests expect them.
   await app.register(compress, { global: false });
@@ -318,6 +338,9 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
   app.all('/wp-json', rest);
   app.all('/wp-json/*', rest);
   app.get('/api/*', accountHandler(site));
+  // Log-out changes what the site holds, so it is taken as a POST too.
+  app.post('/api/brimlo_user/logout', accountHandler(site));
+  app.post('/api/brimlo_user/logout/', accountHandler(site));
   app.get('/wp-content/uploads/*', picturesHandler(site));
   registerSite(app, site, options.distDir);
   app.setNotFoundHandler(async (request, reply) =>

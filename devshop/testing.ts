@@ -1,5 +1,5 @@
 // Test helpers: requests to a demo shop signed by an independent OAuth 1.0a implementation.
-import { createHmac } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 
 import OAuth from 'oauth-1.0a';
 
@@ -13,6 +13,26 @@ export interface SignOptions {
   timestamp?: number;
   nonce?: string;
 }
+
+export interface RequestOptions extends SignOptions {
+  /** A customer's site cookie, sent in the header the app's key scope reads. */
+  cookie?: string;
+}
+
+/** A key of the shop owner for the test shops (made anew for each run), not held to the app's scope. */
+export const OWNER_KEY = {
+  consumerKey: `ck_${randomBytes(20).toString('hex')}`,
+  consumerSecret: `cs_${randomBytes(20).toString('hex')}`,
+};
+
+/** Signs with the owner's key: the shop's own view, past the app's key scope. */
+export const asOwner: SignOptions = {
+  key: OWNER_KEY.consumerKey,
+  secret: OWNER_KEY.consumerSecret,
+};
+
+const cookieHeader = (options?: RequestOptions): Record<string, string> =>
+  options?.cookie ? { 'X-Brimlo-Cookie': options.cookie } : {};
 
 /** The full signed address of a wc/v2 request, its OAuth parameters in the query. */
 export function signedUrl(
@@ -63,21 +83,27 @@ export type Json = any;
 export async function wcGet(
   base: string,
   path: string,
-  options?: SignOptions,
+  options?: RequestOptions,
 ): Promise<Answer<Json>> {
-  return read(await fetch(signedUrl(base, 'GET', path, options)));
+  return read(
+    await fetch(signedUrl(base, 'GET', path, options), { headers: cookieHeader(options) }),
+  );
 }
 
 export async function wcPost(
   base: string,
   path: string,
   body: unknown,
-  options?: SignOptions,
+  options?: RequestOptions,
 ): Promise<Answer<Json>> {
   return read(
     await fetch(signedUrl(base, 'POST', path, options), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...cookieHeader(options),
+      },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     }),
   );
@@ -94,7 +120,7 @@ export function shopFixture(options: DevShopOptions = {}): {
 } {
   let shop: DevShop | undefined;
   beforeAll(async () => {
-    shop = await startDevShop({ port: 0, ...options });
+    shop = await startDevShop({ port: 0, ownerKey: OWNER_KEY, ...options });
   });
   afterAll(async () => {
     await shop?.close();

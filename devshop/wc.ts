@@ -2,6 +2,7 @@
 import { type Caller } from './auth';
 import { createOrder, ORDER_STATUSES } from './orders';
 import { type ParamValue } from './query';
+import { checkScope, isAppKey, type Scope, scopeRefusal } from './scope';
 import {
   type CategoryRow,
   formatCategory,
@@ -44,6 +45,12 @@ export interface RestContext {
   /** A body that could not be read; refused once the route is known. */
   bodyError?: RestError;
   caller: Caller;
+  /** The customer's site cookie, from its request header. */
+  siteCookie?: string;
+  /** The customer the app's key acts for, once its cookie was checked. */
+  buyer?: UserRow;
+  /** The caller is the app's key: it sees the catalogue as the shop's website shows it. */
+  appKey?: boolean;
 }
 
 type Access = 'list' | 'view' | 'create';
@@ -52,6 +59,8 @@ interface Route {
   method: 'GET' | 'POST';
   pattern: RegExp;
   access: Access;
+  /** What the app's key may do here; without, the route refuses it. */
+  scope?: Scope;
   args?: ArgRules;
   handle(ctx: RestContext, match: RegExpMatchArray, args: Map<string, ArgValue>): RestAnswer;
 }
@@ -255,7 +264,8 @@ function pagedProducts(
 
 function listProducts(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
   const q: Query = { where: ['p.parent_id = 0', "p.type != 'variation'"], values: [] };
-  const status = (args.get('status') as string | undefined) ?? 'any';
+  // Drafts and private products are not the app's to list.
+  const status = ctx.appKey ? 'publish' : ((args.get('status') as string | undefined) ?? 'any');
   if (status === 'any') q.where.push("p.status != 'trash'");
   else {
     q.where.push('p.status = ?');
@@ -317,9 +327,9 @@ function listProducts(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer
 }
 
 function productById(ctx: RestContext, id: number): FullProductRow | undefined {
-  return ctx.site.db
-    .prepare("SELECT * FROM products WHERE id = ? AND status != 'trash'")
-    .get(id) as FullProductRow | undefined;
+  const shown = ctx.appKey ? "status = 'publish'" : "status != 'trash'";
+  return ctx.site.db.prepare(`SELECT * FROM products WHERE id = ? AND ${shown}`).get(id) as
+    FullProductRow | undefined;
 }
 
 function parentProduct(ctx: RestContext, id: number): FullProductRow {
@@ -424,6 +434,12 @@ function listOrders(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
   );
 }
 
+/** A gateway's settings hold the shop's accounts and credentials: not the app's to read. */
+function gatewayFor(ctx: RestContext, row: GatewayRow) {
+  const gateway = formatGateway(ctx.site, row);
+  return ctx.appKey ? { ...gateway, settings: {} } : gateway;
+}
+
 export function orderById(site: Site, id: number): OrderRow | undefined {
   return site.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
@@ -433,6 +449,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/?$/,
     access: 'list',
+    scope: 'catalogue',
     args: PRODUCT_ARGS,
     handle: (ctx, _m, args) => listProducts(ctx, args),
   },
@@ -440,6 +457,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/categories\/?$/,
     access: 'list',
+    scope: 'catalogue',
     args: {
       ...PAGING,
       orderby: {
@@ -457,6 +475,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/categories\/(\d+)\/?$/,
     access: 'view',
+    scope: 'catalogue',
     handle(ctx, m) {
       const row = categoryRows(ctx).find((r) => r.id === Number(m[1]));
       if (!row)
@@ -468,6 +487,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/(\d+)\/?$/,
     access: 'view',
+    scope: 'catalogue',
     handle(ctx, m) {
       const row = productById(ctx, Number(m[1]));
       if (!row) throw new RestError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
@@ -478,6 +498,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/(\d+)\/variations\/?$/,
     access: 'list',
+    scope: 'catalogue',
     args: {
       ...PAGING,
       orderby: PRODUCT_ARGS.orderby,
@@ -502,6 +523,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/(\d+)\/variations\/(\d+)\/?$/,
     access: 'view',
+    scope: 'catalogue',
     handle(ctx, m) {
       const parent = parentProduct(ctx, Number(m[1]));
       const row = ctx.site.db
@@ -516,6 +538,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/(\d+)\/reviews\/?$/,
     access: 'list',
+    scope: 'catalogue',
     handle(ctx, m) {
       const row = productById(ctx, Number(m[1]));
       if (!row || row.type === 'variation') {
@@ -524,7 +547,13 @@ const ROUTES: Route[] = [
       const reviews = ctx.site.db
         .prepare('SELECT * FROM reviews WHERE product_id = ? ORDER BY date_created, id')
         .all(row.id) as ReviewRow[];
-      return ok(reviews.map((r) => formatReview(ctx.site, r)));
+      // Reviewers' e-mail addresses are the shop's, not the app's.
+      return ok(
+        reviews.map((r) => {
+          const review = formatReview(ctx.site, r);
+          return ctx.appKey ? { ...review, email: undefined } : review;
+        }),
+      );
     },
   },
   {
@@ -566,6 +595,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/customers\/(\d+)\/?$/,
     access: 'view',
+    scope: 'own-customer',
     handle(ctx, m) {
       const user = ctx.site.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(m[1])) as
         UserRow | undefined;
@@ -577,6 +607,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/orders\/?$/,
     access: 'list',
+    scope: 'own-orders',
     args: {
       ...PAGING,
       orderby: PRODUCT_ARGS.orderby,
@@ -594,8 +625,13 @@ const ROUTES: Route[] = [
     method: 'POST',
     pattern: /^wc\/v2\/orders\/?$/,
     access: 'create',
+    scope: 'new-order',
     handle(ctx) {
-      const id = createOrder(ctx.site.db, ctx.body, { now: Date.now(), createdVia: 'rest-api' });
+      const id = createOrder(ctx.site.db, ctx.body, {
+        now: Date.now(),
+        createdVia: 'rest-api',
+        buyer: ctx.buyer?.id,
+      });
       const row = orderById(ctx.site, id) as OrderRow;
       return ok(
         formatOrder(ctx.site, row),
@@ -618,17 +654,19 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/payment_gateways\/?$/,
     access: 'list',
+    scope: 'catalogue',
     handle(ctx) {
       const rows = ctx.site.db
         .prepare('SELECT * FROM payment_gateways ORDER BY position')
         .all() as GatewayRow[];
-      return ok(rows.map((r) => formatGateway(ctx.site, r)));
+      return ok(rows.map((r) => gatewayFor(ctx, r)));
     },
   },
   {
     method: 'GET',
     pattern: /^wc\/v2\/payment_gateways\/([\w-]+)\/?$/,
     access: 'view',
+    scope: 'catalogue',
     handle(ctx, m) {
       const row = ctx.site.db.prepare('SELECT * FROM payment_gateways WHERE id = ?').get(m[1]) as
         GatewayRow | undefined;
@@ -638,7 +676,7 @@ const ROUTES: Route[] = [
           'woocommerce_rest_payment_gateway_invalid',
           'Resource does not exist.',
         );
-      return ok(formatGateway(ctx.site, row));
+      return ok(gatewayFor(ctx, row));
     },
   },
   {
@@ -657,6 +695,7 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/shipping\/zones\/(\d+)\/methods\/?$/,
     access: 'list',
+    scope: 'catalogue',
     handle(ctx, m) {
       const zone = ctx.site.db
         .prepare('SELECT id FROM shipping_zones WHERE id = ?')
@@ -693,7 +732,21 @@ export function dispatchWc(ctx: RestContext): RestAnswer {
       const [code, message] = REFUSALS[route.access];
       throw new RestError(401, code, message);
     }
+    ctx.appKey = isAppKey(ctx.site.db, ctx.caller);
+    if (ctx.appKey) {
+      const named = route.scope === 'own-customer' ? Number(match[1]) : args.get('customer');
+      ctx.buyer = checkScope({
+        db: ctx.site.db,
+        method,
+        scope: route.scope,
+        customer: typeof named === 'number' ? named : undefined,
+        cookie: ctx.siteCookie,
+        refusal: REFUSALS[route.access],
+      });
+    }
     return route.handle(ctx, match, args);
   }
+  // Where the shop has no route, the app's key meets the refusal it would meet on the real one.
+  if (isAppKey(ctx.site.db, ctx.caller)) throw scopeRefusal(method);
   throw noRoute();
 }

@@ -79,7 +79,7 @@ test('the whole checkout: cart, log-in, delivery, cash on delivery, my orders, t
   // The newest order first: the shop's own total, 2 × 15.50 + 43.99 + 5.00 shipping.
   const card = page.getByTestId('order-card').first();
   await expect(card.getByText('79.99 USD')).toBeVisible();
-  await expect(card.getByText('COMPLETED')).toBeVisible();
+  await expect(card.getByText('PROCESSING')).toBeVisible();
   await card.getByRole('button', { name: /^Show detail/ }).click();
   await expect(card.getByText('x2')).toBeVisible();
   await expect(card.getByText(/Rig Hoodie/)).toBeVisible();

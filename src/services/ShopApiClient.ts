@@ -15,6 +15,9 @@ export type QueryParams = Readonly<Record<string, QueryValue>>;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
 
+/** Headers a caller adds to one request, beside the ones the client sets itself. */
+export type ExtraHeaders = Readonly<Record<string, string>>;
+
 export interface BuiltRequest {
   url: string;
   init: { method: HttpMethod; headers: Record<string, string>; body?: string };
@@ -55,12 +58,12 @@ export class ShopApiClient {
     this.#consumerSecret = consumerSecret;
   }
 
-  get(endpoint: string, params?: QueryParams): Promise<Response> {
-    return this._request('GET', endpoint, params);
+  get(endpoint: string, params?: QueryParams, headers?: ExtraHeaders): Promise<Response> {
+    return this._request('GET', endpoint, params, undefined, headers);
   }
 
-  post(endpoint: string, data: unknown): Promise<Response> {
-    return this._request('POST', endpoint, undefined, data);
+  post(endpoint: string, data: unknown, headers?: ExtraHeaders): Promise<Response> {
+    return this._request('POST', endpoint, undefined, data, headers);
   }
 
   put(endpoint: string, data: unknown): Promise<Response> {
@@ -81,7 +84,13 @@ export class ShopApiClient {
   }
 
   /** The address, headers and body of one request; signing happens here, once per call. */
-  _build(method: HttpMethod, endpoint: string, params?: QueryParams, data?: unknown): BuiltRequest {
+  _build(
+    method: HttpMethod,
+    endpoint: string,
+    params?: QueryParams,
+    data?: unknown,
+    extra: ExtraHeaders = {},
+  ): BuiltRequest {
     const address = this._getUrl(endpoint);
     const hasBody = method === 'POST' || method === 'PUT';
     const own: Pair[] = hasBody
@@ -105,12 +114,14 @@ export class ShopApiClient {
           }),
         ];
     const url = `${address}?${writeQuery(query)}`;
-    if (!hasBody) return { url, init: { method, headers: { 'Cache-Control': 'no-cache' } } };
+    if (!hasBody) {
+      return { url, init: { method, headers: { 'Cache-Control': 'no-cache', ...extra } } };
+    }
     return {
       url,
       init: {
         method,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...extra },
         body: JSON.stringify(data),
       },
     };
@@ -121,8 +132,9 @@ export class ShopApiClient {
     endpoint: string,
     params?: QueryParams,
     data?: unknown,
+    headers?: ExtraHeaders,
   ): Promise<Response> {
-    const { url, init } = this._build(method, endpoint, params, data);
+    const { url, init } = this._build(method, endpoint, params, data, headers);
     return fetch(url, init);
   }
 }

@@ -27,7 +27,8 @@ describe('addresses of the user controller', () => {
     ['https://shop.test', false],
   ])('on %s the insecure marker closes the credential requests: %s', (site, marked) => {
     const a = siteAddresses(site);
-    for (const url of [a.login('u', 'p'), a.loginFacebook('t'), a.register(user, 'n')]) {
+    const credentialed = [a.login('u', 'p'), a.loginFacebook('t'), a.register(user, 'n')];
+    for (const url of [...credentialed, a.logout(tricky)]) {
       const names = queryOf(url).map(([name]) => name);
       expect(names.filter((name) => name === 'insecure')).toHaveLength(marked ? 1 : 0);
       if (marked) expect(queryOf(url).at(-1)).toEqual(['insecure', 'cool']);
@@ -52,6 +53,7 @@ describe('addresses of the user controller', () => {
       ['second', '120960000000'],
       ['access_token', tricky],
     ]);
+    expect(queryOf(a.logout(tricky))).toEqual([['cookie', tricky]]);
   });
 
   it.each([
@@ -127,6 +129,27 @@ describe('against the demo shop', () => {
     await shop().fault({ path: '/api/get_nonce/', kind: 'drop' });
     const answer = await site.register(newUser(3));
     expect(answer).toEqual({ status: 'error', error: expect.stringContaining('nonce') });
+  });
+
+  it('logs out: the cookie logs in no more', async () => {
+    const { cookie } = (await site.login('sam', 'sam-demo-pass')) as { cookie: string };
+    const valid = async () =>
+      (
+        (await (
+          await fetch(`${shop().url}/api/brimlo_user/validate_auth_cookie/?cookie=${cookie}`)
+        ).json()) as { valid: boolean }
+      ).valid;
+    expect(await valid()).toBe(true);
+    expect(await site.logout(cookie)).toEqual({ status: 'ok' });
+    expect(await valid()).toBe(false);
+    expect(await site.logout(cookie)).toEqual(
+      expect.objectContaining({ error: expect.any(String) }),
+    );
+  });
+
+  it('logs out against a site without the route as a failure record, never a throw', async () => {
+    await shop().fault({ path: '/api/brimlo_user/logout/', kind: 'not-json', status: 404 });
+    expect(await site.logout('any|1|cookie')).toEqual({ error: expect.any(String) });
   });
 
   it('logs in with a Facebook token', async () => {

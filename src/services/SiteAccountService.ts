@@ -22,6 +22,10 @@ export interface RegisterSuccess {
   user_id: number;
 }
 
+export interface LogoutSuccess {
+  status: 'ok';
+}
+
 export type SiteAnswer<T> = T | SiteFailure;
 
 export interface Registration {
@@ -64,6 +68,7 @@ export function siteAddresses(shopUrl: string) {
       `&first_name=${e(user.firstName)}&last_name=${e(user.lastName)}` +
       (user.password ? `&user_pass=${e(user.password)}` : '') +
       `&nonce=${e(nonce)}&notify=both${insecure}`,
+    logout: (cookie: string) => `${base}/api/brimlo_user/logout/?cookie=${e(cookie)}${insecure}`,
   };
 }
 
@@ -77,14 +82,17 @@ export function createSiteAccountService(site: Pick<InstallationSettings, 'shopU
 
   // The address is built here, so text that cannot be encoded (a lone surrogate) is a failure
   // record too, never a throw.
-  async function ask<T extends object>(url: () => string): Promise<SiteAnswer<T>> {
+  async function ask<T extends object>(
+    url: () => string,
+    method: 'GET' | 'POST' = 'GET',
+  ): Promise<SiteAnswer<T>> {
     let address: string;
     try {
       address = url();
     } catch (failure) {
       return { error: failure instanceof Error ? failure.message : String(failure) };
     }
-    const answer = await request<T>(address);
+    const answer = await request<T>(address, { method });
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       return { error: 'The site sent an answer that could not be read' };
     }
@@ -112,6 +120,13 @@ export function createSiteAccountService(site: Pick<InstallationSettings, 'shopU
       const nonce = (await getNonce()) ?? '';
       return ask<RegisterSuccess>(() => address.register(user, nonce));
     },
+
+    /**
+     * Ends the cookie's session on the site, so a copy of it left anywhere is worth nothing. A
+     * POST, since it changes what the site holds. A site without the route answers a failure,
+     * which the caller may ignore: the log-out on the device does not wait for it.
+     */
+    logout: (cookie: string) => ask<LogoutSuccess>(() => address.logout(cookie), 'POST'),
   };
 }
 

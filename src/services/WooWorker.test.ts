@@ -11,17 +11,25 @@ import {
   type ShippingMethod,
   type Variation,
 } from '@/services/records';
-import { type HttpMethod, type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
-import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
+import {
+  type ExtraHeaders,
+  type HttpMethod,
+  type QueryParams,
+  ShopApiClient,
+} from '@/services/ShopApiClient';
+import { createWooWorker, SITE_COOKIE_HEADER, type WooWorkerApi } from '@/services/WooWorker';
 import { warningsOf } from '@/test-utils/debugLog';
 import { withTestShop } from '@/test-utils/withTestShop';
 
 const shop = withTestShop();
 let woo: WooWorkerApi;
 const ids = { cap: 0, hoodie: 0 };
+// Casey's site cookie: the shop serves a customer's record and orders only with it.
+let cookie = '';
 
 beforeAll(async () => {
   woo = createWooWorker(shop().settings);
+  cookie = await shop().cookieOf('casey');
   const found = (await woo.productsByName('Rig', 10, 1)) as Product[];
   const idOf = (name: string) => found.find((p) => p.name === name)?.id ?? 0;
   ids.cap = idOf('Rig Cap');
@@ -129,7 +137,7 @@ const operations: [string, string, (w: WooWorkerApi) => Promise<unknown>, (data:
     [
       'getCustomerById',
       'customers/',
-      (w) => w.getCustomerById(2),
+      (w) => w.getCustomerById(2, cookie),
       (customer: Customer) => {
         expect(customer.id).toBe(2);
         expect(customer.billing.country).toBe('US');
@@ -138,7 +146,7 @@ const operations: [string, string, (w: WooWorkerApi) => Promise<unknown>, (data:
     [
       'ordersByCustomerId',
       'orders',
-      (w) => w.ordersByCustomerId(2, 5, 1),
+      (w) => w.ordersByCustomerId(2, 5, 1, cookie),
       (list: Placed[]) => {
         expect(list).toHaveLength(5);
         for (const o of list) expect(o.customer_id).toBe(2);
@@ -192,13 +200,21 @@ it('takes an empty list as data', async () => {
   expect(await woo.productsByName('no product is called this', 10, 1)).toEqual([]);
 });
 
-/** A client that notes the method, endpoint and query parameters of its last request. */
+/** A client that notes the method, endpoint, query parameters and added headers of its last request. */
 class Recorder extends ShopApiClient {
   sent: [string, string, [string, string][]] = ['', '', []];
-  _request(method: HttpMethod, endpoint: string, params?: QueryParams, data?: unknown) {
+  headers: ExtraHeaders | undefined;
+  _request(
+    method: HttpMethod,
+    endpoint: string,
+    params?: QueryParams,
+    data?: unknown,
+    headers?: ExtraHeaders,
+  ) {
     const query = Object.entries(params ?? {}).map(([n, v]): [string, string] => [n, String(v)]);
     this.sent = [method, endpoint, query];
-    return super._request(method, endpoint, params, data);
+    this.headers = headers;
+    return super._request(method, endpoint, params, data, headers);
   }
 }
 
@@ -327,12 +343,13 @@ describe('createNewOrder', () => {
   });
   afterAll(() => listening.remove());
 
-  const order = (customer: number) => ({
+  const order = (product = ids.cap) => ({
+    token: cookie,
     payment_method: 'cod',
     payment_method_title: 'Cash on delivery',
-    customer_id: customer,
+    customer_id: 2,
     billing: { first_name: 'Casey', last_name: 'Buyer', email: 'casey@example.test' },
-    line_items: [{ product_id: ids.cap, quantity: 2 }],
+    line_items: [{ product_id: product, quantity: 2 }],
   });
 
   function place(body: object) {
@@ -342,7 +359,7 @@ describe('createNewOrder', () => {
   }
 
   it('hands the created order to success', async () => {
-    const { success, failure } = await place(order(2));
+    const { success, failure } = await place(order());
     expect(failure).not.toHaveBeenCalled();
     const created = success.mock.calls[0][0] as Placed;
     expect(created.id).toEqual(expect.any(Number));
@@ -355,14 +372,14 @@ describe('createNewOrder', () => {
     const { success, failure } = await place(order(999999));
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['"Customer ID is invalid."']);
+    expect(toasts).toEqual(['"Product 999999 does not exist."']);
   });
 
   it.each(['drop', 'not-json'] as const)(
     'calls failure without a toast when the shop does %s',
     async (kind) => {
       await shop().fault({ path: `${API}orders`, kind });
-      const { result, warnings } = await warningsOf(() => place(order(2)));
+      const { result, warnings } = await warningsOf(() => place(order()));
       const { success, failure } = result;
       expect(warnings).toEqual([expect.stringMatching(/^POST orders: no answer/)]);
       expect(success).not.toHaveBeenCalled();
@@ -370,4 +387,44 @@ describe('createNewOrder', () => {
       expect(toasts).toEqual([]);
     },
   );
+});
+
+describe("a customer's site cookie", () => {
+  const order = () => ({
+    token: cookie,
+    customer_id: 2,
+    payment_method: 'cod',
+    billing: { first_name: 'Casey', last_name: 'Buyer', email: 'casey@example.test' },
+    line_items: [{ product_id: ids.cap, quantity: 1 }],
+  });
+  const placed = (w: WooWorkerApi, body: object) =>
+    new Promise<unknown>((resolve) => void w.createNewOrder(body, resolve, resolve));
+
+  it.each<[string, (w: WooWorkerApi, cookie?: string) => Promise<unknown>]>([
+    ['getCustomerById', (w, c) => w.getCustomerById(2, c)],
+    ['ordersByCustomerId', (w, c) => w.ordersByCustomerId(2, 5, 1, c)],
+    ['createNewOrder', (w, c) => placed(w, { ...order(), token: c })],
+  ])('goes with %s in its header, and the shop refuses the app key without it', async (_, call) => {
+    const client = recorder();
+    const served = await call(createWooWorker(shop().settings, client), cookie);
+    expect(client.headers).toEqual({ [SITE_COOKIE_HEADER]: cookie });
+    expect(isShopError(served)).toBe(false);
+    const refused = await call(createWooWorker(shop().settings, client));
+    expect(client.headers).toBeUndefined();
+    expect(refused).toMatchObject({ code: expect.stringMatching(/^woocommerce_rest_cannot_/) });
+  });
+
+  it('goes with no other request', async () => {
+    const client = recorder();
+    const w = createWooWorker(shop().settings, client);
+    for (const call of [
+      () => w.getAllProducts(1, 1),
+      () => w.productVariant({ id: ids.hoodie }, 1, 1),
+      () => w.getPayments(),
+      () => w.getShippingMethod(),
+    ]) {
+      await call();
+      expect(client.headers).toBeUndefined();
+    }
+  });
 });

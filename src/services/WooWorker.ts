@@ -20,9 +20,27 @@ import {
   variationShape,
 } from '@/services/records';
 import { listOf, type Shape } from '@/services/shape';
-import { type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
+import { type ExtraHeaders, type QueryParams, ShopApiClient } from '@/services/ShopApiClient';
 
 export type ShopSettings = Pick<InstallationSettings, 'shopUrl' | 'consumerKey' | 'consumerSecret'>;
+
+/**
+ * The header that carries the logged-in customer's site cookie. The shop's plug-in lets the key
+ * the app ships read a customer's record and orders, and place an order, only with that
+ * customer's cookie; a shop without the plug-in ignores it.
+ */
+export const SITE_COOKIE_HEADER = 'X-Brimlo-Cookie';
+
+/** The cookie header of a request made for a logged-in customer; none without a cookie. */
+export function siteCookieHeaders(cookie: string | null | undefined): ExtraHeaders | undefined {
+  return typeof cookie === 'string' && cookie !== '' ? { [SITE_COOKIE_HEADER]: cookie } : undefined;
+}
+
+/** The site cookie an order body carries as its `token`, if any. */
+function orderCookie(order: object): string | undefined {
+  const token = (order as { token?: unknown }).token;
+  return typeof token === 'string' ? token : undefined;
+}
 
 /**
  * The shop operations, one per question the app asks the shop. `client` replaces the one built
@@ -37,12 +55,14 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       consumerSecret: shop.consumerSecret,
       version: 'wc/v2',
     }));
+  // Only the endpoint reaches the debug log: never the query, nor the cookie header.
   const get = <T>(
     shape: Shape<T>,
     endpoint: string,
     params?: QueryParams,
+    headers?: ExtraHeaders,
   ): Promise<ShopAnswer<T>> =>
-    readAnswer(`GET ${endpoint}`, () => api().get(endpoint, params), shape);
+    readAnswer(`GET ${endpoint}`, () => api().get(endpoint, params, headers), shape);
 
   return {
     getCategories: () =>
@@ -96,10 +116,18 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
     /** One category, for a screen opened by its address. */
     getCategoryById: (id: number) => get(categoryShape, `products/categories/${id}`),
 
-    getCustomerById: (id: number) => get(customerShape, `customers/${id}`),
+    /** `cookie`: the site cookie of that customer, which a shop with the plug-in asks for. */
+    getCustomerById: (id: number, cookie?: string | null) =>
+      get(customerShape, `customers/${id}`, undefined, siteCookieHeaders(cookie)),
 
-    ordersByCustomerId: (customer: number, perPage: number, page: number) =>
-      get(listOf(orderShape), 'orders', { customer, per_page: perPage, page }),
+    /** `cookie`: the site cookie of that customer, which a shop with the plug-in asks for. */
+    ordersByCustomerId: (customer: number, perPage: number, page: number, cookie?: string | null) =>
+      get(
+        listOf(orderShape),
+        'orders',
+        { customer, per_page: perPage, page },
+        siteCookieHeaders(cookie),
+      ),
 
     getPayments: () => get(listOf(paymentGatewayShape), 'payment_gateways'),
 
@@ -110,7 +138,9 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
      * the shop wrote it: no backslashes before quotes inside it) before `failure`; a failed
      * request calls `failure` without a toast. A refusal without a message, or an answer that is
      * no order, toasts a text of the string table. `quiet`: the caller tells the shopper itself
-     * (with `refusalText`), once it knows what became of the order.
+     * (with `refusalText`), once it knows what became of the order. The body's `token` (the
+     * buyer's site cookie) also goes into the cookie header, which a shop with the plug-in asks
+     * for.
      */
     createNewOrder: async (
       order: object,
@@ -120,7 +150,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
     ): Promise<void> => {
       const answer = await readAnswer(
         'POST orders',
-        () => api().post('orders', order),
+        () => api().post('orders', order, siteCookieHeaders(orderCookie(order))),
         orderShape,
         {
           refused: Languages.CreateOrderError,

@@ -12,7 +12,9 @@ import { withTestShop } from '@/test-utils/withTestShop';
 const shop = withTestShop();
 let woo: WooWorkerApi;
 let wp: WordPressApi;
-beforeAll(() => {
+let cookie = '';
+beforeAll(async () => {
+  cookie = await shop().cookieOf('casey');
   woo = createWooWorker(shop().settings);
   wp = createWordPressClient(shop().settings);
 });
@@ -80,11 +82,17 @@ const operations: [string, string, Call, 'list' | 'record', Record<string, unkno
     'record',
     { image: 'shirts.png' },
   ],
-  ['getCustomerById', `${WC}customers/`, () => woo.getCustomerById(2), 'record', { billing: null }],
+  [
+    'getCustomerById',
+    `${WC}customers/`,
+    () => woo.getCustomerById(2, cookie),
+    'record',
+    { billing: null },
+  ],
   [
     'ordersByCustomerId',
     `${WC}orders`,
-    () => woo.ordersByCustomerId(2, 5, 1),
+    () => woo.ordersByCustomerId(2, 5, 1, cookie),
     'list',
     { line_items: [{ name: 'Cap', quantity: '2', total: '31.00' }] },
   ],

@@ -334,9 +334,10 @@ describe('order and shipping creators against the demo shop', () => {
 
   it('fetchMyOrder stores the first page of the customer orders as they came', async () => {
     const woo = createWooWorker(shop().settings);
-    const orders = (await woo.ordersByCustomerId(customerId, 40, 1)) as Order[];
+    const cookie = await shop().cookieOf('casey');
+    const orders = (await woo.ordersByCustomerId(customerId, 40, 1, cookie)) as Order[];
     const { store, types } = recordingStore();
-    await fetchMyOrder(store.dispatch, { id: customerId });
+    await fetchMyOrder(store.dispatch, { id: customerId }, cookie);
     expect(types()).toEqual(['FETCH_CART_PENDING', 'FETCH_MY_ORDER']);
     expect(store.getState().carts).toMatchObject({
       myOrders: orders,

@@ -198,11 +198,13 @@ export function selectShippingMethod(
 
 /**
  * The first page of at most 40 past orders, stored as the shop answered. Without an account
- * there is nobody to ask about: no orders, and the waiting ends at once.
+ * there is nobody to ask about: no orders, and the waiting ends at once. `token` is the
+ * account's site cookie, which a shop with the plug-in asks for.
  */
 export async function fetchMyOrder(
   dispatch: CartsDispatch,
   account: Pick<Customer, 'id'> | null | undefined,
+  token?: string | null,
 ): Promise<void> {
   dispatch({ type: FETCH_CART_PENDING });
   const id = account?.id;
@@ -210,7 +212,7 @@ export async function fetchMyOrder(
     dispatch({ type: FETCH_MY_ORDER, data: [] });
     return;
   }
-  const data = await shop().woo.ordersByCustomerId(id, 40, 1);
+  const data = await shop().woo.ordersByCustomerId(id, 40, 1, token);
   dispatch({ type: FETCH_MY_ORDER, data });
 }
 

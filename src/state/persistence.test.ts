@@ -17,7 +17,7 @@ async function start(device: ReturnType<typeof memoryStorage>) {
 const customerId = 2;
 
 describe('a restart', () => {
-  withStateShop();
+  const shop = withStateShop();
 
   it('brings back the cart, the past orders and the chosen shipping method; sections and gateways start fresh', async () => {
     const device = memoryStorage();
@@ -37,7 +37,7 @@ describe('a restart', () => {
     addCartItem(dispatch, simple[0]);
     addCartItem(dispatch, simple[1]);
     addCartItem(dispatch, variable, variation);
-    await fetchMyOrder(dispatch, { id: customerId });
+    await fetchMyOrder(dispatch, { id: customerId }, await shop().cookieOf('casey'));
     await getShippingMethod(dispatch);
     const [method] = first.store.getState().carts.shippings ?? [];
     selectShippingMethod(dispatch, method);

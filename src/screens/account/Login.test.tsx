@@ -160,7 +160,10 @@ describe('the password log-in', () => {
 
 describe('the greeting', () => {
   it('is a single space for a customer with two empty names', async () => {
-    const real = await createWooWorker(shop().settings).getCustomerById(2);
+    const real = await createWooWorker(shop().settings).getCustomerById(
+      2,
+      await shop().cookieOf('casey'),
+    );
     await shop().fault({
       path: '/wp-json/wc/v2/customers/2',
       kind: 'body',
@@ -237,6 +240,22 @@ describe('the log-out', () => {
       await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBeNull();
     },
   );
+
+  it('ends the session of the site cookie, so that cookie opens nothing any more', async () => {
+    const token = await shop().cookieOf('sam');
+    const woo = createWooWorker(shop().settings);
+    expect(await woo.getCustomerById(3, token)).toMatchObject({ id: 3 });
+    const ending = jest.spyOn(accountServices().site, 'logout');
+    const store = testStore({ user: { user: { id: 3 } as never, token, finishIntro: true } });
+    renderLogin({ isLogout: true }, store).stop();
+    expect(ending).toHaveBeenCalledWith(token);
+    await act(async () => {
+      await ending.mock.results[0].value;
+    });
+    expect(await woo.getCustomerById(3, token)).toMatchObject({
+      code: 'brimlo_rest_invalid_cookie',
+    });
+  });
 
   it('opens the sign-up form from its link', () => {
     const { calls, stop } = renderLogin();

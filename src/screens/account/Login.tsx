@@ -55,6 +55,7 @@ export default function Login({
 }: LoginProps) {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((s) => s.netInfo.isConnected);
+  const token = useAppSelector((s) => s.user.token);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setLoading] = useState(false);
@@ -77,7 +78,7 @@ export default function Login({
   // On arrival, and again when a screen kept mounted (a tab) is opened anew to log out.
   useEffect(() => {
     if (!isLogout) return;
-    void logOut(dispatch);
+    void logOut(dispatch, token);
     onViewHomeScreen();
     // Reacts to the parameter alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -16,15 +16,16 @@ import { shop } from '@/state/services';
 import type { Account } from '@/state/user';
 
 export interface AccountServices {
-  site: Pick<SiteAccountApi, 'login' | 'loginFacebook' | 'register'>;
-  getCustomerById(id: number): Promise<ShopAnswer<Customer>>;
+  site: Pick<SiteAccountApi, 'login' | 'loginFacebook' | 'register' | 'logout'>;
+  /** `cookie`: the site cookie the log-in answered, which a shop with the plug-in asks for. */
+  getCustomerById(id: number, cookie: string): Promise<ShopAnswer<Customer>>;
 }
 
 let site: AccountServices['site'] = SiteAccountService;
 
 /** The installed site's account service and shop, unless `bindAccountShop` pointed elsewhere. */
 export function accountServices(): AccountServices {
-  return { site, getCustomerById: (id) => shop().woo.getCustomerById(id) };
+  return { site, getCustomerById: (id, cookie) => shop().woo.getCustomerById(id, cookie) };
 }
 
 /** Points the account chains at the site these settings name (tests); without, back home. */
@@ -48,8 +49,12 @@ export function failureText(answer: unknown, fallback: string): string {
 const idOf = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined;
 
-async function customer(services: AccountServices, id: number): Promise<Customer | undefined> {
-  const record = await services.getCustomerById(id);
+async function customer(
+  services: AccountServices,
+  id: number,
+  cookie: string,
+): Promise<Customer | undefined> {
+  const record = await services.getCustomerById(id, cookie);
   return record === undefined || isShopError(record) || !isRecord(record) ? undefined : record;
 }
 
@@ -65,7 +70,7 @@ export async function passwordLogin(
   if (typeof cookie !== 'string' || id === undefined) {
     return { message: failureText(answer, Languages.GetDataError) };
   }
-  const record = await customer(services, id);
+  const record = await customer(services, id, cookie);
   if (!record) return { message: Languages.GetDataError };
   return { account: record, token: cookie };
 }
@@ -81,7 +86,7 @@ export async function facebookLogin(
   if (typeof cookie !== 'string' || id === undefined) {
     return { message: failureText(answer, Languages.GetDataError) };
   }
-  const record = await customer(services, id);
+  const record = await customer(services, id, cookie);
   if (!record) return { message: Languages.GetDataError };
   const profile = isRecord(answer) && isRecord(answer.user) ? answer.user : {};
   return { account: { ...record, picture: profile.picture as Account['picture'] }, token: cookie };
@@ -122,7 +127,7 @@ export async function signUp(services: AccountServices, fields: SignUpFields): P
   if (typeof cookie !== 'string' || id === undefined) {
     return { message: failureText(answer, NO_SERVER) };
   }
-  const record = await customer(services, id);
+  const record = await customer(services, id, cookie);
   if (!record) return { message: NOT_REGISTERED };
   return { account: record, token: cookie };
 }

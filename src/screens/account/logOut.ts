@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 
 import { FacebookAPI } from '@/common/FacebookAPI';
 import { warn } from '@/common/log';
+import { accountServices } from '@/screens/account/accountFlows';
 import { USER_INFO_KEY } from '@/screens/cart/deliveryForm';
 import { logout } from '@/state/user';
 
@@ -11,10 +12,13 @@ import { logout } from '@/state/user';
  * store (the slices react to the one action), the delivery details saved at its last checkout
  * leave storage, and a Facebook log-in ends with it, so the next shopper on this device meets
  * nothing of the last one. The cart, the wishlist and the intro mark are the device's and stay.
+ * The site is asked to end the session of `token` (the account's site cookie), so a copy of it
+ * logs in nowhere; a site that cannot (no answer, or no such route) changes nothing here.
  */
-export async function logOut(dispatch: Dispatch): Promise<void> {
+export async function logOut(dispatch: Dispatch, token: string | null): Promise<void> {
   dispatch(logout());
   await Promise.all([
+    token ? endSiteSession(token) : undefined,
     AsyncStorage.removeItem(USER_INFO_KEY).catch((e: unknown) =>
       warn('Cannot forget the last delivery details', e instanceof Error ? e.name : typeof e),
     ),
@@ -24,4 +28,10 @@ export async function logOut(dispatch: Dispatch): Promise<void> {
         warn('Cannot end the Facebook log-in', e instanceof Error ? e.name : typeof e),
       ),
   ]);
+}
+
+async function endSiteSession(token: string): Promise<void> {
+  const answer = await accountServices().site.logout(token);
+  // The answer's text is the site's or the failure's; the cookie stays out of the log.
+  if ('error' in answer) warn('The site did not end the log-in');
 }

@@ -19,10 +19,12 @@ import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
 const shop = withScreenShop();
 
 let account: Customer;
+// Casey's site cookie: the shop serves her orders only with it.
+let token = '';
 let cap: Product;
 beforeAll(async () => {
   await MaterialCommunityIcons.loadFont();
-  account = await casey();
+  ({ account, token } = await casey(shop()));
   cap = await shopProduct(7);
 });
 beforeEach(async () => {
@@ -44,7 +46,7 @@ function callbacks(): jest.Mocked<CartProps> {
 /** The cart with one Rig Cap, Casey logged in unless `loggedIn` is false. */
 async function renderCart({ loggedIn = true } = {}) {
   const store = testStore();
-  if (loggedIn) store.dispatch(login(account, 'casey|cookie'));
+  if (loggedIn) store.dispatch(login(account, token));
   addCartItem(store.dispatch, cap);
   const props = callbacks();
   const view = renderWithStore(<Cart {...props} />, store);

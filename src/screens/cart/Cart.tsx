@@ -41,8 +41,8 @@ export const CHECKOUT_USER_AGENT =
   'Mozilla/5.0 (Linux; U; Android 4.1.1; en-gb; Build/KLP) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Safari/534.30';
 
 /** The id of the customer's newest order at the shop, 0 for none, or undefined without an answer. */
-async function newestOrderId(customer: number): Promise<number | undefined> {
-  const answer = await shop().woo.ordersByCustomerId(customer, 1, 1);
+async function newestOrderId(customer: number, token: string | null): Promise<number | undefined> {
+  const answer = await shop().woo.ordersByCustomerId(customer, 1, 1, token);
   if (!Array.isArray(answer)) return undefined;
   return answer[0]?.id ?? 0;
 }
@@ -53,11 +53,12 @@ async function newestOrderId(customer: number): Promise<number | undefined> {
  */
 async function webCheckoutAtShop(
   customer: number,
+  token: string | null,
   newestAtOpen: Promise<number | undefined>,
 ): Promise<WebCheckoutResult | undefined> {
   const [was, answer] = await Promise.all([
     newestAtOpen,
-    shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1),
+    shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1, token),
   ]);
   if (was === undefined || !Array.isArray(answer)) return undefined;
   return webCheckoutResult(answer, customer, was);
@@ -74,6 +75,7 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
   const dispatch = useAppDispatch();
   const cartItems = useAppSelector((s) => s.carts.cartItems);
   const user = useAppSelector((s) => s.user.user);
+  const token = useAppSelector((s) => s.user.token);
   const [step, setStep] = useState(CART);
   const [delivery, setDelivery] = useState<Details | null>(null);
   const [checkout, setCheckout] = useState<string | null>(null);
@@ -105,7 +107,7 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
 
   const openCheckout = (order: OrderPayload) => {
     received.current = false;
-    newestAtOpen.current = user ? newestOrderId(user.id) : Promise.resolve(undefined);
+    newestAtOpen.current = user ? newestOrderId(user.id, token) : Promise.resolve(undefined);
     setCheckout(checkoutUrl(order));
   };
   const onAddress = useCallback((address: string) => {
@@ -127,13 +129,13 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
     // counts: the shop makes a pending order before it sends the shopper to pay.
     if (!user) return undefined;
     const before = newestAtOpen.current;
-    void webCheckoutAtShop(user.id, before).then((result) => {
+    void webCheckoutAtShop(user.id, token, before).then((result) => {
       if (before !== newestAtOpen.current) return;
       if (result === 'placed') finish();
       else if (result === 'unpaid') toast(Languages.PaymentNotCompleted);
     });
     return undefined;
-  }, [dispatch, user]);
+  }, [dispatch, user, token]);
 
   const finish = () => {
     onFinishOrder();

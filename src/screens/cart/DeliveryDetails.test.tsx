@@ -15,10 +15,12 @@ const shop = withScreenShop();
 const SHIPPING = '/wp-json/wc/v2/shipping';
 
 let account: Customer;
+// Casey's site cookie: the shop serves her orders only with it.
+let token = '';
 let other: Customer;
 beforeAll(async () => {
-  account = await casey();
-  other = await sam();
+  ({ account, token } = await casey(shop()));
+  ({ account: other } = await sam(shop()));
 });
 beforeEach(() => AsyncStorage.clear());
 
@@ -28,7 +30,7 @@ const valueOf = (name: string) => field(name).props.value as string;
 /** A store with casey logged in, as the delivery step always has. */
 function caseyStore() {
   const store = testStore();
-  store.dispatch(login(account, 'casey|cookie'));
+  store.dispatch(login(account, token));
   return store;
 }
 
@@ -55,7 +57,7 @@ describe('DeliveryDetails', () => {
     await AsyncStorage.removeItem(USER_INFO_KEY);
     act(() => {
       store.dispatch(logout());
-      store.dispatch(login(account, 'casey|cookie'));
+      store.dispatch(login(account, token));
     });
     await waitFor(() => expect(valueOf('First Name')).toBe(account.billing.first_name));
     expect(valueOf('City')).toBe(account.billing.city);
@@ -155,7 +157,7 @@ describe('DeliveryDetails', () => {
     );
     const initial = testStore().getState();
     const store = testStore({ countries: { ...initial.countries, list: { OM: 'Oman' } } });
-    store.dispatch(login(account, 'casey|cookie'));
+    store.dispatch(login(account, token));
     const { onNext } = await renderDelivery(store);
     expect(await screen.findByRole('radio', { name: 'Oman' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'United States' })).not.toBeChecked();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Customer, Order } from '@/services/records';
-import { casey } from '@/screens/cart/checkoutFixtures';
+import { casey, sam as samShopper } from '@/screens/cart/checkoutFixtures';
 import { MyOrders } from '@/screens/cart/MyOrders';
 import { shop as services } from '@/state/services';
 import { initialState as cartsInitial } from '@/state/carts';
@@ -14,8 +14,10 @@ const shop = withScreenShop();
 const ORDERS = '/wp-json/wc/v2/orders';
 
 let account: Customer;
+// Casey's site cookie: the shop serves her orders only with it.
+let token = '';
 beforeAll(async () => {
-  account = await casey();
+  ({ account, token } = await casey(shop()));
 });
 
 const anOrder = (overrides: Partial<Order> = {}): Order => ({
@@ -52,7 +54,7 @@ describe('MyOrders', () => {
       times: 1,
     });
     const store = testStore();
-    store.dispatch(login(account, 'casey|cookie'));
+    store.dispatch(login(account, token));
     renderOrders(store);
     expect(await screen.findByText('#5')).toBeOnTheScreen();
     expect(screen.getAllByText('05/03/2019')).toHaveLength(2);
@@ -85,8 +87,8 @@ describe('MyOrders', () => {
 
   it('shows the empty view for a shopper without orders, and Reload asks again', async () => {
     const store = testStore();
-    const sam = (await services().woo.getCustomerById(3)) as Customer;
-    store.dispatch(login(sam, 'sam|cookie'));
+    const sam = await samShopper(shop());
+    store.dispatch(login(sam.account, sam.token));
     const { onViewHomeScreen } = renderOrders(store);
     await waitFor(() => expect(store.getState().carts.isFetching).toBe(false));
     expect(screen.getByText("You don't have any orders")).toBeOnTheScreen();
@@ -99,8 +101,8 @@ describe('MyOrders', () => {
 
   it('shows a status changed at the shop after a refresh, the number of orders the same', async () => {
     const store = testStore();
-    store.dispatch(login(account, 'casey|cookie'));
-    const orders = (await services().woo.ordersByCustomerId(2, 40, 1)) as Order[];
+    store.dispatch(login(account, token));
+    const orders = (await services().woo.ordersByCustomerId(2, 40, 1, token)) as Order[];
     renderOrders(store);
     await waitFor(() => expect(screen.getByText(`#${orders[0].number}`)).toBeOnTheScreen());
     const changed = orders.map((o, i) => (i === 0 ? { ...o, status: 'on-hold' } : o));

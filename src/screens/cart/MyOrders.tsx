@@ -26,6 +26,7 @@ export interface MyOrdersProps {
 export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrdersProps) {
   const dispatch = useAppDispatch();
   const account = useAppSelector((s) => s.user.user);
+  const token = useAppSelector((s) => s.user.token);
   const { myOrders, cartItems, isFetching } = useAppSelector((s) => s.carts);
   const [scrollY] = useState(() => new Animated.Value(0));
   const fetched = Array.isArray(myOrders) ? myOrders : undefined;
@@ -34,12 +35,12 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
   if (fetched && ordersDiffer(drawn, fetched)) setDrawn(fetched);
 
   const refresh = () => {
-    if (account) void fetchMyOrder(dispatch, account);
+    if (account) void fetchMyOrder(dispatch, account, token);
   };
   // On creation, when the cart becomes another list (an order emptied it), and on coming back.
   useEffect(() => {
-    if (focused && account) void fetchMyOrder(dispatch, account);
-  }, [dispatch, account, cartItems, focused]);
+    if (focused && account) void fetchMyOrder(dispatch, account, token);
+  }, [dispatch, account, token, cartItems, focused]);
 
   // Whatever a store restored from before holds, orders are shown to their account only.
   if (!account) {

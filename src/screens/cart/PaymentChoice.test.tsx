@@ -20,19 +20,21 @@ const shop = withScreenShop();
 const ORDERS = '/wp-json/wc/v2/orders';
 
 let account: Customer;
+// Casey's site cookie: the shop serves her orders only with it.
+let token = '';
 let cap: Product;
 beforeAll(async () => {
   await MaterialCommunityIcons.loadFont();
-  account = await casey();
+  ({ account, token } = await casey(shop()));
   cap = await shopProduct(7);
 });
 
 const ordersAtShop = async () =>
-  ((await services().woo.ordersByCustomerId(2, 40, 1)) as Order[]).length;
+  ((await services().woo.ordersByCustomerId(2, 40, 1, token)) as Order[]).length;
 
 async function renderPayment(overrides: Partial<PaymentChoiceProps> = {}) {
   const store = testStore();
-  store.dispatch(login(account, 'casey|cookie'));
+  store.dispatch(login(account, token));
   addCartItem(store.dispatch, cap);
   addCartItem(store.dispatch, cap);
   const props = {
@@ -202,7 +204,7 @@ describe('PaymentChoice with cash on delivery', () => {
   it('says so when no gateways came, and asks again on "Reload"', async () => {
     await shop().fault({ path: '/wp-json/wc/v2/payment_gateways', kind: 'drop', times: 1 });
     const store = testStore();
-    store.dispatch(login(account, 'casey|cookie'));
+    store.dispatch(login(account, token));
     const { warnings } = await warningsOf(async () => {
       renderWithStore(
         <PaymentChoice

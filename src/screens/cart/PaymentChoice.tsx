@@ -115,7 +115,7 @@ export function PaymentChoice({
     const customer = account.id;
     // This customer's newest orders, for the one that carries the key.
     const find: FindOrder = async (key) => {
-      const answer = await shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1);
+      const answer = await shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1, token);
       return Array.isArray(answer) ? (orderWithKey(answer, customer, key) ?? null) : undefined;
     };
     const outcome = await orders().place(order, find);

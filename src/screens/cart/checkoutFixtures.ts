@@ -2,6 +2,7 @@
 import type { Customer, Product } from '@/services/records';
 import { emptyDelivery, type DeliveryDetails } from '@/screens/cart/deliveryForm';
 import { shop } from '@/state/services';
+import type { SeedCustomer, TestShop } from '@/test-utils/devshop';
 
 export const validDelivery: DeliveryDetails = {
   ...emptyDelivery,
@@ -15,15 +16,22 @@ export const validDelivery: DeliveryDetails = {
   phone: '5551234567',
 };
 
-/** Casey, the demo shop's customer with billing data and past orders, as the shop sends her. */
-export async function casey(): Promise<Customer> {
-  return (await shop().woo.getCustomerById(2)) as Customer;
+/** A seed customer logged in: the record the shop sends and the site cookie that unlocks it. */
+export interface Shopper {
+  account: Customer;
+  token: string;
 }
 
-/** Sam, the demo shop's customer without billing data or orders. */
-export async function sam(): Promise<Customer> {
-  return (await shop().woo.getCustomerById(3)) as Customer;
+async function shopper(testShop: TestShop, name: SeedCustomer, id: number): Promise<Shopper> {
+  const token = await testShop.cookieOf(name);
+  return { account: (await shop().woo.getCustomerById(id, token)) as Customer, token };
 }
+
+/** Casey, the demo shop's customer with billing data and past orders, as the shop sends her. */
+export const casey = (testShop: TestShop) => shopper(testShop, 'casey', 2);
+
+/** Sam, the demo shop's customer without billing data or orders. */
+export const sam = (testShop: TestShop) => shopper(testShop, 'sam', 3);
 
 /** A product of the demo shop by id, as the shop sends it. */
 export async function shopProduct(id: number): Promise<Product> {

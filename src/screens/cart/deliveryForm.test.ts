@@ -123,13 +123,13 @@ describe('countryChoices', () => {
 });
 
 describe("the demo shop's own customers", () => {
-  withStateShop();
+  const testShop = withStateShop();
 
   it.each([
     ['casey', 2, 'US'],
     ['layla', 4, 'OM'],
-  ])('%s passes the delivery checks as seeded', async (_, id, country) => {
-    const customer = await shop().woo.getCustomerById(id);
+  ] as const)('%s passes the delivery checks as seeded', async (name, id, country) => {
+    const customer = await shop().woo.getCustomerById(id, await testShop().cookieOf(name));
     const form = prefillDelivery(emptyDelivery, null, customer as Account);
     expect(form.country).toBe(country);
     expect(validateDelivery(form, texts)).toEqual({});

@@ -7,12 +7,17 @@ import { withTestShop } from '@/test-utils/withTestShop';
 
 const shop = withTestShop();
 let woo: WooWorkerApi;
-beforeAll(() => {
+// Casey's site cookie: her orders are hers to list and to place.
+let cookie = '';
+beforeAll(async () => {
   woo = createWooWorker(shop().settings);
+  cookie = await shop().cookieOf('casey');
+  body.token = cookie;
 });
 
 // Casey (customer 2) buys one Rig Cap (product 7), cash on delivery.
 const body = {
+  token: '',
   customer_id: 2,
   set_paid: true,
   payment_method: 'cod',
@@ -25,7 +30,8 @@ const body = {
   },
   line_items: [{ product_id: 7, quantity: 1 }],
 };
-const ordersAtShop = async () => ((await woo.ordersByCustomerId(2, 40, 1)) as Order[]).length;
+const ordersAtShop = async () =>
+  ((await woo.ordersByCustomerId(2, 40, 1, cookie)) as Order[]).length;
 const ORDERS = '/wp-json/wc/v2/orders';
 
 describe('createOrderSender', () => {
@@ -82,7 +88,7 @@ describe('createOrderSender', () => {
 
 describe('createOrderPlacer', () => {
   const find: FindOrder = async (key) => {
-    const answer = await woo.ordersByCustomerId(2, 10, 1);
+    const answer = await woo.ordersByCustomerId(2, 10, 1, cookie);
     return Array.isArray(answer) ? (orderWithKey(answer, 2, key) ?? null) : undefined;
   };
   let placers = 0;
