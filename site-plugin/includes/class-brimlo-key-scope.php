@@ -103,7 +103,8 @@ class Brimlo_Key_Scope {
 			if ( 'products' === $path ) {
 				// The shop's website shows published products only; so does the app's key.
 				$request->set_param( 'status', 'publish' );
-			} elseif ( preg_match( '#^products/(\d+)$#', $path, $product ) && 'publish' !== get_post_status( (int) $product[1] ) ) {
+			} elseif ( preg_match( '#^products/(\d+)(/|$)#', $path, $product ) && 'publish' !== get_post_status( (int) $product[1] ) ) {
+				// Nor does it show an unpublished product's variations or reviews.
 				return new WP_Error( 'woocommerce_rest_product_invalid_id', __( 'Invalid ID.', 'woocommerce' ), array( 'status' => 404 ) );
 			}
 			return null;

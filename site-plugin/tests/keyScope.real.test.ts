@@ -297,6 +297,28 @@ describe('the key read from the app', () => {
     if (pagingHeader) expect(Number(res.headers.get(pagingHeader))).toBeGreaterThan(0);
   });
 
+  it('sees no unpublished product, which the owner key still does', async () => {
+    const owner = ownerKey(shop);
+    const draft = await wc(shop, owner, 'POST', 'products', {
+      body: { name: 'Draft Jacket', status: 'draft', regular_price: '50.00' },
+    });
+    try {
+      const id = draft.body.id as number;
+      const listed = await wc(shop, app, 'GET', 'products?status=draft&per_page=100');
+      expect((listed.body as Json[]).map((p) => p.id)).not.toContain(id);
+      expect(listed.body).not.toEqual([]);
+      for (const endpoint of [
+        `products/${id}`,
+        `products/${id}/reviews`,
+        `products/${id}/variations`,
+      ])
+        expect((await wc(shop, app, 'GET', endpoint)).status).toBe(404);
+      expect((await wc(shop, owner, 'GET', `products/${id}`)).body.status).toBe('draft');
+    } finally {
+      await wc(shop, owner, 'DELETE', `products/${draft.body.id}?force=true`);
+    }
+  });
+
   it("reads the logged-in customer's own record and orders", async () => {
     const record = await wc(shop, app, 'GET', `customers/${casey.id}`, { cookie: caseyCookie });
     expect(record.status).toBe(200);
