@@ -40,6 +40,23 @@ class Brimlo_Settings {
 	public static function register() {
 		add_action( 'admin_init', array( __CLASS__, 'register_settings' ) );
 		add_action( 'admin_menu', array( __CLASS__, 'add_page' ) );
+		add_action( 'admin_notices', array( __CLASS__, 'unmarked_key_notice' ) );
+	}
+
+	/**
+	 * Until a key is marked, the key in the app opens the whole REST API: say so to those who can
+	 * change it.
+	 */
+	public static function unmarked_key_notice() {
+		if ( ! current_user_can( 'manage_options' ) || '' !== (string) self::get( 'app_key' ) ) {
+			return;
+		}
+		printf(
+			'<div class="notice notice-warning"><p>%1$s <a href="%2$s">%3$s</a></p></div>',
+			esc_html__( 'Brimlo: no REST key is marked as the app\'s. Until one is, the key built into the app keeps every right it was given, and anyone can read it out of the app.', 'brimlo' ),
+			esc_url( admin_url( 'options-general.php?page=' . self::PAGE ) ),
+			esc_html__( 'Mark the app\'s key', 'brimlo' )
+		);
 	}
 
 	/**

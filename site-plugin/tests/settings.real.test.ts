@@ -105,6 +105,22 @@ describe('the settings page', () => {
     }
   });
 
+  it.each([
+    ['warns an administrator while no key is marked', "''", 1, true],
+    ['is quiet once a key is marked', "'abcdef0'", 1, false],
+    ['is shown to no one who cannot mark it', "''", shop.customers[0].id, false],
+  ])('%s', (_what, marked, userId, shown) => {
+    const out = wpEval(
+      shop,
+      `add_filter( 'pre_option_brimlo_app_key', fn () => ${marked} );
+       wp_set_current_user( ${userId} );
+       ob_start();
+       Brimlo_Settings::unmarked_key_notice();
+       echo ob_get_clean();`,
+    );
+    expect(out.includes('no REST key is marked')).toBe(shown);
+  });
+
   it('never shows a saved Facebook secret', () => {
     const out = wpEval(
       shop,
