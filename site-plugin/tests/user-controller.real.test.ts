@@ -49,8 +49,8 @@ async function phpAs(environment: string, code: string): Promise<string> {
     `require ${JSON.stringify(path.join(shop.wpDir, 'wp-load.php'))};`,
     code,
   ].join('\n');
-  // wp-config.php defines the type again; the first definition holds, its warning is not ours.
-  const args = ['-d', 'display_errors=0', '-d', 'log_errors=0', '-r', program];
+  // Only the answer is printed: a notice of WordPress would spoil the JSON.
+  const args = ['-d', 'display_errors=0', '-r', program];
   return (await promisify(execFile)('php', args, { cwd: shop.dir })).stdout;
 }
 
