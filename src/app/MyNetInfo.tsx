@@ -35,12 +35,9 @@ export default function MyNetInfo() {
   );
 }
 
+// In the flow below the screens, not over them: the tab bar stays whole and pressable above it.
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingVertical: 4,
     alignItems: 'center',
     backgroundColor: Color.error,

@@ -5,11 +5,14 @@ import { takeFirstRequest } from '@/state/firstRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
+import { toast } from '@/common/EventEmitter';
+import { Languages } from '@/common/Languages';
 import { mayHaveMore } from '@/common/paging';
 import { rowsOf, type PlacedItem } from '@/common/postRows';
 import { PostBanner } from '@/components/PostBanner';
 import type { ListItem, PostType } from '@/components/postItem';
 import { PostLayout } from '@/components/PostLayout';
+import { FailureView, useRetryOnReconnect } from '@/components/FailureView';
 import { Spinkit } from '@/components/Spinkit';
 import { useListRefresh } from '@/components/useListRefresh';
 import { useSizedListEnd } from '@/components/useSizedListEnd';
@@ -40,6 +43,12 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     type === 'news' ? state.news.list : state.products.listAll,
   );
   const isFetching = useAppSelector((state) => state.products.isFetching || state.news.isFetching);
+  const failure = useAppSelector((state) =>
+    type === 'news' ? state.news.failure : state.products.listAllFailure,
+  );
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  // A reload asked for offline: what is on screen stays, and it runs when the connection is back.
+  const missedReload = useRef(false);
   const homeLayout = useAppSelector((state) => state.products.layoutHome);
   const itemsLayout = layout ?? homeLayout;
   const page = useRef(1);
@@ -65,18 +74,28 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
   }, [startAfresh, type]);
 
   const reload = useCallback(() => {
+    if (!isConnected) {
+      toast(Languages.noConnection);
+      missedReload.current = true;
+      return Promise.resolve();
+    }
+    missedReload.current = false;
     setBannerKey((k) => k + 1);
     return startAfresh();
-  }, [startAfresh]);
+  }, [isConnected, startAfresh]);
   const { refreshing, refresh, waiting } = useListRefresh(isFetching, reload);
+  useRetryOnReconnect(() => missedReload.current && refresh());
+  // The page that failed, asked again.
+  const retryPage = useCallback(() => void fetchPage(page.current), [fetchPage]);
 
   const loadMore = useCallback(() => {
     // One page at a time, and none past a short page: the same page never lands twice.
-    if (isFetching || waiting.current) return;
+    // A failed page is asked again by its own button, not skipped by the next one.
+    if (isFetching || waiting.current || failure) return;
     if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
     page.current += 1;
     void fetchPage(page.current);
-  }, [fetchPage, isFetching, list.length, waiting]);
+  }, [failure, fetchPage, isFetching, list.length, waiting]);
   const listEnd = useSizedListEnd(loadMore);
 
   const { width } = useWindowDimensions();
@@ -132,6 +151,11 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     </View>
   );
 
+  // Nothing to show but why: no banner above it, so the reason is in sight on every window.
+  if (failure && list.length === 0 && !isFetching) {
+    return <FailureView text={failure} onRetry={refresh} />;
+  }
+
   return (
     <Animated.FlatList
       testID={type === 'news' ? 'news-list' : 'product-list'}
@@ -141,7 +165,13 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
       }
       renderItem={renderRow}
       ListHeaderComponent={header}
-      ListFooterComponent={isFetching && !refreshing ? <Spinkit /> : null}
+      ListFooterComponent={
+        isFetching && !refreshing ? (
+          <Spinkit />
+        ) : failure ? (
+          <FailureView inline text={failure} onRetry={retryPage} />
+        ) : null
+      }
       // Half a screen before the end: the next page is there by the time the shopper gets there.
       {...listEnd}
       onScroll={onScroll}

@@ -8,7 +8,9 @@ import { currencyFormatter } from '@/common/currencyFormatter';
 import { getProductImage } from '@/common/getProductImage';
 import { Icon } from '@/common/Icon';
 import { Languages } from '@/common/Languages';
+import { priceTag, priceWords } from '@/common/priceTag';
 import { ImageCache } from '@/components/ImageCache';
+import { PriceRow } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import type { Product, Variation } from '@/services/records';
 import { addCartItem, removeCartItem } from '@/state/carts';
@@ -51,7 +53,9 @@ export function ProductItem({
   onPress,
 }: ProductItemProps) {
   const dispatch = useAppDispatch();
-  const price = variation ? variation.price : product.price;
+  // A cart line is priced by its variation; a product found in a list tells its sale and stock.
+  const tag = variation ? null : priceTag(product);
+  const price = variation ? currencyFormatter(variation.price) : priceWords(tag!);
   const options = optionsOf(variation);
   const picture = product.images?.[0]?.src;
 
@@ -75,17 +79,21 @@ export function ProductItem({
       ) : null}
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${product.name}, ${currencyFormatter(price)}${options ? `, ${options}` : ''}`}
+        accessibilityLabel={`${product.name}, ${price}${options ? `, ${options}` : ''}`}
         style={styles.info}
         onPress={() => onPress?.({ product })}
       >
         <Text numberOfLines={2} style={styles.name}>
           {product.name}
         </Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{currencyFormatter(price)}</Text>
-          {options ? <Text style={styles.options}>{options}</Text> : null}
-        </View>
+        {tag ? (
+          <PriceRow product={product} priceStyle={styles.price} style={styles.priceRow} />
+        ) : (
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>{price}</Text>
+            {options ? <Text style={styles.options}>{options}</Text> : null}
+          </View>
+        )}
       </TouchableOpacity>
       {viewQuantity ? (
         <QuantityControl

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CaptionPrice, ProductPrice } from '@/components/ProductPrice';
+import { CaptionPrice, PriceRow, ProductPrice } from '@/components/ProductPrice';
+import type { Product } from '@/services/records';
 import { aProduct } from '@/test-utils/stateFixtures';
 
 describe('ProductPrice', () => {
@@ -40,5 +41,28 @@ describe('CaptionPrice', () => {
     } else {
       expect(screen.queryByText('$100.00')).toBeNull();
     }
+  });
+});
+
+describe('a variable product on sale, whose regular price the shop leaves empty', () => {
+  const hoodie = aProduct({ type: 'variable', on_sale: true, price: '39.99', regular_price: '' });
+  it.each([
+    ['ProductPrice', <ProductPrice key="p" product={hoodie} />],
+    ['PriceRow', <PriceRow key="r" product={hoodie} showDiscount />],
+    ['CaptionPrice', <CaptionPrice key="c" product={hoodie} />],
+  ])('%s reads "From $39.99" and SALE, never a struck "$0.00"', (_form, element) => {
+    render(element);
+    expect(screen.getByText(/From \$39\.99/)).toBeTruthy();
+    expect(screen.getByText(/SALE/)).toBeTruthy();
+    expect(screen.queryByText(/\$0\.00/)).toBeNull();
+  });
+
+  it.each([
+    ['ProductPrice', (p: Product) => <ProductPrice product={p} />],
+    ['PriceRow', (p: Product) => <PriceRow product={p} />],
+    ['CaptionPrice', (p: Product) => <CaptionPrice product={p} />],
+  ])('%s says OUT OF STOCK for a product that is', (_form, draw) => {
+    render(draw(aProduct({ in_stock: false })));
+    expect(screen.getByText(/OUT OF STOCK/)).toBeTruthy();
   });
 });

@@ -1,35 +1,38 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Color } from '@/common/Color';
-import { currencyFormatter, toAmount } from '@/common/currencyFormatter';
-import { discountPercent } from '@/common/discount';
 import { Languages } from '@/common/Languages';
+import { type Priced, priceTag, type PriceTag } from '@/common/priceTag';
 import { Text } from '@/components/Text';
-import type { Product } from '@/services/records';
 
 export interface ProductPriceProps {
-  product: Pick<Product, 'price' | 'regular_price' | 'on_sale'>;
+  product: Priced;
   /** No discount badge. */
   hideDisCount?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The price; on sale also the struck-through regular price and, unless hidden, the discount. */
+const priceText = (tag: PriceTag) => (tag.from ? `${Languages.PriceFrom} ${tag.price}` : tag.price);
+
+/**
+ * The price; on sale also the struck-through regular price and, unless hidden, the discount (or
+ * a sale mark where there is no regular price to strike); out of stock says so.
+ */
 export function ProductPrice({ product, hideDisCount = false, style }: ProductPriceProps) {
-  const regular = currencyFormatter(product.regular_price);
-  const discount = product.on_sale ? discountPercent(product.price, product.regular_price) : null;
+  const tag = priceTag(product);
   return (
     <View style={[styles.stack, style]}>
-      <Text style={styles.price}>{`${currencyFormatter(product.price)} `}</Text>
+      <Text style={styles.price}>{`${priceText(tag)} `}</Text>
       <Text
         style={styles.regular}
-        accessibilityLabel={product.on_sale ? `${Languages.RegularPrice} ${regular}` : undefined}
+        accessibilityLabel={tag.regular ? `${Languages.RegularPrice} ${tag.regular}` : undefined}
       >
-        {product.on_sale ? regular : ''}
+        {tag.regular ?? ''}
       </Text>
-      {discount !== null && !hideDisCount ? (
-        <DiscountBadge percent={discount} style={styles.badgeBelow} />
+      {tag.discount !== null && !hideDisCount ? (
+        <DiscountBadge percent={tag.discount} style={styles.badgeBelow} />
       ) : null}
+      <StockSaleMarks tag={tag} style={styles.badgeBelow} />
     </View>
   );
 }
@@ -51,6 +54,25 @@ export function DiscountBadge({
   );
 }
 
+/** "SALE" where no regular price shows the sale, and "OUT OF STOCK"; nothing otherwise. */
+function StockSaleMarks({ tag, style }: { tag: PriceTag; style?: StyleProp<ViewStyle> }) {
+  if (!tag.saleMark && !tag.outOfStock) return null;
+  return (
+    <View style={[styles.marks, style]}>
+      {tag.saleMark ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{Languages.OnSale}</Text>
+        </View>
+      ) : null}
+      {tag.outOfStock ? (
+        <Text testID="out-of-stock-mark" style={styles.outOfStock}>
+          {Languages.OutOfStock}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 /**
  * The price on one row: the current price, then, on sale with a regular price above 0, the
  * regular price struck through and, when asked, the discount badge.
@@ -62,54 +84,58 @@ export function PriceRow({
   priceStyle,
   regularStyle,
 }: {
-  product: Pick<Product, 'price' | 'regular_price' | 'on_sale'>;
+  product: Priced;
   showDiscount?: boolean;
   style?: StyleProp<ViewStyle>;
   priceStyle?: StyleProp<TextStyle>;
   regularStyle?: StyleProp<TextStyle>;
 }) {
-  const regular = toAmount(product.regular_price);
-  const sale = product.on_sale && regular > 0;
-  const discount =
-    sale && showDiscount ? discountPercent(product.price, product.regular_price) : null;
+  const tag = priceTag(product);
   return (
     <View style={[styles.row, style]}>
-      <Text style={[styles.rowPrice, priceStyle]}>{`${currencyFormatter(product.price)} `}</Text>
-      {sale ? (
+      <Text style={[styles.rowPrice, priceStyle]}>{`${priceText(tag)} `}</Text>
+      {tag.regular ? (
         <Text
           style={[styles.rowRegular, regularStyle]}
-          accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(regular)}`}
+          accessibilityLabel={`${Languages.RegularPrice} ${tag.regular}`}
         >
-          {currencyFormatter(regular)}
+          {tag.regular}
         </Text>
       ) : null}
-      {discount !== null ? <DiscountBadge percent={discount} style={styles.rowBadge} /> : null}
+      {showDiscount && tag.discount !== null ? (
+        <DiscountBadge percent={tag.discount} style={styles.rowBadge} />
+      ) : null}
+      <StockSaleMarks tag={tag} style={styles.rowBadge} />
     </View>
   );
 }
 
 /**
  * The price on one line over a picture: the current price, then, on sale, the regular price
- * smaller and struck through.
+ * smaller and struck through (or the sale in words), and out of stock in words.
  */
 export function CaptionPrice({
   product,
   style,
 }: {
-  product: Pick<Product, 'price' | 'regular_price' | 'on_sale'>;
+  product: Priced;
   style?: StyleProp<TextStyle>;
 }) {
-  const regular = currencyFormatter(product.regular_price);
+  const tag = priceTag(product);
   return (
     <Text style={[styles.caption, style]}>
-      {`${currencyFormatter(product.price)} `}
-      {product.on_sale ? (
+      {`${priceText(tag)} `}
+      {tag.regular ? (
         <Text
           style={styles.captionRegular}
-          accessibilityLabel={`${Languages.RegularPrice} ${regular}`}
+          accessibilityLabel={`${Languages.RegularPrice} ${tag.regular}`}
         >
-          {regular}
+          {tag.regular}
         </Text>
+      ) : null}
+      {tag.saleMark ? <Text style={styles.captionMark}>{` ${Languages.OnSale}`}</Text> : null}
+      {tag.outOfStock ? (
+        <Text style={styles.captionMark}>{` · ${Languages.OutOfStock}`}</Text>
       ) : null}
     </Text>
   );
@@ -144,4 +170,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, color: Color.white, textAlign: 'center' },
   caption: { color: Color.white, fontSize: 16 },
   captionRegular: { fontSize: 14, color: Color.lightGrey, textDecorationLine: 'line-through' },
+  captionMark: { fontSize: 14, fontWeight: '700' },
+  marks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  outOfStock: { fontSize: 11, fontWeight: '700', color: Color.error },
 });

@@ -33,6 +33,11 @@ export function isShopError(value: unknown): value is ShopError {
   return isRecord(value) && 'code' in value;
 }
 
+/** A refusal that says the record asked for does not exist (an unknown or deleted id). */
+export function isNotFound(answer: ShopError): boolean {
+  return answer.data?.status === 404;
+}
+
 export interface ImageRecord {
   src: string;
 }
@@ -68,6 +73,8 @@ export interface Product {
   in_stock: boolean;
   categories: CategoryRef[];
   date_created: string;
+  /** "simple", "variable", ...: a variable product's `price` is its lowest variation's. */
+  type?: string;
 }
 
 export interface Variation {
@@ -76,6 +83,8 @@ export interface Variation {
   regular_price: string;
   on_sale: boolean;
   attributes: ChosenOption[];
+  /** Absent on variations saved by older builds: taken as in stock. */
+  in_stock?: boolean;
 }
 
 export interface Category {
@@ -179,6 +188,7 @@ export const productShape = record<Product>({
   in_stock: flag,
   categories: listOf(record<CategoryRef>({ id: integer, name: text })),
   date_created: text,
+  type: optional(text),
 });
 
 /** A page of products, as every product list comes. */
@@ -190,6 +200,7 @@ export const variationShape = record<Variation>({
   regular_price: text,
   on_sale: flag,
   attributes: listOf(chosenOptionShape),
+  in_stock: optional(flag),
 });
 
 export const categoryShape = record<Category>({

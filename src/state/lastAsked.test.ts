@@ -46,9 +46,19 @@ describe('name searches: the last asked wins', () => {
       { productsByName: hoodie },
     ],
     [
-      'the current search failing keeps the results shown',
+      'the current search failing keeps the results and says why',
       [asked('Rig'), found('Rig', rig), asked('Hoodie'), searchFailed('Hoodie')],
-      { productsByName: rig, message: 'Down', isFetching: false },
+      { productsByName: rig, message: 'Down', isFetching: false, searchFailure: 'Down' },
+    ],
+    [
+      'a search on its way when a list elsewhere starts afresh still lands',
+      [asked('Rig'), { type: 'INIT_PRODUCTS' }, found('Rig', rig)],
+      { productsByName: rig, searchFailure: null },
+    ],
+    [
+      'an answered search stays through a clear of the category pages',
+      [asked('Rig'), found('Rig', rig), { type: 'CLEAR_PRODUCTS' }],
+      { productsByName: rig },
     ],
   ])('%s', (_case, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);

@@ -43,16 +43,20 @@ describe('news reducer', () => {
     expect(state.sticky.map((p) => p.id)).toEqual([7, 8]);
   });
 
-  it.each(['FETCH_NEWS_FAILURE', 'FETCH_NEWS_STICKY_FAILURE'] as const)(
-    '%s only stops waiting',
-    (type) => {
-      const loaded = run([
-        { type: 'FETCH_NEWS_SUCCESS', items: [post(1)] },
-        { type: 'FETCH_NEWS_PENDING' },
-      ]);
-      expect(run([{ type, message: 'Down' }], loaded)).toEqual({ ...loaded, isFetching: false });
-    },
-  );
+  it.each([
+    ['FETCH_NEWS_FAILURE', 'keeps the posts and says why the page failed', { failure: 'Down' }],
+    ['FETCH_NEWS_STICKY_FAILURE', 'only stops waiting', {}],
+  ] as const)('%s %s', (type, _what, failed) => {
+    const loaded = run([
+      { type: 'FETCH_NEWS_SUCCESS', items: [post(1)] },
+      { type: 'FETCH_NEWS_PENDING' },
+    ]);
+    expect(run([{ type, message: 'Down' }], loaded)).toEqual({
+      ...loaded,
+      isFetching: false,
+      ...failed,
+    });
+  });
 
   it('"INIT_NEWS" starts afresh', () => {
     const loaded = run([
@@ -151,7 +155,10 @@ describe('news creators against the demo shop', () => {
       expect(warnings).toEqual(warningsFor(kind));
       expect(types().slice(2)).toEqual([pending, failure]);
       expect(actions.at(-1)).toEqual({ type: failure, message: text });
-      expect(store.getState().news).toEqual(before);
+      expect(store.getState().news).toEqual({
+        ...before,
+        ...(failure === 'FETCH_NEWS_FAILURE' ? { failure: text } : {}),
+      });
     },
   );
 });

@@ -13,6 +13,8 @@ export interface NewsState {
   list: Post[];
   /** The sticky posts of the banner. */
   sticky: Post[];
+  /** Why the last page of posts could not be had; cleared when a page is asked for again. */
+  failure?: string | null;
 }
 
 export const FETCH_NEWS_PENDING = 'FETCH_NEWS_PENDING';
@@ -33,7 +35,7 @@ export type NewsAction =
   | { type: typeof FETCH_NEWS_STICKY_SUCCESS; sticky: Posts }
   | { type: typeof FETCH_NEWS_FAILURE | typeof FETCH_NEWS_STICKY_FAILURE; message: string };
 
-export const initialState: NewsState = { isFetching: false, list: [], sticky: [] };
+export const initialState: NewsState = { isFetching: false, list: [], sticky: [], failure: null };
 
 type NewsDispatch = Dispatch<NewsAction>;
 
@@ -77,6 +79,7 @@ export function reducer(
     case INIT_NEWS:
       return initialState;
     case FETCH_NEWS_PENDING:
+      return { ...state, isFetching: true, failure: null };
     case FETCH_NEWS_STICKY_PENDING:
       return { ...state, isFetching: true };
     case FETCH_NEWS_SUCCESS:
@@ -84,6 +87,7 @@ export function reducer(
     case FETCH_NEWS_STICKY_SUCCESS:
       return { ...state, isFetching: false, sticky: a.sticky.flat() };
     case FETCH_NEWS_FAILURE:
+      return { ...state, isFetching: false, failure: a.message };
     case FETCH_NEWS_STICKY_FAILURE:
       return { ...state, isFetching: false };
     default:

@@ -73,12 +73,20 @@ describe('resets', () => {
     ]),
   );
 
-  it('"CLEAR_PRODUCTS" keeps the all-products list, the banner list and the home layout only', () => {
+  // The search keeps its own answer, so a reset elsewhere never shows it as matching nothing.
+  const search = {
+    productsByName: busy.productsByName,
+    searchAsked: busy.searchAsked,
+    searchFailure: null,
+  };
+
+  it('"CLEAR_PRODUCTS" keeps the all-products list, the banner list, the home layout and the search', () => {
     expect(reducer(busy, { type: 'CLEAR_PRODUCTS' })).toStrictEqual({
       ...initialState,
       listAll: busy.listAll,
       productSticky: busy.productSticky,
       layoutHome: 6,
+      ...search,
     });
   });
 
@@ -93,9 +101,9 @@ describe('resets', () => {
     });
   });
 
-  it('"INIT_PRODUCTS" keeps the home layout only, also after an earlier clear', () => {
+  it('"INIT_PRODUCTS" keeps the home layout and the search, also after an earlier clear', () => {
     const cleared = reducer(busy, { type: 'CLEAR_PRODUCTS' });
-    const expected = { ...initialState, layoutHome: 6 };
+    const expected = { ...initialState, layoutHome: 6, ...search };
     expect(reducer(busy, { type: 'INIT_PRODUCTS' })).toStrictEqual(expected);
     expect(reducer(deepFreeze(cleared), { type: 'INIT_PRODUCTS' })).toStrictEqual(expected);
   });
@@ -118,7 +126,7 @@ describe('pending and failures', () => {
     });
   });
 
-  it.each<[string, ProductsAction, Pick<ProductsState, 'error' | 'message'>]>([
+  it.each<[string, ProductsAction, Partial<ProductsState>]>([
     [
       'FETCH_PRODUCTS_FAILURE with `error`',
       { type: 'FETCH_PRODUCTS_FAILURE', error: 'No products' },
@@ -132,10 +140,14 @@ describe('pending and failures', () => {
         'FETCH_PRODUCTS_STICKY_FAILURE',
         'FETCH_PRODUCTS_VARIANT_FAIL',
       ] as const
-    ).map((type): [string, ProductsAction, Pick<ProductsState, 'error' | 'message'>] => [
+    ).map((type): [string, ProductsAction, Partial<ProductsState>] => [
       `${type} with \`message\``,
       { type, message: 'Down' },
-      { error: '', message: 'Down' },
+      {
+        error: '',
+        message: 'Down',
+        ...(type === 'FETCH_PRODUCTS_BY_NAME_FAILURE' ? { searchFailure: 'Down' } : {}),
+      },
     ]),
   ])('%s', (_, failure, expected) => {
     const state = run([{ type: 'FETCH_PRODUCTS_PENDING' }, failure]);
@@ -167,7 +179,7 @@ describe('product creators against the demo shop', () => {
   const shop = withStateShop();
   const woo = () => createWooWorker(shop().settings);
 
-  type Run = (dispatch: Dispatch<ProductsAction>) => Promise<void>;
+  type Run = (dispatch: Dispatch<ProductsAction>) => Promise<unknown>;
   const creators: [string, Run, string[], string, 'error' | 'message'][] = [
     [
       'fetchAllProducts',

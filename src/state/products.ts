@@ -20,6 +20,8 @@ export interface ProductsState {
   list: Product[];
   /** Pages of the all-products list. */
   listAll: Product[];
+  /** Why the last page of the all-products list could not be had; cleared when one is asked. */
+  listAllFailure?: string | null;
   stillFetch: boolean;
   page: number;
   productFinish: boolean;
@@ -35,6 +37,8 @@ export interface ProductsState {
   variationsProductId: number | null;
   /** The search asked for last: `productsByName` is its answer once it has come. */
   searchAsked: SearchAsk | null;
+  /** Why the search asked for last could not be answered; null once it is. */
+  searchFailure?: string | null;
   reviews?: Review[];
   /** The product whose reviews were asked for last; `reviews` belong to it. */
   reviewsProductId: number | null;
@@ -93,7 +97,13 @@ interface AskedFor {
 
 export type ProductsAction =
   | ({ type: PendingType } & AskedFor)
-  | ({ type: FailureType; error?: string; message?: string } & AskedFor)
+  | ({
+      type: FailureType;
+      error?: string;
+      message?: string;
+      /** A page of the all-products list failed. */
+      listAll?: true;
+    } & AskedFor)
   | { type: typeof FETCH_PRODUCTS_SUCCESS; items: Product[]; finish: boolean }
   | {
       type: typeof FETCH_ALL_PRODUCTS_SUCCESS | typeof FETCH_ALL_PRODUCTS_MORE;
@@ -113,6 +123,7 @@ export const initialState: ProductsState = {
   error: null,
   list: [],
   listAll: [],
+  listAllFailure: null,
   stillFetch: true,
   page: 1,
   productFinish: false,
@@ -122,6 +133,7 @@ export const initialState: ProductsState = {
   productVariations: null,
   variationsProductId: null,
   searchAsked: null,
+  searchFailure: null,
   reviewsProductId: null,
 };
 
@@ -181,7 +193,7 @@ export async function fetchAllProducts(
   const failure = failureOf(answer);
   // An error record is a failure too: it must never land in `listAll` as if it were a page.
   if (failure !== undefined) {
-    dispatch({ type: FETCH_PRODUCTS_FAILURE, message: failure });
+    dispatch({ type: FETCH_PRODUCTS_FAILURE, message: failure, listAll: true });
     return;
   }
   dispatch({
@@ -194,7 +206,8 @@ export async function fetchAllProducts(
 
 /**
  * Pending, one shop request, then the failure type with `message` or the success action; each of
- * the three carries what the request was `about`.
+ * the three carries what the request was `about`. Resolves to the failure text, if any, for the
+ * screen that asked to show.
  */
 async function fetchInto<T>(
   dispatch: ProductsDispatch,
@@ -203,12 +216,13 @@ async function fetchInto<T>(
   request: () => Promise<ShopAnswer<T>>,
   success: (data: T) => ProductsAction,
   about: AskedFor = {},
-): Promise<void> {
+): Promise<string | undefined> {
   dispatch({ type: pending, ...about });
   const answer = await request();
   const failure = failureOf(answer);
   if (failure !== undefined) dispatch({ type: failureType, message: failure, ...about });
   else dispatch({ ...success(answer as T), ...about });
+  return failure;
 }
 
 export const fetchProductsByName = (
@@ -299,6 +313,16 @@ function isStale(state: ProductsState, a: ProductsAction): boolean {
   }
 }
 
+/**
+ * The search's own part of the slice, which a reset of the lists elsewhere keeps: a search on its
+ * way still lands, and one answered is not shown as matching nothing.
+ */
+const searchOf = ({ productsByName, searchAsked, searchFailure }: ProductsState) => ({
+  productsByName,
+  searchAsked,
+  searchFailure,
+});
+
 export function reducer(
   state: ProductsState = initialState,
   action: ProductsAction | { type: string },
@@ -307,6 +331,7 @@ export function reducer(
   if (isStale(state, a)) return state;
   switch (a.type) {
     case FETCH_PRODUCTS_PENDING:
+      return { ...state, isFetching: true, error: null, message: '', listAllFailure: null };
     case FETCH_PRODUCTS_STICKY_PENDING:
       return { ...state, isFetching: true, error: null, message: '' };
     case FETCH_PRODUCTS_VARIANT_PENDING:
@@ -338,10 +363,25 @@ export function reducer(
         error: null,
         message: '',
         searchAsked: a.search ?? null,
+        searchFailure: null,
       };
     case FETCH_PRODUCTS_FAILURE:
-    case FETCH_REVIEWS_FAILURE:
+      return {
+        ...state,
+        isFetching: false,
+        error: a.error ?? '',
+        message: a.message ?? '',
+        ...(a.listAll ? { listAllFailure: a.message } : {}),
+      };
     case FETCH_PRODUCTS_BY_NAME_FAILURE:
+      return {
+        ...state,
+        isFetching: false,
+        error: a.error ?? '',
+        message: a.message ?? '',
+        searchFailure: a.message ?? Languages.ErrorMessageRequest,
+      };
+    case FETCH_REVIEWS_FAILURE:
     case FETCH_PRODUCTS_STICKY_FAILURE:
     case FETCH_PRODUCTS_VARIANT_FAIL:
       return { ...state, isFetching: false, error: a.error ?? '', message: a.message ?? '' };
@@ -371,6 +411,7 @@ export function reducer(
         listAll: state.listAll,
         layoutHome: state.layoutHome,
         productSticky: state.productSticky,
+        ...searchOf(state),
       };
     case CLEAR_CATEGORY_PRODUCTS:
       return {
@@ -380,11 +421,16 @@ export function reducer(
         error: initialState.error,
       };
     case INIT_PRODUCTS:
-      return { ...initialState, layoutHome: state.layoutHome };
+      return { ...initialState, layoutHome: state.layoutHome, ...searchOf(state) };
     case FETCH_REVIEWS_SUCCESS:
       return { ...state, isFetching: false, reviews: a.reviews };
     case FETCH_PRODUCTS_BY_NAME_SUCCESS:
-      return { ...state, isFetching: false, productsByName: a.productsByName };
+      return {
+        ...state,
+        isFetching: false,
+        productsByName: a.productsByName,
+        searchFailure: null,
+      };
     case FETCH_PRODUCTS_STICKY_SUCCESS:
       return {
         ...state,

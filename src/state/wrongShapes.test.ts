@@ -34,7 +34,7 @@ const unreadable = Languages.UnreadableAnswer;
 const creators: [
   string,
   string,
-  (dispatch: Dispatch, page: number) => Promise<void>,
+  (dispatch: Dispatch, page: number) => Promise<unknown>,
   UnknownAction,
   (state: State) => unknown,
 ][] = [

@@ -57,7 +57,7 @@ const openOutside = (url: string) => () => {
  * A page of the shop in the web view, a WordPress page by id, any other address refused with a
  * word and a way to open it in the browser, or nothing without params.
  */
-export function CustomPageRoute({ route }: RouteWrapperProps<CustomPageParams>) {
+export function CustomPageRoute({ route, navigation }: RouteWrapperProps<CustomPageParams>) {
   const { url, id } = route.params ?? {};
   if (isShopPage(url)) {
     return (
@@ -76,7 +76,7 @@ export function CustomPageRoute({ route }: RouteWrapperProps<CustomPageParams>) 
     return <OutsidePage url={url} onOpen={isWebAddress(url) ? openOutside(url) : undefined} />;
   }
   if (typeof id === 'number' && Number.isFinite(id)) {
-    return <PageByIdRoute id={id} />;
+    return <PageByIdRoute id={id} onViewHome={() => navigation.navigate('Default')} />;
   }
   return <EmptyRoute />;
 }

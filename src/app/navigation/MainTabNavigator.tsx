@@ -5,6 +5,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomPageRoute } from '@/app/navigation/CustomPageRoute';
+import { NotFoundRoute } from '@/app/navigation/EmptyRoute';
 import {
   Back,
   CartWishListIcons,
@@ -434,6 +435,11 @@ export function MainTabNavigator() {
         options={({ route }) => ({
           title: route.params?.name ?? Languages.Category,
         })}
+      />
+      <Tab.Screen
+        name="NotFound"
+        component={NotFoundRoute}
+        options={tabTitle(() => Languages.NotFoundTitle)}
       />
     </Tab.Navigator>
   );

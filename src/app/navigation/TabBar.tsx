@@ -26,6 +26,7 @@ const SLOTLESS: readonly string[] = [
   'CategoryDetail',
   'SettingScreen',
   'WishListScreen',
+  'NotFound',
 ];
 
 /** Whether a tab gets a slot in the bar. */

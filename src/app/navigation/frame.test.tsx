@@ -62,6 +62,7 @@ describe('web addresses', () => {
     ['/news/3', 'NewsDetailScreen', { id: 3 }, ['News', 'NewsDetailScreen']],
     ['/page/12', 'CustomPage', { id: 12 }, expect.arrayContaining(['CustomPage'])],
     ['/orders', 'MyOrders', undefined, expect.arrayContaining(['MyOrders'])],
+    ['/no/such/place', 'NotFound', undefined, expect.arrayContaining(['NotFound'])],
   ])('%s opens %s with %j', (path, name, params, below) => {
     const leaf = focused(path).at(-1)!;
     expect(leaf.name).toBe(name);
@@ -119,6 +120,7 @@ describe('the tab bar slots', () => {
     ['MyOrders', true, true],
     ['CustomPage', true, false],
     ['CategoryDetail', true, false],
+    ['NotFound', true, false],
   ])('%s logged in %s has a slot: %s', (tab, loggedIn, slot) => {
     expect(hasSlot(tab, loggedIn)).toBe(slot);
   });

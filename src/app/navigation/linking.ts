@@ -67,6 +67,8 @@ const screens: PathConfigMap<MainTabParamList> = {
   SignUpScreen: 'signup',
   CustomPage: { path: 'page/:id?', parse },
   Detail: { path: 'detail/:id', parse },
+  // Any other address: a page that says so, with a way home.
+  NotFound: '*',
 };
 
 // The side menu opens this tab with the category's own fields as its params, not with a nested

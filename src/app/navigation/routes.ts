@@ -111,6 +111,8 @@ export type MainTabParamList = {
   CustomPage: CustomPageParams;
   Detail: ProductParams;
   CategoryDetail: CategoryParams;
+  /** An address that names no screen. */
+  NotFound: undefined;
 };
 
 export type TabName = keyof MainTabParamList;
@@ -131,6 +133,7 @@ export const TAB_ORDER: readonly TabName[] = [
   'CustomPage',
   'Detail',
   'CategoryDetail',
+  'NotFound',
 ];
 
 /** Every route name a screen or the side menu may navigate to, with its params. */

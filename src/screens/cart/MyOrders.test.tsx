@@ -112,4 +112,25 @@ describe('MyOrders', () => {
     });
     expect(await screen.findByText('ON-HOLD')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['drops', { kind: 'drop' as const }, "Can't get data from server"],
+    [
+      'is refused',
+      { kind: 'error' as const, message: 'Orders are resting.' },
+      'Orders are resting.',
+    ],
+  ])(
+    'a request for the orders that %s says why, not "no orders"; TRY AGAIN loads them',
+    async (_case, fault, why) => {
+      const store = testStore();
+      store.dispatch(login(account, 'casey|cookie'));
+      await shop().fault({ path: ORDERS, ...fault, times: 1 });
+      renderOrders(store);
+      expect(await screen.findByRole('alert')).toHaveTextContent(why);
+      expect(screen.queryByText("You don't have any orders")).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect((await screen.findAllByTestId('order-card')).length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -9,8 +9,9 @@ import { Accordion } from '@/components/Accordion';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { Button } from '@/components/Button';
 import { CartEmptyView } from '@/screens/cart/CartEmptyView';
+import { FailureView } from '@/components/FailureView';
 import { Text } from '@/components/Text';
-import type { Order, OrderLine } from '@/services/records';
+import { isShopError, type Order, type OrderLine, type ShopError } from '@/services/records';
 import { orderDate, ordersDiffer } from '@/screens/cart/orderDisplay';
 import { fetchMyOrder } from '@/state/carts';
 
@@ -54,7 +55,17 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
       />
     );
   }
-  if (!fetched || fetched.length === 0 || !drawn) {
+  // No answer, or a refusal: why, and a way to ask again, never "no orders".
+  const failure = fetched ? undefined : failureText(myOrders);
+  if (failure !== undefined && !drawn?.length) {
+    return (
+      <View style={styles.screen}>
+        <AnimatedHeader label={Languages.MyOrder} scrollY={scrollY} />
+        <FailureView text={failure} onRetry={refresh} />
+      </View>
+    );
+  }
+  if (!drawn || drawn.length === 0) {
     return <NoOrders onReload={refresh} onViewHomeScreen={onViewHomeScreen} />;
   }
   return (
@@ -72,6 +83,9 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
           useNativeDriver: false,
         })}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          failure !== undefined ? <FailureView inline text={failure} onRetry={refresh} /> : null
+        }
       />
     </View>
   );
@@ -107,6 +121,10 @@ function OrdersNotice({
     </CartEmptyView>
   );
 }
+
+/** Why the orders could not be had. */
+const failureText = (answer: Order[] | ShopError | undefined): string =>
+  answer === undefined ? Languages.ErrorMessageRequest : isShopError(answer) ? answer.message : '';
 
 function NoOrders({
   onReload,

@@ -1,5 +1,5 @@
 import { decode } from 'html-entities';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dispatch } from 'redux';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -8,7 +8,9 @@ import { BlockTimer } from '@/common/BlockTimer';
 import { toast } from '@/common/EventEmitter';
 import { Languages } from '@/common/Languages';
 import { Empty } from '@/components/Empty';
+import { FailureView, useRetryOnReconnect } from '@/components/FailureView';
 import { LogoSpinner } from '@/components/LogoSpinner';
+import { RefreshButton } from '@/platform/refreshButton';
 import { CategoryControlBar } from '@/screens/catalogue/category/CategoryControlBar';
 import { CategoryPicker } from '@/screens/catalogue/category/CategoryPicker';
 import { CategoryProductItem } from '@/screens/catalogue/category/CategoryProductItem';
@@ -70,13 +72,21 @@ export function Category({ onViewProductScreen }: CategoryProps) {
     [dispatch, isConnected],
   );
 
+  // A reload asked for offline: the list on screen stays, and it runs when the connection is back.
+  const missedReload = useRef(false);
   const reload = useCallback(
     (id: number) => {
+      if (!isConnected) {
+        toast(Languages.noConnection);
+        missedReload.current = true;
+        return;
+      }
+      missedReload.current = false;
       paging.reloads += 1;
       dispatch(clearProducts());
       paging.next = askPage(id, 1) ? 2 : 1;
     },
-    [askPage, dispatch],
+    [askPage, dispatch, isConnected],
   );
 
   useEffect(() => {
@@ -107,6 +117,11 @@ export function Category({ onViewProductScreen }: CategoryProps) {
     if (error) toast(error);
   }, [error]);
 
+  const reloadShown = () => {
+    if (selectedId !== undefined) reload(selectedId);
+  };
+  useRetryOnReconnect(() => missedReload.current && reloadShown());
+
   const onEndReached = () => {
     if (isFetching || !stillFetch || selectedId === undefined) return;
     // A page not asked for (offline) is asked for at the next end.
@@ -124,7 +139,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
     />
   );
 
-  if (error) return <Empty text={error} />;
+  if (error) return <FailureView text={error} onRetry={reloadShown} />;
   if (loadingBuffer) return <LogoSpinner fullStretch />;
 
   const card = displayMode === DisplayMode.CardMode;
@@ -164,12 +179,10 @@ export function Category({ onViewProductScreen }: CategoryProps) {
           useNativeDriver: false,
         })}
         refreshControl={
-          card ? undefined : (
-            <RefreshControl
-              refreshing={isFetching}
-              onRefresh={() => selectedId !== undefined && reload(selectedId)}
-            />
-          )
+          card ? undefined : <RefreshControl refreshing={isFetching} onRefresh={reloadShown} />
+        }
+        ListHeaderComponent={
+          card ? undefined : <RefreshButton refreshing={isFetching} onRefresh={reloadShown} />
         }
         ListEmptyComponent={!stillFetch ? <Empty text={Languages.ThereIsNoMore} /> : null}
         contentContainerStyle={[styles.content, { paddingHorizontal: listPadding }]}

@@ -60,7 +60,7 @@ describe('Detail: options and variations', () => {
     ]);
   });
 
-  it('an option that matches no variation keeps the chosen one', async () => {
+  it('an information option (Cotton) keeps the chosen variation', async () => {
     const { store } = showProduct(hoodie);
     await screen.findByText(money(variationOf('M', 'Red').price));
     fireEvent.press(screen.getByRole('radio', { name: 'Cotton' }));
@@ -68,19 +68,46 @@ describe('Detail: options and variations', () => {
     expect(store.getState().carts.cartItems[0].variation).toEqual(variationOf('M', 'Red'));
   });
 
-  it('an attribute the variations lack never matches: the product price, and buying adds the product', async () => {
+  it('options that make no variation: the product price, "NOT AVAILABLE", and nothing bought', async () => {
     const fitted = {
       ...hoodie,
       attributes: [...hoodie.attributes, { name: 'Fit', options: ['Slim'], variation: true }],
       default_attributes: [...hoodie.default_attributes, { name: 'Fit', option: 'Slim' }],
     } as Product;
-    const { store } = showProduct(fitted);
-    await waitFor(() => expect(store.getState().products.productVariations).not.toBeNull());
-    expect(screen.getByText(money(hoodie.price))).toBeTruthy();
-    buyNow();
-    expect(store.getState().carts.cartItems).toEqual([
-      { product: fitted, variation: null, quantity: 1 },
-    ]);
+    const { store, onViewCart } = showProduct(fitted);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This combination is not available. Choose other options.',
+    );
+    expect(screen.getByText(`From ${money(hoodie.price)}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'NOT AVAILABLE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(store.getState().carts.cartItems).toEqual([]);
+    expect(onViewCart).not.toHaveBeenCalled();
+  });
+
+  it('a tap that matches no variation drops the one chosen before: its price and its sale', async () => {
+    const mRed = variationOf('M', 'Red');
+    await shop().fault({
+      path: '/wp-json/wc/v2/products/11/variations',
+      kind: 'body',
+      body: [mRed],
+    });
+    const { store } = showProduct(hoodie);
+    expect(await screen.findByText(money(mRed.price))).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'L' }));
+    expect(screen.queryByText(money(mRed.price))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'NOT AVAILABLE' }));
+    expect(store.getState().carts.cartItems).toEqual([]);
+  });
+
+  it('an out-of-stock variation: "OUT OF STOCK", and nothing bought', async () => {
+    const { store } = showProduct(hoodie);
+    await screen.findByText(money(variationOf('M', 'Red').price));
+    fireEvent.press(screen.getByRole('radio', { name: 'L' }));
+    expect(variationOf('L', 'Red').in_stock).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'OUT OF STOCK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(store.getState().carts.cartItems).toEqual([]);
   });
 
   it('two matching variations: the later one is chosen', async () => {
@@ -127,16 +154,29 @@ describe('Detail: options and variations', () => {
       const b = { ...hoodie, id: 7, name: 'Product B', price: '99.00' };
       await shop().fault({ path: '/wp-json/wc/v2/products/7/variations', ...fault });
       showProduct(b, store);
-      expect(screen.getByText('$99.00')).toBeTruthy();
+      expect(screen.getByText('From $99.00')).toBeTruthy();
+      // Sold by variation: nothing is bought until B's own are here.
       buyNow();
-      expect(store.getState().carts.cartItems).toEqual([
-        { product: b, variation: null, quantity: 1 },
-      ]);
+      expect(store.getState().carts.cartItems).toEqual([]);
       expect(screen.queryByText(money(variationOf('M', 'Red').price))).toBeNull();
       await act(() => new Promise((done) => setTimeout(done, 1700)));
-      expect(screen.getByText('$99.00')).toBeTruthy();
+      expect(screen.getByText('From $99.00')).toBeTruthy();
     },
   );
+
+  it('variations that cannot be had say why, and TRY AGAIN brings them', async () => {
+    await shop().fault({ path: '/wp-json/wc/v2/products/11/variations', kind: 'drop', times: 1 });
+    const { store } = showProduct(hoodie);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "The options of this product could not be loaded: Can't get data from server",
+    );
+    buyNow();
+    expect(store.getState().carts.cartItems).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText(money(variationOf('M', 'Red').price))).toBeTruthy();
+    buyNow();
+    expect(store.getState().carts.cartItems).toHaveLength(1);
+  });
 });
 
 describe('Detail: buying, sharing, the wishlist', () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -22,6 +22,7 @@ import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { AdMob } from '@/components/AdMob';
 import { Button } from '@/components/Button';
+import { FailureView } from '@/components/FailureView';
 import { PriceRow } from '@/components/ProductPrice';
 import { Rating } from '@/components/Rating';
 import { Text } from '@/components/Text';
@@ -31,6 +32,8 @@ import { endInset } from '@/platform/edgeInset';
 import { share } from '@/platform/share';
 import { AttributeTable } from '@/screens/catalogue/detail/AttributeTable';
 import {
+  type BuyState,
+  buyState,
   initialSelection,
   matchVariation,
   type ProductAttribute,
@@ -71,7 +74,10 @@ export function Detail(props: DetailProps) {
 function ProductDetail({ product, onViewCart }: DetailProps) {
   const dispatch = useAppDispatch();
   const window = useWindowDimensions();
-  const attributes: readonly ProductAttribute[] = product.attributes ?? [];
+  const attributes: readonly ProductAttribute[] = useMemo(
+    () => product.attributes ?? [],
+    [product.attributes],
+  );
   // Shops name the attribute "Color" as often as "color".
   const colour = attributes.find(
     (a) => a.name.toLowerCase() === Constants.productAttributeColor.toLowerCase(),
@@ -87,32 +93,38 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
   );
 
   const [selection, setSelection] = useState<Selection>(() => initialSelection(product));
-  const [chosen, setChosen] = useState<Variation | null>(null);
   // The variations received for this product, kept while other screens ask for others'.
   const [variations, setVariations] = useState<Variation[] | null>(null);
+  const [variationsFailure, setVariationsFailure] = useState<string>();
   const [tab, setTab] = useState(0);
   const [viewer, setViewer] = useState(false);
   const [infoHeight, setInfoHeight] = useState(300);
   const [scrollY] = useState(() => new Animated.Value(0));
   const tabReset = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  if (held && held !== variations) {
-    setVariations(held);
-    setChosen(matchVariation(attributes, selection, held, chosen));
-  }
+  if (held && held !== variations) setVariations(held);
+  const chosen = useMemo(
+    () => matchVariation(attributes, selection, variations),
+    [attributes, selection, variations],
+  );
 
+  const loadVariations = useCallback(
+    () => void getProductVariations(dispatch, product).then(setVariationsFailure),
+    [dispatch, product],
+  );
+  const retryVariations = () => {
+    setVariationsFailure(undefined);
+    loadVariations();
+  };
   useEffect(() => {
-    void getProductVariations(dispatch, product);
+    loadVariations();
     return () => clearTimeout(tabReset.current);
     // Once per product: a new product is a new screen (see `Detail`).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choose = (name: string, option: string) => {
-    const next = { ...selection, [name]: option.toLowerCase() };
-    setSelection(next);
-    setChosen(matchVariation(attributes, next, variations, chosen));
-  };
+  const choose = (name: string, option: string) =>
+    setSelection((current) => ({ ...current, [name]: option.toLowerCase() }));
 
   const openTab = (index: number) => {
     setTab(index);
@@ -120,9 +132,18 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
     tabReset.current = setTimeout(() => scrollY.setValue(0), TAB_RESET);
   };
 
-  const inStock = product.in_stock !== false;
+  const state = buyState({
+    product,
+    attributes,
+    selection,
+    variations,
+    chosen,
+    failed: variationsFailure !== undefined,
+  });
+  const buyable = state === 'buy';
   const inCart = cartItems.some((item) => item.product.id === product.id);
   const buy = () => {
+    if (!buyable) return;
     if (unitsOfProduct(cartItems, product.id) < Constants.LimitAddToCart) {
       addCartItem(dispatch, product, chosen);
     } else {
@@ -205,6 +226,19 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
             ))}
           </View>
         ))}
+
+      {state === 'unavailable' ? (
+        <Text role="alert" numberOfLines={2} style={styles.notice}>
+          {Languages.NotAvailable}
+        </Text>
+      ) : null}
+      {state === 'failed' && variationsFailure !== undefined ? (
+        <FailureView
+          inline
+          text={`${Languages.VariationsFailed} ${variationsFailure}`}
+          onRetry={retryVariations}
+        />
+      ) : null}
 
       <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
         {product.name}
@@ -312,15 +346,16 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
             label={Languages.AddtoCart}
             name={Icons.MaterialCommunityIcons.ShoppingCart}
             color={inCart ? Color.TabActive : undefined}
-            disabled={!inStock}
+            disabled={!buyable}
             onPress={buy}
           />
         </View>
         <Button
-          text={inStock ? Languages.BUYNOW : Languages.OutOfStock}
-          disabled={!inStock}
+          text={buyLabel(state)}
+          disabled={!buyable}
+          isLoading={state === 'loading'}
           onPress={buy}
-          style={[styles.buy, !inStock && styles.outOfStock]}
+          style={[styles.buy, !buyable && styles.outOfStock]}
         />
       </View>
 
@@ -344,6 +379,20 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
       </Modal>
     </WindowBound>
   );
+}
+
+/** What the buying button says. */
+function buyLabel(state: BuyState): string {
+  switch (state) {
+    case 'outOfStock':
+      return Languages.OutOfStock;
+    case 'unavailable':
+      return Languages.Unavailable;
+    case 'choose':
+      return Languages.SelectOptions;
+    default:
+      return Languages.BUYNOW;
+  }
 }
 
 interface BarIconProps {
@@ -390,6 +439,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowReversed: { flexDirection: 'row-reverse' },
   chips: { justifyContent: 'center', flexWrap: 'wrap', marginTop: 12 },
+  notice: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    fontSize: 14,
+    fontWeight: '400',
+    color: Color.error,
+    textAlign: 'center',
+  },
   name: {
     marginTop: 16,
     marginHorizontal: 20,

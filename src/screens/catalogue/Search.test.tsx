@@ -68,4 +68,27 @@ describe('Search', () => {
     await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
     expect(screen.getByText('Your search keyword did not match any products.')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'an error answer',
+      { kind: 'error' as const },
+      'There has been a critical error on this website.',
+    ],
+    ['a dropped connection', { kind: 'drop' as const }, "Can't get data from server"],
+  ])(
+    'a search that fails on %s says why, not "no match", and TRY AGAIN asks again',
+    async (_case, fault, why) => {
+      const { asked, searchFor } = openSearch();
+      await shop().fault({ path: '/wp-json/wc/v2/products', ...fault, times: 1 });
+      searchFor('Rig');
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `The search could not be finished: ${why}`,
+      );
+      expect(screen.queryByText('Your search keyword did not match any products.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(asked).toHaveBeenLastCalledWith('Rig', 10, 1);
+      expect(await screen.findByRole('button', { name: /^Rig Cap,/ })).toBeTruthy();
+    },
+  );
 });

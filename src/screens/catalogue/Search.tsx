@@ -17,6 +17,7 @@ import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
 import { Languages } from '@/common/Languages';
 import { Empty } from '@/components/Empty';
+import { FailureView } from '@/components/FailureView';
 import { FlatButton } from '@/components/FlatButton';
 import { ProductItem } from '@/components/ProductItem';
 import { Spinkit } from '@/components/Spinkit';
@@ -39,7 +40,9 @@ const RESULT_WIDTH = 420;
 /** Products found by name, one page at a time. */
 export function Search({ onViewProductScreen }: SearchProps) {
   const dispatch = useAppDispatch();
-  const { productsByName, isFetching } = useAppSelector((state) => state.products);
+  const { productsByName, isFetching, searchFailure, searchAsked } = useAppSelector(
+    (state) => state.products,
+  );
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState(false);
   // Not reset by a new search.
@@ -60,9 +63,19 @@ export function Search({ onViewProductScreen }: SearchProps) {
     ask(text);
   };
 
+  // The search that failed, asked again as it was asked.
+  const retry = () => {
+    if (searchAsked) {
+      void fetchProductsByName(dispatch, searchAsked.text, Constants.pagingLimit, searchAsked.page);
+    }
+  };
+
   let results = null;
   if (isFetching) results = <Spinkit />;
-  else if (productsByName.length > 0) {
+  else if (searchFailure) {
+    // A failure is no answer: the results of an earlier search would pass for this one's.
+    results = <FailureView text={`${Languages.SearchFailed} ${searchFailure}`} onRetry={retry} />;
+  } else if (productsByName.length > 0) {
     results = (
       <FlatList
         testID="search-results"

@@ -17,6 +17,8 @@ async function wp<T>(route: string): Promise<T> {
   return (await res.json()) as T;
 }
 
+const home = jest.fn();
+
 const frameHtml = () => (screen.getByTestId('custom-page').props.source as { html: string }).html;
 
 describe('News', () => {
@@ -69,7 +71,7 @@ describe('PostDetail', () => {
 
   it('opened by its id alone, loads the post', async () => {
     const [first] = await wp<Post[]>('posts?per_page=1');
-    renderWithStore(<PostDetailById id={first.id} />);
+    renderWithStore(<PostDetailById id={first.id} onViewHome={home} />);
     expect(await screen.findByRole('header')).toHaveTextContent(
       getDescription(first.title.rendered, 300),
     );
@@ -81,10 +83,10 @@ describe('CustomPage', () => {
     const pages = await wp<Page[]>('pages');
     const about = pages[0];
     const getPage = jest.spyOn(boundShop().wordpress, 'getPage');
-    const view = render(<CustomPage id={about.id} />);
+    const view = render(<CustomPage id={about.id} onViewHome={home} />);
     expect(frameHtml()).toContain('<body></body>');
     await waitFor(() => expect(frameHtml()).toContain(about.content!.rendered));
-    view.rerender(<CustomPage id={about.id} />);
+    view.rerender(<CustomPage id={about.id} onViewHome={home} />);
     await waitFor(() => expect(getPage).toHaveBeenCalledTimes(2));
     expect(getPage.mock.calls).toEqual([[about.id], [about.id]]);
     await act(() => getPage.mock.results[1].value);
@@ -99,7 +101,7 @@ describe('CustomPage', () => {
       body: { id: about.id },
       times: 1,
     });
-    const view = render(<CustomPage id={about.id} />);
+    const view = render(<CustomPage id={about.id} onViewHome={home} />);
     await waitFor(() => expect(frameHtml()).toContain('<body>Content is updating</body>'));
 
     await shop().fault({
@@ -111,9 +113,36 @@ describe('CustomPage', () => {
       times: 1,
     });
     const getPage = jest.spyOn(boundShop().wordpress, 'getPage');
-    view.rerender(<CustomPage id={about.id} />);
+    view.rerender(<CustomPage id={about.id} onViewHome={home} />);
     await act(() => getPage.mock.results[0].value);
     expect(frameHtml()).toContain('<body>Content is updating</body>');
     getPage.mockRestore();
+  });
+});
+
+describe('a post or a page by its id', () => {
+  const opened: [string, string, (id: number | undefined) => React.JSX.Element, string][] = [
+    ['post', 'posts', (id) => <PostDetailById id={id} onViewHome={home} />, 'header'],
+    ['page', 'pages', (id) => <CustomPage id={id ?? 0} onViewHome={home} />, 'custom-page'],
+  ];
+
+  it.each(opened)(
+    'a %s whose request drops shows why and loads on TRY AGAIN',
+    async (_kind, route, view, shown) => {
+      const [first] = await wp<{ id: number }[]>(`${route}?per_page=1`);
+      await shop().fault({ path: `/wp-json/wp/v2/${route}/${first.id}`, kind: 'drop', times: 1 });
+      renderWithStore(view(first.id));
+      expect(await screen.findByRole('alert')).toHaveTextContent("Can't get data from server");
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      if (shown === 'header') expect(await screen.findByRole('header')).toBeTruthy();
+      else await waitFor(() => expect(frameHtml()).toContain('<p>'));
+      expect(screen.queryByTestId('failure-view')).toBeNull();
+    },
+  );
+
+  it.each(opened)('a %s that is not there shows the way home', async (_kind, _route, view) => {
+    renderWithStore(view(999999));
+    fireEvent.press(await screen.findByRole('button', { name: 'GO TO HOME' }));
+    expect(home).toHaveBeenCalled();
   });
 });

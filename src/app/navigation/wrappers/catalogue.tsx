@@ -1,6 +1,6 @@
 // Route wrappers of the catalogue: DetailScreen and Detail (one wrapper for both),
 // CategoriesScreen, CategoryScreen and Search.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
@@ -12,17 +12,15 @@ import {
   type ProductParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
-import { toast } from '@/common/EventEmitter';
-import { Languages } from '@/common/Languages';
-import { Empty } from '@/components/Empty';
-import { LogoSpinner } from '@/components/LogoSpinner';
 import { SafeAreaView } from '@/components/SafeAreaView';
 import {
-  type Category as CategoryRecord,
-  isShopError,
-  type Product,
-  type ShopAnswer,
-} from '@/services/records';
+  addressId,
+  type Loaded,
+  loadedOf,
+  ShopRecordView,
+  useShopRecord,
+} from '@/components/ShopRecord';
+import type { Category as CategoryRecord, Product } from '@/services/records';
 import { setSelectedCategory } from '@/state/categories';
 import { shop } from '@/state/services';
 
@@ -45,50 +43,40 @@ export function DetailRoute({ route, navigation }: RouteWrapperProps<ProductPara
   const { product, id } = route.params ?? {};
   if (product === undefined && id === undefined) return <EmptyRoute />;
   const { onViewCart } = detailCallbacks(navigation);
+  const onViewHome = () => navigation.navigate('Default');
   return (
     <SafeAreaView isSafeAreaBottom>
       {product !== undefined ? (
         <Detail product={product} onViewCart={onViewCart} />
       ) : (
-        <ProductById id={Number(id)} onViewCart={onViewCart} />
+        <ProductById id={addressId(id)} onViewCart={onViewCart} onViewHome={onViewHome} />
       )}
     </SafeAreaView>
   );
 }
 
 /** After a reload the address holds only the product's id: the product is asked for again. */
-function ProductById({ id, onViewCart }: { id: number; onViewCart(): void }) {
-  const loaded = useLoaded(() => answerOf(shop().woo.getProductById(id)), id);
-  if (loaded === undefined) return <LogoSpinner fullStretch />;
-  if (typeof loaded === 'string') return <Empty text={loaded} />;
-  return <Detail product={loaded} onViewCart={onViewCart} />;
+function ProductById({
+  id,
+  onViewCart,
+  onViewHome,
+}: {
+  id: number | undefined;
+  onViewCart(): void;
+  onViewHome(): void;
+}) {
+  const [loaded, retry] = useShopRecord(
+    async () => (id === undefined ? notFound : loadedOf(await shop().woo.getProductById(id))),
+    id,
+  );
+  return (
+    <ShopRecordView loaded={loaded} onRetry={retry} onViewHome={onViewHome}>
+      {(product) => <Detail product={product} onViewCart={onViewCart} />}
+    </ShopRecordView>
+  );
 }
 
-/** A record, the failure text, or undefined while it loads; asked again when `key` changes. */
-function useLoaded<T>(load: () => Promise<T | string>, key: unknown): T | string | undefined {
-  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
-  const [result, setResult] = useState<{ key: unknown; value: T | string }>();
-  useEffect(() => {
-    if (!isConnected) toast(Languages.noConnection);
-    const request = isConnected ? load() : Promise.resolve(Languages.noConnection);
-    let live = true;
-    void request.then((value) => live && setResult({ key, value }));
-    return () => {
-      live = false;
-    };
-    // Asked once per record; a connection coming back later does not ask again by itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return result !== undefined && result.key === key ? result.value : undefined;
-}
-
-/** The data of a shop answer, or the text to show for a failed one. */
-async function answerOf<T>(request: Promise<ShopAnswer<T>>): Promise<T | string> {
-  const answer = await request;
-  if (answer === undefined) return Languages.ErrorMessageRequest;
-  if (isShopError(answer)) return answer.message;
-  return answer;
-}
+const notFound = { status: 'notFound' } as const;
 
 export const categoriesCallbacks = (navigation: AppNavigation) => ({
   onViewProductScreen: viewProduct(navigation),
@@ -119,29 +107,45 @@ export function CategoryRoute({ route, navigation }: RouteWrapperProps<CategoryP
       Number(params.id) !== selectedId,
   );
   const category = <Category onViewProductScreen={({ product }) => onViewProductScreen(product)} />;
-  if (reloaded) return <CategoryById id={Number(params?.id)}>{category}</CategoryById>;
+  if (reloaded) {
+    return (
+      <CategoryById id={addressId(params?.id)} onViewHome={() => navigation.navigate('Default')}>
+        {category}
+      </CategoryById>
+    );
+  }
   if (selectedId === undefined) return <EmptyRoute />;
   return category;
 }
 
 /** Selects the category of the address, with the top-level category it belongs to. */
-function CategoryById({ id, children }: { id: number; children: ReactNode }) {
+function CategoryById({
+  id,
+  onViewHome,
+  children,
+}: {
+  id: number | undefined;
+  onViewHome(): void;
+  children: ReactNode;
+}) {
   const dispatch = useAppDispatch();
-  const loaded = useLoaded(async () => {
-    const category = await answerOf(shop().woo.getCategoryById(id));
-    if (typeof category === 'string') return category;
+  const [loaded, retry] = useShopRecord(async (): Promise<Loaded<CategoryRecord>> => {
+    if (id === undefined) return notFound;
+    const category = loadedOf(await shop().woo.getCategoryById(id));
+    if (category.status !== 'done') return category;
+    const { value } = category;
     const main =
-      category.parent === 0
-        ? category
-        : await answerOf(shop().woo.getCategoryById(category.parent));
-    if (typeof main === 'string') return main;
+      value.parent === 0 ? category : loadedOf(await shop().woo.getCategoryById(value.parent));
+    if (main.status !== 'done') return main;
     // Selected before the list is drawn, so it opens on this category.
-    dispatch(setSelectedCategory({ ...category, mainCategory: main }));
+    dispatch(setSelectedCategory({ ...value, mainCategory: main.value }));
     return category;
   }, id);
-  if (loaded === undefined) return <LogoSpinner fullStretch />;
-  if (typeof loaded === 'string') return <Empty text={loaded} />;
-  return children;
+  return (
+    <ShopRecordView loaded={loaded} onRetry={retry} onViewHome={onViewHome}>
+      {() => children}
+    </ShopRecordView>
+  );
 }
 
 export const searchCallbacks = (navigation: AppNavigation) => ({

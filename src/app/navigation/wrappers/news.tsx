@@ -8,6 +8,7 @@ import {
   type PostParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
+import { addressId } from '@/components/ShopRecord';
 import type { Post } from '@/services/WordPressClient';
 
 // Each screen is fetched when its route is first shown (a script of its own in the browser).
@@ -27,15 +28,15 @@ export function NewsRoute({ navigation }: RouteWrapperProps<undefined>) {
   return <News onViewNewsScreen={({ post }) => onViewNewsScreen(post)} />;
 }
 
-export function NewsDetailRoute({ route }: RouteWrapperProps<PostParams>) {
+export function NewsDetailRoute({ route, navigation }: RouteWrapperProps<PostParams>) {
   const { post, id } = route.params ?? {};
   if (post !== undefined) return <PostDetail post={post} />;
   // Opened by its address (a reload): only the id is there.
-  if (typeof id === 'number' && Number.isFinite(id)) return <PostDetailById id={id} />;
-  return <EmptyRoute />;
+  if (id === undefined) return <EmptyRoute />;
+  return <PostDetailById id={addressId(id)} onViewHome={() => navigation.navigate('Default')} />;
 }
 
 /** CustomPage with a WordPress page id. */
-export function PageByIdRoute({ id }: { id: number }) {
-  return <CustomPage id={id} />;
+export function PageByIdRoute({ id, onViewHome }: { id: number; onViewHome(): void }) {
+  return <CustomPage id={id} onViewHome={onViewHome} />;
 }

@@ -1,4 +1,5 @@
 import {
+  buyState,
   initialSelection,
   isRoundChip,
   matchVariation,
@@ -35,12 +36,16 @@ describe('initialSelection', () => {
 
 describe('matchVariation', () => {
   const variations = [v(14, 'S', 'Red'), v(15, 'M', 'Red'), v(16, 'M', 'Blue')];
-  const current = v(99, 'X');
 
   it.each([
     ['every attribute matches, case aside', [size, color], { Size: 'm', Color: 'red' }, 15],
-    ['no variation matches: the chosen one stays', [size, color], { Size: 'xl', Color: 'red' }, 99],
-    ['an option left empty never matches', [size, color], { Size: 'm', Color: '' }, 99],
+    [
+      'no variation matches: none is chosen',
+      [size, color],
+      { Size: 'xl', Color: 'red' },
+      undefined,
+    ],
+    ['an option left empty never matches', [size, color], { Size: 'm', Color: '' }, undefined],
     [
       'an information attribute is no option of a variation',
       [size, color, { name: 'Material', options: ['Cotton'], variation: false }],
@@ -51,20 +56,71 @@ describe('matchVariation', () => {
       'an attribute the variations lack never matches',
       [size, color, { name: 'Material', options: ['Cotton'] }],
       { Size: 'm', Color: 'red', Material: 'cotton' },
-      99,
+      undefined,
     ],
-    ['names compare exactly', [{ ...size, name: 'size' }, color], { size: 'm', Color: 'red' }, 99],
+    [
+      'names compare exactly',
+      [{ ...size, name: 'size' }, color],
+      { size: 'm', Color: 'red' },
+      undefined,
+    ],
   ])('%s', (_case, attributes, selection, expected) => {
-    expect(matchVariation(attributes, selection, variations, current)?.id).toBe(expected);
+    expect(matchVariation(attributes, selection, variations)?.id).toBe(expected);
   });
 
   it('two matching variations: the later wins', () => {
     const twins = [v(21, 'M', 'Red'), v(22, 'S', 'Red'), v(23, 'M', 'Red')];
-    expect(matchVariation([size, color], { Size: 'm', Color: 'red' }, twins, null)?.id).toBe(23);
+    expect(matchVariation([size, color], { Size: 'm', Color: 'red' }, twins)?.id).toBe(23);
   });
 
   it.each([null, []])('with variations %p nothing is chosen', (list) => {
-    expect(matchVariation([size], { Size: 'm' }, list, null)).toBeNull();
+    expect(matchVariation([size], { Size: 'm' }, list)).toBeNull();
+  });
+});
+
+describe('buyState', () => {
+  const variable = aProduct({ type: 'variable' });
+  const red = v(15, 'M', 'Red');
+  const redGone = aVariation({ ...red, in_stock: false });
+  const both = { Size: 'm', Color: 'red' };
+  it.each([
+    ['a simple product in stock', aProduct(), {}, null, null, false, 'buy'],
+    [
+      'a simple product out of stock',
+      aProduct({ in_stock: false }),
+      {},
+      null,
+      null,
+      false,
+      'outOfStock',
+    ],
+    ['variations on their way', variable, both, null, null, false, 'loading'],
+    ['variations that could not be had', variable, both, null, null, true, 'failed'],
+    ['an option still to choose', variable, { Size: 'm', Color: '' }, [red], null, false, 'choose'],
+    [
+      'options that make no variation',
+      variable,
+      { Size: 'l', Color: 'red' },
+      [red],
+      null,
+      false,
+      'unavailable',
+    ],
+    ['a chosen variation in stock', variable, both, [red], red, false, 'buy'],
+    ['a chosen variation out of stock', variable, both, [redGone], redGone, false, 'outOfStock'],
+    [
+      'an older saved product whose variations came',
+      aProduct(),
+      both,
+      [red],
+      null,
+      false,
+      'unavailable',
+    ],
+  ] as const)('%s: %s', (_case, product, selection, variations, chosen, failed, expected) => {
+    expect(
+      buyState({ product, attributes: [size, color], selection, variations, chosen, failed }),
+    ).toBe(expected);
   });
 });
 

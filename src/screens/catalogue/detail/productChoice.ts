@@ -23,20 +23,24 @@ export function initialSelection(
 /** A product attribute; the shop marks those that tell its variations apart. */
 export type ProductAttribute = AttributeRecord & { variation?: boolean };
 
+/** The attributes that tell variations apart (not those the shop marks as information only). */
+const tellingAttributes = (attributes: readonly ProductAttribute[]) =>
+  attributes.filter((a) => a.variation !== false);
+
 /**
  * The variation whose options equal the selection on every attribute of the product that tells
- * variations apart; the last such variation wins. With none, `current` stays. An attribute the
- * shop marks as information only (`variation` false) is no variation's option, so it is left out:
- * counting it would leave such a product without a variation for ever.
+ * variations apart; the last such variation wins. With none, nothing is chosen: keeping an earlier
+ * match would show and sell another option than the chips show. An attribute the shop marks as
+ * information only (`variation` false) is no variation's option, so it is left out: counting it
+ * would leave such a product without a variation for ever.
  */
 export function matchVariation(
   attributes: readonly ProductAttribute[],
   selection: Selection,
   variations: readonly Variation[] | null,
-  current: Variation | null,
 ): Variation | null {
-  const telling = attributes.filter((a) => a.variation !== false);
-  let chosen = current;
+  const telling = tellingAttributes(attributes);
+  let chosen: Variation | null = null;
   for (const variation of variations ?? []) {
     const matches = telling.filter((a) =>
       variation.attributes.some(
@@ -46,6 +50,41 @@ export function matchVariation(
     if (matches === telling.length) chosen = variation;
   }
   return chosen;
+}
+
+/**
+ * Whether the product can be bought as chosen: `buy`; `outOfStock` (the product or the chosen
+ * variation); for a product sold by variation, `loading` until its variations are known,
+ * `failed` when they could not be had, `choose` while an option is still unchosen and
+ * `unavailable` when the options chosen make no variation.
+ */
+export type BuyState = 'buy' | 'outOfStock' | 'loading' | 'failed' | 'choose' | 'unavailable';
+
+export function buyState({
+  product,
+  attributes,
+  selection,
+  variations,
+  chosen,
+  failed,
+}: {
+  product: Pick<Product, 'in_stock' | 'type'>;
+  attributes: readonly ProductAttribute[];
+  selection: Selection;
+  variations: readonly Variation[] | null;
+  chosen: Variation | null;
+  failed: boolean;
+}): BuyState {
+  if (product.in_stock === false) return 'outOfStock';
+  // A product saved by an older build has no type: its variations, once here, tell.
+  const byVariation = product.type === 'variable' || (variations?.length ?? 0) > 0;
+  if (!byVariation) return 'buy';
+  if (variations === null) return failed ? 'failed' : 'loading';
+  if (chosen === null) {
+    const allChosen = tellingAttributes(attributes).every((a) => (selection[a.name] ?? '') !== '');
+    return allChosen ? 'unavailable' : 'choose';
+  }
+  return chosen.in_stock === false ? 'outOfStock' : 'buy';
 }
 
 /** HTML as plain text for sharing: every tag goes, the text between stays, entities as written. */
