@@ -7,6 +7,7 @@ import { MyOrders } from '@/screens/cart/MyOrders';
 import { shop as services } from '@/state/services';
 import { initialState as cartsInitial } from '@/state/carts';
 import { login } from '@/state/user';
+import { warningsOf } from '@/test-utils/debugLog';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
 
@@ -126,8 +127,10 @@ describe('MyOrders', () => {
       const store = testStore();
       store.dispatch(login(account, 'casey|cookie'));
       await shop().fault({ path: ORDERS, ...fault, times: 1 });
-      renderOrders(store);
-      expect(await screen.findByRole('alert')).toHaveTextContent(why);
+      await warningsOf(async () => {
+        renderOrders(store);
+        expect(await screen.findByRole('alert')).toHaveTextContent(why);
+      });
       expect(screen.queryByText("You don't have any orders")).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
       expect((await screen.findAllByTestId('order-card')).length).toBeGreaterThan(0);

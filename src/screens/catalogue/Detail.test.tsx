@@ -9,6 +9,7 @@ import { ReviewItem } from '@/screens/catalogue/detail/ReviewList';
 import type { Product, Review, Variation } from '@/services/records';
 import { shop as services } from '@/state/services';
 import { record } from '@/test-utils/busRecorder';
+import { warningsOf } from '@/test-utils/debugLog';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
 import { aProduct, aVariation } from '@/test-utils/stateFixtures';
@@ -166,10 +167,13 @@ describe('Detail: options and variations', () => {
 
   it('variations that cannot be had say why, and TRY AGAIN brings them', async () => {
     await shop().fault({ path: '/wp-json/wc/v2/products/11/variations', kind: 'drop', times: 1 });
-    const { store } = showProduct(hoodie);
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      "The options of this product could not be loaded: Can't get data from server",
-    );
+    const { result: store } = await warningsOf(async () => {
+      const { store } = showProduct(hoodie);
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        "The options of this product could not be loaded: Can't get data from server",
+      );
+      return store;
+    });
     buyNow();
     expect(store.getState().carts.cartItems).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));

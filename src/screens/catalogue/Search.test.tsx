@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Search } from '@/screens/catalogue/Search';
 import { shop as services } from '@/state/services';
+import { warningsOf } from '@/test-utils/debugLog';
 import { renderWithStore } from '@/test-utils/renderApp';
 import { tapGateOpen, withScreenShop } from '@/test-utils/screenShop';
 
@@ -81,10 +82,12 @@ describe('Search', () => {
     async (_case, fault, why) => {
       const { asked, searchFor } = openSearch();
       await shop().fault({ path: '/wp-json/wc/v2/products', ...fault, times: 1 });
-      searchFor('Rig');
-      expect(await screen.findByRole('alert')).toHaveTextContent(
-        `The search could not be finished: ${why}`,
-      );
+      await warningsOf(async () => {
+        searchFor('Rig');
+        expect(await screen.findByRole('alert')).toHaveTextContent(
+          `The search could not be finished: ${why}`,
+        );
+      });
       expect(screen.queryByText('Your search keyword did not match any products.')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
       expect(asked).toHaveBeenLastCalledWith('Rig', 10, 1);

@@ -7,6 +7,7 @@ import { PostDetail } from '@/screens/news/PostDetail';
 import { PostDetailById } from '@/screens/news/PostDetailById';
 import type { Page, Post } from '@/services/WordPressClient';
 import { shop as boundShop } from '@/state/services';
+import { warningsOf } from '@/test-utils/debugLog';
 import { renderWithStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
 
@@ -131,8 +132,10 @@ describe('a post or a page by its id', () => {
     async (_kind, route, view, shown) => {
       const [first] = await wp<{ id: number }[]>(`${route}?per_page=1`);
       await shop().fault({ path: `/wp-json/wp/v2/${route}/${first.id}`, kind: 'drop', times: 1 });
-      renderWithStore(view(first.id));
-      expect(await screen.findByRole('alert')).toHaveTextContent("Can't get data from server");
+      await warningsOf(async () => {
+        renderWithStore(view(first.id));
+        expect(await screen.findByRole('alert')).toHaveTextContent("Can't get data from server");
+      });
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
       if (shown === 'header') expect(await screen.findByRole('header')).toBeTruthy();
       else await waitFor(() => expect(frameHtml()).toContain('<p>'));
