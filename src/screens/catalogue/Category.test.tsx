@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
@@ -252,6 +253,54 @@ describe('Category', () => {
     expect(await screen.findByText('Shop closed')).toBeTruthy();
     toasts.stop();
     expect(toasts.seen).toEqual([[EmitCode.Toast, 'Shop closed', 4000]]);
+  });
+});
+
+describe('Category: failures and the connection', () => {
+  it('a slow first page never lets page 2 arrive first', async () => {
+    const store = await storeShowing(men);
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'slow', delayMs: 2500, times: 1 });
+    const pages = jest.spyOn(services().woo, 'productsByCategoryId');
+    renderWithStore(<Category onViewProductScreen={jest.fn()} />, store);
+    await screen.findByTestId('category-products');
+    endReached();
+    expect(pages.mock.calls.map(([, , page]) => page)).toEqual([1]);
+    await act(() => pages.mock.results[0].value);
+    const firstPage = store.getState().products.list.map((p) => p.id);
+    endReached();
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
+    expect(
+      store
+        .getState()
+        .products.list.slice(0, 20)
+        .map((p) => p.id),
+    ).toEqual(firstPage);
+  });
+
+  it('a failed page says why and TRY AGAIN loads the list', async () => {
+    const store = await storeShowing(men);
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'error', times: 1 });
+    renderWithStore(<Category onViewProductScreen={jest.fn()} />, store);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'There has been a critical error on this website.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByTestId('category-products')).toBeTruthy();
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(20));
+  });
+
+  it('a reload offline keeps the list, and runs when the connection is back', async () => {
+    const store = await storeShowing(men);
+    const { pages } = await open(store);
+    await act(() => pages.mock.results[0].value);
+    act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: false }));
+    const refresh = () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => refresh());
+    expect(store.getState().products.list).toHaveLength(20);
+    expect(pages).toHaveBeenCalledTimes(1);
+    act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: true }));
+    expect(pages).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(20));
   });
 });
 

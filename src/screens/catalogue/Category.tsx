@@ -38,7 +38,9 @@ const BAR_HEIGHT = 50;
 // Two tabs can each hold a category list, and both draw the one list of the store, so they page
 // it together: the next page to ask for, the reloads (a page asked for before the last reload, by
 // either of them, belongs to a list that is gone) and how many lists are on show.
-const paging = { next: 1, reloads: 0, shown: 0 };
+// `pending` counts the pages of the current list still on their way: the next page is asked for
+// only once they are here, so a slow page 1 never lets page 2 land first.
+const paging = { next: 1, reloads: 0, shown: 0, pending: 0 };
 
 /** The selected category's products, page by page, in list, grid or card mode. */
 export function Category({ onViewProductScreen }: CategoryProps) {
@@ -66,7 +68,10 @@ export function Category({ onViewProductScreen }: CategoryProps) {
         if (asked === paging.reloads) dispatch(action);
         return action;
       };
-      void fetchProductsByCategoryId(current, id, PER_PAGE, number);
+      paging.pending += 1;
+      void fetchProductsByCategoryId(current, id, PER_PAGE, number).finally(() => {
+        if (asked === paging.reloads) paging.pending -= 1;
+      });
       return true;
     },
     [dispatch, isConnected],
@@ -83,6 +88,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
       }
       missedReload.current = false;
       paging.reloads += 1;
+      paging.pending = 0;
       dispatch(clearProducts());
       paging.next = askPage(id, 1) ? 2 : 1;
     },
@@ -102,6 +108,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
       paging.shown -= 1;
       if (paging.shown > 0) return;
       paging.reloads += 1;
+      paging.pending = 0;
       dispatch(clearCategoryProducts());
     };
   }, [dispatch]);
@@ -123,7 +130,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   useRetryOnReconnect(() => missedReload.current && reloadShown());
 
   const onEndReached = () => {
-    if (isFetching || !stillFetch || selectedId === undefined) return;
+    if (isFetching || !stillFetch || selectedId === undefined || paging.pending > 0) return;
     // A page not asked for (offline) is asked for at the next end.
     if (askPage(selectedId, paging.next)) paging.next += 1;
   };

@@ -4,6 +4,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import {
   currentRoute,
   navigateTo,
+  pressAndSettle,
   renderInNavigator,
   tabStack,
 } from '@/test-utils/renderInNavigator';
@@ -45,5 +46,17 @@ describe('catalogue routes opened by address alone', () => {
     );
     expect(await screen.findByRole('button', { name: 'Sub Categories: Shirts' })).toBeTruthy();
     await waitFor(() => expect(store.getState().products.list).toHaveLength(19));
+  });
+
+  it('BUY NOW on a product opened from the cart shows the cart', async () => {
+    const { store } = await renderInNavigator();
+    await navigateTo('CartScreen');
+    await navigateTo('Detail', { id: 7 });
+    expect(await screen.findByText('Rig Cap')).toBeTruthy();
+    await waitFor(() => expect(store.getState().products.productVariations).not.toBeNull());
+    await pressAndSettle(screen.getByRole('button', { name: 'BUY NOW' }));
+    expect(currentRoute()?.name).toBe('Cart');
+    expect(tabStack('CartScreen')).toEqual(['Cart']);
+    expect(store.getState().carts.total).toBe(1);
   });
 });

@@ -36,7 +36,9 @@ const viewProduct = (navigation: AppNavigation) => (product: Product, type?: num
   navigation.navigate('DetailScreen', productParams(product, type));
 
 export const detailCallbacks = (navigation: AppNavigation) => ({
-  onViewCart: () => navigation.navigate('CartScreen'),
+  // The cart itself, also when the product was opened from the cart (its tab's stack then holds
+  // the product on top of the cart).
+  onViewCart: () => navigation.navigate('CartScreen', { screen: 'Cart', pop: true }),
 });
 
 export function DetailRoute({ route, navigation }: RouteWrapperProps<ProductParams>) {
