@@ -1,25 +1,14 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { Arabic } from '../src/common/languages/Arabic';
-import { English } from '../src/common/languages/English';
 import { expectAccessible } from './axe';
 import { openApp, test } from './helpers';
-
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-const LANGUAGES = [
-  { name: 'English', texts: English, saved: {} },
-  { name: 'Arabic', texts: Arabic, saved: { language: { lang: 'Arabic', rtl: true } } },
-];
+import { LANGUAGES, shot as screenshot, SIZES } from './variants';
 
 const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
   request.post('/__devshop/faults', { data });
 const clearFaults = (request: APIRequestContext) => request.delete('/__devshop/faults');
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, test.info(), name);
 
 const PRODUCTS = '/wp-json/wc/v2/products';
 
@@ -92,6 +81,8 @@ for (const size of SIZES) {
       await openApp(page, '/categories');
       const men = page.getByRole('button', { name: /^Men, / });
       await expect(men).toBeVisible();
+      // The side menu asks for the categories too: its answer first, then the fault.
+      await page.waitForLoadState('networkidle');
       await fault(request, { path: PRODUCTS, kind: 'drop' });
       await men.click();
       const failure = page.getByTestId('failure-view');

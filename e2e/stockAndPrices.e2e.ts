@@ -1,21 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-import { Arabic } from '../src/common/languages/Arabic';
-import { English } from '../src/common/languages/English';
 import { expectAccessible } from './axe';
 import { openApp, test } from './helpers';
+import { LANGUAGES, shot as screenshot, SIZES } from './variants';
 
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-const LANGUAGES = [
-  { name: 'English', texts: English, saved: {} },
-  { name: 'Arabic', texts: Arabic, saved: { language: { lang: 'Arabic', rtl: true } } },
-];
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, test.info(), name);
 
 const variation = (id: number, Size: string, Color: string, price: string) => ({
   id,

@@ -74,6 +74,10 @@ describe('Categories', () => {
       // A lost answer is noted in the debug log.
       expect(warn).toHaveBeenCalledTimes(warnings);
       warn.mockRestore();
+      // A way out: TRY AGAIN asks again, and the list comes.
+      await shop().clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByRole('button', { name: /^Men, / })).toBeTruthy();
     },
   );
 });

@@ -9,7 +9,7 @@ import { Constants } from '@/common/Constants';
 import { toast } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
-import { Empty } from '@/components/Empty';
+import { FailureView } from '@/components/FailureView';
 import { LogoSpinner } from '@/components/LogoSpinner';
 import { Text } from '@/components/Text';
 import type { Category } from '@/services/records';
@@ -46,7 +46,9 @@ export function Categories({ onViewCategory }: CategoriesProps) {
     if (error) toast(error);
   }, [error, list]);
 
-  if (error) return <Empty text={error} />;
+  if (error) {
+    return <FailureView text={error} onRetry={() => void fetchCategories(dispatch)} />;
+  }
   if (isFetching) return <LogoSpinner fullStretch />;
 
   // Half the width of a phone; a wide browser window does not make rows taller than this cap.
