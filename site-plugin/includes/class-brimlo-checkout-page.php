@@ -113,7 +113,8 @@ class Brimlo_Checkout_Page {
 		}
 
 		$app_key = self::app_key( $body );
-		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', $param );
+		// One address however its "+" arrived.
+		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', str_replace( ' ', '+', $param ) );
 		$lock    = self::lock( $user_id . '|' . $key );
 		try {
 			// The app's key names one order; the same address again may be a second purchase once

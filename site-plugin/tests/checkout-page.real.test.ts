@@ -299,21 +299,21 @@ describe('the checkout page', () => {
     expect(await res.text()).toContain('role="alert"');
   });
 
-  it('reads a Base64 "+" that arrived as a space', async () => {
-    // A name chosen so that the Base64 text holds a "+".
-    let order = appOrder(token, casey.id);
-    for (
-      let n = 0;
-      !Buffer.from(encodeURIComponent(JSON.stringify(order)))
-        .toString('base64')
-        .includes('+');
-      n++
-    )
-      order = appOrder(token, casey.id, { customer_note: `note ${'~'.repeat(n)}>` });
-    const spaced = checkoutAddress(order).replace(/\+/g, ' ');
-    const res = await browser().get(spaced.replace(/ /g, '%20'));
-    expect(res.status).toBe(303);
-    made.push(Number(new URL(res.headers.get('location') ?? '').pathname.split('/')[3]));
+  it('reads a Base64 "+" that arrived as a space, as the same checkout', async () => {
+    // A note chosen so that the Base64 text holds a "+"; no key of the app, so the address counts.
+    const order = (n: number) =>
+      appOrder(token, casey.id, { meta_data: undefined, customer_note: `note ${'~'.repeat(n)}>` });
+    const param = (n: number) => checkoutAddress(order(n)).split('?order=')[1];
+    let n = 0;
+    while (!param(n).includes('+')) n++;
+    const address = checkoutAddress(order(n));
+    const spaced = await browser().get(address.replace(/\+/g, '%20'));
+    expect(spaced.status).toBe(303);
+    const place = spaced.headers.get('location') ?? '';
+    made.push(Number(new URL(place).pathname.split('/')[3]));
+    // Escaped, the "+" arrives as itself: still that checkout.
+    const escaped = await browser().get(address.replace(/\+/g, '%2B'));
+    expect(escaped.headers.get('location')).toBe(place);
   });
 
   it.each([
