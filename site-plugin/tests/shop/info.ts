@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+export const repoRoot = path.resolve(__dirname, '..', '..', '..');
+
 export interface RealShopCustomer {
   id: number;
   username: string;
@@ -49,7 +51,7 @@ export function shopInfoFile(dir: string): string {
 /** The running shop's record; the test stage (or `npm run realshop`) must have started it. */
 export function readShopInfo(): RealShopInfo {
   const configured = process.env.REAL_SHOP_DIR;
-  const dir = path.resolve(configured || path.join(__dirname, '..', '..', '..', '.realshop'));
+  const dir = path.resolve(configured || path.join(repoRoot, '.realshop'));
   const file = shopInfoFile(dir);
   if (!fs.existsSync(file))
     throw new Error(

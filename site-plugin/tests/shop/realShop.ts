@@ -1,6 +1,6 @@
 // A real WordPress + WooCommerce shop for the tests, from nothing in its own folder: MariaDB on a
 // unix socket without networking, WordPress copied from Debian's package with its own
-// wp-config.php, WooCommerce from the committed release tree, our plug-in as the zip ships it, and
+// wp-config.php, WooCommerce from the committed release tree, our plug-in from its zip, and
 // PHP's built-in server in front. Every start is a fresh seed.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -8,8 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { pluginFiles, repoRoot } from './pluginFiles';
-import { type RealShopInfo, shopInfoFile } from './info';
+import { type RealShopInfo, repoRoot, shopInfoFile } from './info';
 
 export const WORDPRESS_SOURCE = process.env.WORDPRESS_SOURCE ?? '/usr/share/wordpress';
 const WOOCOMMERCE_TARBALL = path.join(
@@ -275,11 +274,15 @@ export async function startRealShop({
     fs.writeFileSync(path.join(wp, 'wp-config.php'), wpConfig(socket, url, dir));
     const plugins = path.join(wp, 'wp-content', 'plugins');
     execFileSync('tar', ['-xJf', WOOCOMMERCE_TARBALL, '-C', plugins]);
-    for (const file of pluginFiles()) {
-      const target = path.join(plugins, 'brimlo', file);
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.copyFileSync(path.join(repoRoot, 'site-plugin', file), target);
-    }
+    // The plug-in as its zip ships it, unpacked as WordPress's upload would.
+    const zip = path.join(dir, 'brimlo.zip');
+    execFileSync('bash', [path.join(repoRoot, 'scripts', 'plugin-zip.sh'), zip], { stdio: 'pipe' });
+    execFileSync('php', [
+      '-r',
+      '$z = new ZipArchive(); if ( true !== $z->open( $argv[1] ) || ! $z->extractTo( $argv[2] ) ) { exit( 1 ); }',
+      zip,
+      plugins,
+    ]);
     const muPlugins = path.join(wp, 'wp-content', 'mu-plugins');
     fs.mkdirSync(muPlugins, { recursive: true });
     fs.copyFileSync(path.join(HERE, 'sandbox.php'), path.join(muPlugins, 'brimlo-sandbox.php'));

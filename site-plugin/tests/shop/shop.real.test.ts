@@ -1,4 +1,7 @@
 // The launcher's shop: seeded as the tests and journeys expect, and kept off the network.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { type Json, wcGet } from '../../../devshop/testing';
 import { readShopInfo, wpEval } from './info';
 
@@ -59,6 +62,20 @@ describe('the seeded real shop', () => {
     const post = await fetch(`${shop.url}/wp-json/wp/v2/posts/${shop.post}`);
     const page = await fetch(`${shop.url}/wp-json/wp/v2/pages/${shop.page}`);
     expect([post.status, page.status]).toEqual([200, 200]);
+  });
+
+  it('runs the plug-in as its zip ships it, without its tests', () => {
+    const plugin = path.join(shop.wpDir, 'wp-content', 'plugins', 'brimlo');
+    const files = fs.readdirSync(plugin, { recursive: true }).map(String);
+    expect(files).toEqual(
+      expect.arrayContaining(['brimlo.php', 'README.md', 'includes/class-brimlo-key-scope.php']),
+    );
+    expect(files.filter((f) => f.startsWith('tests'))).toEqual([]);
+    const active = wpEval(
+      shop,
+      `echo in_array( 'brimlo/brimlo.php', (array) get_option( 'active_plugins' ), true ) ? 'active' : 'inactive';`,
+    );
+    expect(active).toBe('active');
   });
 
   it('never reaches out of the machine, and sends no mail', () => {

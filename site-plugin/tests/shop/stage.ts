@@ -5,8 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { shopInfoFile } from './info';
-import { repoRoot } from './pluginFiles';
+import { repoRoot, shopInfoFile } from './info';
 import { shopSettingsFromEnv, startRealShop } from './realShop';
 
 function seconds(since: number): string {
