@@ -8,7 +8,7 @@ import { toast } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { type Step, StepIndicator } from '@/components/StepIndicator';
-import type { Product } from '@/services/records';
+import type { Order, Product } from '@/services/records';
 import { CartContents } from '@/screens/cart/CartContents';
 import { CartEmptyView } from '@/screens/cart/CartEmptyView';
 import { checkoutUrl, isOrderReceived } from '@/screens/cart/checkoutAddress';
@@ -40,11 +40,10 @@ export interface CartProps {
 export const CHECKOUT_USER_AGENT =
   'Mozilla/5.0 (Linux; U; Android 4.1.1; en-gb; Build/KLP) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Safari/534.30';
 
-/** The id of the customer's newest order at the shop, 0 for none, or undefined without an answer. */
-async function newestOrderId(customer: number, token: string | null): Promise<number | undefined> {
-  const answer = await shop().woo.ordersByCustomerId(customer, 1, 1, token);
-  if (!Array.isArray(answer)) return undefined;
-  return answer[0]?.id ?? 0;
+/** The customer's newest orders at the shop, or undefined without an answer. */
+async function newestOrders(customer: number, token: string | null): Promise<Order[] | undefined> {
+  const answer = await shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1, token);
+  return Array.isArray(answer) ? answer : undefined;
 }
 
 /**
@@ -54,14 +53,11 @@ async function newestOrderId(customer: number, token: string | null): Promise<nu
 async function webCheckoutAtShop(
   customer: number,
   token: string | null,
-  newestAtOpen: Promise<number | undefined>,
+  atOpen: Promise<Order[] | undefined>,
 ): Promise<WebCheckoutResult | undefined> {
-  const [was, answer] = await Promise.all([
-    newestAtOpen,
-    shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1, token),
-  ]);
-  if (was === undefined || !Array.isArray(answer)) return undefined;
-  return webCheckoutResult(answer, customer, was);
+  const [was, now] = await Promise.all([atOpen, newestOrders(customer, token)]);
+  if (was === undefined || now === undefined) return undefined;
+  return webCheckoutResult(now, customer, was);
 }
 
 /** How long the finish page's button blocks further taps app-wide. */
@@ -81,8 +77,8 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
   const [checkout, setCheckout] = useState<string | null>(null);
   // Set when the checkout page opened now reached the order-received page.
   const received = useRef(false);
-  // The id of the shopper's newest order when the checkout page was opened (0: none yet).
-  const newestAtOpen = useRef<Promise<number | undefined>>(Promise.resolve(undefined));
+  // The shopper's newest orders when the checkout page was opened.
+  const ordersAtOpen = useRef<Promise<Order[] | undefined>>(Promise.resolve(undefined));
   // Another account (or none) starts the checkout afresh: the delivery details handed over and
   // the step reached were the last shopper's.
   const [owner, setOwner] = useState(user?.id);
@@ -107,7 +103,7 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
 
   const openCheckout = (order: OrderPayload) => {
     received.current = false;
-    newestAtOpen.current = user ? newestOrderId(user.id, token) : Promise.resolve(undefined);
+    ordersAtOpen.current = user ? newestOrders(user.id, token) : Promise.resolve(undefined);
     setCheckout(checkoutUrl(order));
   };
   const onAddress = useCallback((address: string) => {
@@ -128,9 +124,9 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
     // shop itself says whether an order was placed while the page was open. Only a placed one
     // counts: the shop makes a pending order before it sends the shopper to pay.
     if (!user) return undefined;
-    const before = newestAtOpen.current;
+    const before = ordersAtOpen.current;
     void webCheckoutAtShop(user.id, token, before).then((result) => {
-      if (before !== newestAtOpen.current) return;
+      if (before !== ordersAtOpen.current) return;
       if (result === 'placed') finish();
       else if (result === 'unpaid') toast(Languages.PaymentNotCompleted);
     });

@@ -2,27 +2,31 @@ import { ORDER_KEY_META, orderWithKey, webCheckoutResult } from '@/screens/cart/
 import { anOrder } from '@/test-utils/stateFixtures';
 
 describe('webCheckoutResult', () => {
+  // At the opening the shopper had a placed order (500) and an unpaid one (499).
+  const atOpen = [anOrder({ id: 500 }), anOrder({ id: 499, status: 'pending' })];
   it.each([
     ['a processing order made while the page was open', [anOrder({ id: 501 })], 'placed'],
     ['an order on hold', [anOrder({ id: 501, status: 'on-hold' })], 'placed'],
     ['a completed order', [anOrder({ id: 501, status: 'completed' })], 'placed'],
+    ['an earlier unpaid order paid now', [anOrder({ id: 499 })], 'placed'],
     [
       'a pending order: the payment was left undone',
       [anOrder({ id: 501, status: 'pending' })],
       'unpaid',
     ],
+    ['the earlier unpaid order, still unpaid', [anOrder({ id: 499, status: 'pending' })], 'unpaid'],
     [
       'a pending order beside a placed one',
       [anOrder({ id: 502, status: 'pending' }), anOrder({ id: 501 })],
       'placed',
     ],
     ['a failed payment', [anOrder({ id: 501, status: 'failed' })], 'none'],
-    ['an order placed before the page opened', [anOrder({ id: 500 })], 'none'],
+    ['only the order placed before the page opened', [anOrder({ id: 500 })], 'none'],
     ['an order of another customer', [anOrder({ id: 501, customer_id: 8 })], 'none'],
     ['an order without its customer', [anOrder({ id: 501, customer_id: undefined })], 'none'],
     ['no orders', [], 'none'],
   ])('%s: %s', (_, orders, expected) => {
-    expect(webCheckoutResult(orders, 7, 500)).toBe(expected);
+    expect(webCheckoutResult(orders, 7, atOpen)).toBe(expected);
   });
 });
 

@@ -17,16 +17,18 @@ const PLACED = new Set(['processing', 'on-hold', 'completed']);
 export type WebCheckoutResult = 'placed' | 'unpaid' | 'none';
 
 /**
- * After a checkout page closed without its order-received page: an order of this customer made
- * after the page opened (its id above the newest one then) that was placed finishes the
- * checkout; one still pending means the payment was left undone.
+ * After a checkout page closed without its order-received page: an order of this customer that
+ * was not yet placed when the page opened (not among the orders then, or pending then: a shop
+ * may reuse the order of an earlier, unpaid checkout) and is placed now finishes the checkout;
+ * one still pending means the payment was left undone.
  */
 export function webCheckoutResult(
   orders: readonly Order[],
   customer: number,
-  newestAtOpen: number,
+  atOpen: readonly Order[],
 ): WebCheckoutResult {
-  const fresh = orders.filter((o) => o.customer_id === customer && o.id > newestAtOpen);
+  const placedBefore = new Set(atOpen.filter((o) => PLACED.has(o.status)).map((o) => o.id));
+  const fresh = orders.filter((o) => o.customer_id === customer && !placedBefore.has(o.id));
   if (fresh.some((o) => PLACED.has(o.status))) return 'placed';
   return fresh.some((o) => o.status === 'pending') ? 'unpaid' : 'none';
 }
