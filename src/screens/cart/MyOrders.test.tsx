@@ -125,7 +125,7 @@ describe('MyOrders', () => {
     'a request for the orders that %s says why, not "no orders"; TRY AGAIN loads them',
     async (_case, fault, why) => {
       const store = testStore();
-      store.dispatch(login(account, 'casey|cookie'));
+      store.dispatch(login(account, token));
       await shop().fault({ path: ORDERS, ...fault, times: 1 });
       await warningsOf(async () => {
         renderOrders(store);
