@@ -7,7 +7,13 @@ import { type Json, logIn as siteLogIn, wcGet } from '../../devshop/testing';
 import { readShopInfo, wpEval } from './shop/info';
 
 const shop = readShopInfo();
-const [casey, sam] = shop.customers;
+const sam = shop.customers[1];
+// A customer of this file's own: the orders other files place at the same time never count here.
+const buyer = {
+  id: 0,
+  username: `buyer${randomBytes(4).toString('hex')}`,
+  password: `pw-${randomBytes(8).toString('hex')}`,
+};
 const asAdmin = { key: shop.adminConsumerKey, secret: shop.adminConsumerSecret };
 
 const logIn = (username: string, password: string) => siteLogIn(shop.url, username, password);
@@ -83,7 +89,19 @@ const priceOf = async (path: string) => Number((await wcGet(shop.url, path, asAd
 
 let token: string;
 beforeAll(async () => {
-  token = await logIn(casey.username, casey.password);
+  buyer.id = Number(
+    wpEval(
+      shop,
+      `echo wp_insert_user( array( 'user_login' => '${buyer.username}', 'user_pass' => '${buyer.password}', 'user_email' => '${buyer.username}@example.test', 'role' => 'customer' ) );`,
+    ),
+  );
+  token = await logIn(buyer.username, buyer.password);
+});
+afterAll(() => {
+  wpEval(
+    shop,
+    `require_once ABSPATH . 'wp-admin/includes/user.php'; wp_delete_user( ${buyer.id} );`,
+  );
 });
 
 // Each test's orders go when it ends, their stock back: a pending order holds its products' stock,
@@ -101,7 +119,7 @@ afterEach(() => {
 describe('the checkout page', () => {
   it('places the order pending at the shop’s prices and shipping cost, whatever totals it names', async () => {
     const tab = browser();
-    const res = await tab.get(checkoutAddress(appOrder(token, casey.id)));
+    const res = await tab.get(checkoutAddress(appOrder(token, buyer.id)));
     expect(res.status).toBe(303);
     // The address holds the log-in: it leaves no referrer behind, and the next page replaces it.
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
@@ -118,7 +136,7 @@ describe('the checkout page', () => {
     );
     expect(order).toMatchObject({
       status: 'pending',
-      customer_id: casey.id,
+      customer_id: buyer.id,
       payment_method: 'bacs',
       created_via: 'checkout',
       shipping_total: '5.00',
@@ -140,10 +158,10 @@ describe('the checkout page', () => {
   });
 
   it('logs the customer in within the app’s own session, which the app’s log-out ends', async () => {
-    const cookie = await logIn(casey.username, casey.password);
+    const cookie = await logIn(buyer.username, buyer.password);
     const tab = browser();
     const payUrl =
-      (await tab.get(checkoutAddress(appOrder(cookie, casey.id)))).headers.get('location') ?? '';
+      (await tab.get(checkoutAddress(appOrder(cookie, buyer.id)))).headers.get('location') ?? '';
     made.push(Number(new URL(payUrl).pathname.split('/')[3]));
     expect(await (await tab.get(payUrl)).text()).toContain('name="woocommerce-pay-nonce"');
     const q = new URLSearchParams({ cookie, insecure: 'cool' });
@@ -158,31 +176,31 @@ describe('the checkout page', () => {
     ['the app opens it again after a new log-in, with its own key of the order', true, true],
     ['its address, without a key of the app, is opened again', false, false],
   ])('places one order for one checkout when %s', async (_what, newLogIn, withKey) => {
-    const before = (await ordersOf(casey.id)).length;
-    const order = appOrder(token, casey.id, withKey ? {} : { meta_data: undefined });
+    const before = (await ordersOf(buyer.id)).length;
+    const order = appOrder(token, buyer.id, withKey ? {} : { meta_data: undefined });
     const first = (await browser().get(checkoutAddress(order))).headers.get('location');
     const again = newLogIn
-      ? { ...order, token: await logIn(casey.username, casey.password) }
+      ? { ...order, token: await logIn(buyer.username, buyer.password) }
       : order;
     const second = (await browser().get(checkoutAddress(again))).headers.get('location');
     expect(second).toBe(first);
-    expect((await ordersOf(casey.id)).length).toBe(before + 1);
+    expect((await ordersOf(buyer.id)).length).toBe(before + 1);
     made.push(Number(new URL(first ?? '').pathname.split('/')[3]));
   });
 
   it('places one order when the address is opened several times at once', async () => {
-    const before = (await ordersOf(casey.id)).length;
-    const address = checkoutAddress(appOrder(token, casey.id));
+    const before = (await ordersOf(buyer.id)).length;
+    const address = checkoutAddress(appOrder(token, buyer.id));
     const answers = await Promise.all([1, 2, 3].map(() => browser().get(address)));
     const places = new Set(answers.map((res) => res.headers.get('location')));
     expect(places.size).toBe(1);
-    expect((await ordersOf(casey.id)).length).toBe(before + 1);
+    expect((await ordersOf(buyer.id)).length).toBe(before + 1);
     made.push(Number(new URL([...places][0] ?? '').pathname.split('/')[3]));
   });
 
   it('prices free shipping and a missing choice as the shop does', async () => {
     const tab = browser();
-    const free = appOrder(token, casey.id, {
+    const free = appOrder(token, buyer.id, {
       shipping_lines: [{ method_id: 'free_shipping', total: '0' }],
     });
     const res = await tab.get(checkoutAddress(free));
@@ -192,7 +210,7 @@ describe('the checkout page', () => {
     expect(order.shipping_lines).toMatchObject([{ method_id: 'free_shipping', total: '0.00' }]);
 
     const none = await tab.get(
-      checkoutAddress(appOrder(token, casey.id, { shipping_lines: undefined })),
+      checkoutAddress(appOrder(token, buyer.id, { shipping_lines: undefined })),
     );
     const other = Number(new URL(none.headers.get('location') ?? '').pathname.split('/')[3]);
     made.push(other);
@@ -214,32 +232,32 @@ describe('the checkout page', () => {
     );
     expect(held.status).toBe(303);
     made.push(Number(new URL(held.headers.get('location') ?? '').pathname.split('/')[3]));
-    const before = (await ordersOf(casey.id)).length;
+    const before = (await ordersOf(buyer.id)).length;
     const refused = await browser().get(
-      checkoutAddress(appOrder(token, casey.id, { line_items: [{ ...blue, quantity: 2 }] })),
+      checkoutAddress(appOrder(token, buyer.id, { line_items: [{ ...blue, quantity: 2 }] })),
     );
     expect(refused.status).toBe(400);
     expect(await refused.text()).toContain('Not enough units');
-    expect((await ordersOf(casey.id)).length).toBe(before);
+    expect((await ordersOf(buyer.id)).length).toBe(before);
   });
 
   const samToken = () => logIn(sam.username, sam.password);
   const changed = (changes: Record<string, unknown>) => async () =>
-    appOrder(token, casey.id, changes);
+    appOrder(token, buyer.id, changes);
   const oneLine = (line: Record<string, number>) =>
     changed({ line_items: [{ quantity: 1, ...line }] });
   const { cap, hoodie } = shop.products;
   it.each([
     [
       'a token of another customer',
-      async () => appOrder(await samToken(), casey.id),
+      async () => appOrder(await samToken(), buyer.id),
       403,
       'belongs to another customer',
     ],
-    ['no token', async () => appOrder('', casey.id), 403, 'log-in has expired'],
+    ['no token', async () => appOrder('', buyer.id), 403, 'log-in has expired'],
     [
       'a forged token',
-      async () => appOrder(`${casey.username}|${Date.now()}|x|y`, casey.id),
+      async () => appOrder(`${buyer.username}|${Date.now()}|x|y`, buyer.id),
       403,
       'log-in has expired',
     ],
@@ -276,11 +294,11 @@ describe('the checkout page', () => {
       'shipping method is not available',
     ],
   ])('refuses an order with %s and places nothing', async (_what, order, status, text) => {
-    const before = (await ordersOf(casey.id)).length;
+    const before = (await ordersOf(buyer.id)).length;
     const res = await browser().get(checkoutAddress(await order()));
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(text);
-    expect((await ordersOf(casey.id)).length).toBe(before);
+    expect((await ordersOf(buyer.id)).length).toBe(before);
   });
 
   it.each([
@@ -302,7 +320,7 @@ describe('the checkout page', () => {
   it('reads a Base64 "+" that arrived as a space, as the same checkout', async () => {
     // A note chosen so that the Base64 text holds a "+"; no key of the app, so the address counts.
     const order = (n: number) =>
-      appOrder(token, casey.id, { meta_data: undefined, customer_note: `note ${'~'.repeat(n)}>` });
+      appOrder(token, buyer.id, { meta_data: undefined, customer_note: `note ${'~'.repeat(n)}>` });
     const param = (n: number) => checkoutAddress(order(n)).split('?order=')[1];
     let n = 0;
     while (!param(n).includes('+')) n++;
@@ -323,7 +341,7 @@ describe('the checkout page', () => {
     'hands over to WooCommerce’s payment page, which ends on its order-received page with bank transfer, %s',
     async (_what, withKey) => {
       const tab = browser();
-      const order = appOrder(token, casey.id, withKey ? {} : { meta_data: undefined });
+      const order = appOrder(token, buyer.id, withKey ? {} : { meta_data: undefined });
       const start = await tab.get(checkoutAddress(order));
       const payUrl = start.headers.get('location') ?? '';
       const id = Number(new URL(payUrl).pathname.split('/')[3]);
