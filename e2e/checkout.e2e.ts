@@ -171,3 +171,29 @@ test('the wishlist and my orders have their own addresses', async ({ page }) => 
   await expect(page.getByText('Log in to see your orders')).toBeVisible();
   await expectAccessible(page, 'my orders, logged out');
 });
+
+test('a marked product and its variation bought stay two cart lines, each row changing its own', async ({
+  page,
+}) => {
+  await openApp(page, '/product/11');
+  await button(page, 'Add to Wishlist').click();
+  await expect(button(page, 'Remove from Wishlist')).toBeVisible();
+  await page.goto('/wishlist');
+  await button(page, 'Add all to cart').click();
+  await expect(tab(page, /^Cart, 1 item/)).toBeVisible();
+  await buy(page, 11, ['L', 'Blue']);
+
+  // The hoodie without options (as "Add all" puts it in) and in L Blue.
+  const quantity = (line: string) => page.getByLabel(`Quantity ${line}`, { exact: true });
+  await expect(quantity('1, Rig Hoodie')).toBeVisible();
+  await expect(quantity('1, Rig Hoodie, L Blue')).toBeVisible();
+  await expectAccessible(page, 'the cart with a product in two lines');
+
+  await button(page, 'One more, Rig Hoodie, L Blue').click();
+  await expect(quantity('2, Rig Hoodie, L Blue')).toBeVisible();
+  await expect(quantity('1, Rig Hoodie')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove from cart, Rig Hoodie', exact: true }).click();
+  await expect(tab(page, /^Cart, 2 items/)).toBeVisible();
+  await expect(quantity('2, Rig Hoodie, L Blue')).toBeVisible();
+  await expect(quantity('1, Rig Hoodie')).toHaveCount(0);
+});
