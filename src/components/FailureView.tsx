@@ -9,6 +9,8 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 
 export interface FailureViewProps {
+  /** What failed, in the app's words, on a line of its own above the reason. */
+  title?: string;
   /** Why nothing could be shown: the shop's message or the app's own failure text. */
   text: string;
   /** Asks again; also called by itself when the connection comes back. */
@@ -22,7 +24,7 @@ export interface FailureViewProps {
  * A request that failed: the reason and a way to ask again, in place of what it would have shown.
  * Said as it appears, whatever has the focus.
  */
-export function FailureView({ text, onRetry, inline = false, testID }: FailureViewProps) {
+export function FailureView({ title, text, onRetry, inline = false, testID }: FailureViewProps) {
   useRetryOnReconnect(onRetry);
   return (
     <View testID={testID ?? 'failure-view'} style={inline ? styles.inline : styles.box}>
@@ -31,9 +33,17 @@ export function FailureView({ text, onRetry, inline = false, testID }: FailureVi
           <Icon name="cloud-alert" size={48} color={Color.mutedText} />
         </View>
       )}
-      <Text role="alert" numberOfLines={4} style={styles.text}>
-        {text}
-      </Text>
+      {/* The reason may be the shop's, in its own language: a line apart from the app's words. */}
+      <View accessible role="alert" style={styles.words}>
+        {title ? (
+          <Text numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        <Text numberOfLines={4} style={styles.text}>
+          {text}
+        </Text>
+      </View>
       <Button text={Languages.TryAgain} onPress={onRetry} style={styles.retry} />
     </View>
   );
@@ -59,6 +69,8 @@ export function useRetryOnReconnect(retry: () => void): void {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   inline: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 8 },
+  words: { alignItems: 'center', gap: 4 },
+  title: { color: Color.text, textAlign: 'center', fontSize: 16 },
   text: { color: Color.text, textAlign: 'center', fontWeight: '400', fontSize: 16 },
   // The buy-now hue dark enough to carry white text.
   retry: { minWidth: 160, borderRadius: 20, backgroundColor: Color.theme2 },

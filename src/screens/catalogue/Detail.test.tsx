@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Share, StyleSheet } from 'react-native';
 
 import { EmitCode } from '@/common/Constants';
@@ -169,9 +169,11 @@ describe('Detail: options and variations', () => {
     await shop().fault({ path: '/wp-json/wc/v2/products/11/variations', kind: 'drop', times: 1 });
     const { result: store } = await warningsOf(async () => {
       const { store } = showProduct(hoodie);
-      expect(await screen.findByRole('alert')).toHaveTextContent(
-        "The options of this product could not be loaded: Can't get data from server",
-      );
+      const alert = await screen.findByRole('alert');
+      expect(
+        within(alert).getByText('The options of this product could not be loaded:'),
+      ).toBeTruthy();
+      expect(within(alert).getByText("Can't get data from server")).toBeTruthy();
       return store;
     });
     buyNow();

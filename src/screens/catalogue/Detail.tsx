@@ -235,7 +235,8 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
       {state === 'failed' && variationsFailure !== undefined ? (
         <FailureView
           inline
-          text={`${Languages.VariationsFailed} ${variationsFailure}`}
+          title={Languages.VariationsFailed}
+          text={variationsFailure}
           onRetry={retryVariations}
         />
       ) : null}

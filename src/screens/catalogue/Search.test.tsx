@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Search } from '@/screens/catalogue/Search';
 import { shop as services } from '@/state/services';
@@ -84,9 +84,9 @@ describe('Search', () => {
       await shop().fault({ path: '/wp-json/wc/v2/products', ...fault, times: 1 });
       await warningsOf(async () => {
         searchFor('Rig');
-        expect(await screen.findByRole('alert')).toHaveTextContent(
-          `The search could not be finished: ${why}`,
-        );
+        const alert = await screen.findByRole('alert');
+        expect(within(alert).getByText('The search could not be finished:')).toBeTruthy();
+        expect(within(alert).getByText(why)).toBeTruthy();
       });
       expect(screen.queryByText('Your search keyword did not match any products.')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));

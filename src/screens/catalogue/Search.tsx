@@ -74,7 +74,7 @@ export function Search({ onViewProductScreen }: SearchProps) {
   if (isFetching) results = <Spinkit />;
   else if (searchFailure) {
     // A failure is no answer: the results of an earlier search would pass for this one's.
-    results = <FailureView text={`${Languages.SearchFailed} ${searchFailure}`} onRetry={retry} />;
+    results = <FailureView title={Languages.SearchFailed} text={searchFailure} onRetry={retry} />;
   } else if (productsByName.length > 0) {
     results = (
       <FlatList
