@@ -58,6 +58,21 @@ const setOption = (name: string, value: string) =>
   php(`update_option( ${JSON.stringify(name)}, ${JSON.stringify(value)} );`);
 const deleteOption = (name: string) => php(`delete_option( ${JSON.stringify(name)} );`);
 
+/** Puts these options back as they were before the tests of this block, set or not. */
+function keepOptions(names: string[]): void {
+  let saved = '';
+  beforeAll(() => {
+    saved = php(
+      `$o = array(); foreach ( ${JSON.stringify(names)} as $n ) { $o[ $n ] = get_option( $n, null ); }
+       echo base64_encode( wp_json_encode( $o ) );`,
+    );
+  });
+  afterAll(() => {
+    php(`foreach ( json_decode( base64_decode( '${saved.trim()}' ), true ) as $n => $v ) {
+      null === $v ? delete_option( $n ) : update_option( $n, $v ); }`);
+  });
+}
+
 /** The user a cookie logs in as WordPress checks it (0: none), and its session's expiry. */
 function session(cookie: string): { user: number; expires: number } {
   const out = php(
@@ -110,7 +125,8 @@ describe('log-in', () => {
 });
 
 describe('the cookie lifetime', () => {
-  afterEach(() => deleteOption('brimlo_cookie_max_age'));
+  keepOptions(['brimlo_cookie_max_age']);
+  beforeEach(() => deleteOption('brimlo_cookie_max_age'));
 
   it.each([
     ['the app’s four thousand years, capped at a year', FOREVER, undefined, YEAR],
@@ -341,6 +357,12 @@ describe('Facebook', () => {
   let graphUrl: string;
   const asked: string[] = [];
 
+  keepOptions([
+    'brimlo_facebook_graph_url',
+    'brimlo_facebook_app_id',
+    'brimlo_facebook_app_secret',
+  ]);
+
   beforeAll(async () => {
     graph = http.createServer((req, res) => {
       const url = new URL(req.url ?? '/', 'http://graph.test');
@@ -385,9 +407,6 @@ describe('Facebook', () => {
   });
 
   afterAll(async () => {
-    php(
-      `foreach ( array( 'graph_url', 'app_id', 'app_secret' ) as $n ) { delete_option( "brimlo_facebook_$n" ); }`,
-    );
     await new Promise((resolve) => graph.close(resolve));
   });
 
