@@ -2,7 +2,15 @@
 // with the plug-in: the catalogue and the logged-in customer's own records, nothing else.
 import type { Json } from '../../devshop/testing';
 import { readShopInfo } from './shop/info';
-import { type Key, keyFromBundle, ownerKey, siteCookie, wc } from './shop/requests';
+import {
+  appOrder,
+  type Key,
+  keyFromBundle,
+  ownerKey,
+  siteCookie,
+  usAddress,
+  wc,
+} from './shop/requests';
 
 const shop = readShopInfo();
 const [casey, sam] = shop.customers;
@@ -14,43 +22,9 @@ let caseyCookie: string;
 let samCookie: string;
 const madeOrders: number[] = [];
 
-const address = {
-  first_name: 'Casey',
-  last_name: 'Rivers',
-  address_1: '1 Main Street',
-  city: 'Los Angeles',
-  state: 'CA',
-  postcode: '90001',
-  country: 'US',
-};
-
-/** An order body as the app builds it, with what a forged one adds on top. */
-function orderBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    token: 'ignored',
-    customer_id: casey.id,
-    set_paid: true,
-    payment_method: 'cod',
-    payment_method_title: 'Cash on delivery',
-    billing: { ...address, email: casey.email, phone: '5551234567' },
-    shipping: address,
-    line_items: [
-      { product_id: cap, quantity: 2 },
-      { product_id: hoodie, variation_id: mBlue, quantity: 1 },
-    ],
-    customer_note: '',
-    currency: 'USD',
-    shipping_lines: [
-      {
-        method_id: `flat_rate:${shop.shippingMethods.flatRate}`,
-        method_title: 'Flat rate',
-        total: '5.00',
-      },
-    ],
-    meta_data: [{ key: 'brimlo_order_key', value: `scope-${Date.now()}` }],
-    ...overrides,
-  };
-}
+/** The app's order body, with what a forged one adds on top. */
+const orderBody = (overrides: Record<string, unknown> = {}) =>
+  appOrder(shop, casey, { token: 'ignored', ...overrides });
 
 let stockBefore: { cap: number; mBlue: number };
 
@@ -462,8 +436,8 @@ describe('an order made with the key', () => {
     [
       'shipping to where the zone does not reach',
       {
-        shipping: { ...address, country: 'FR', state: '' },
-        billing: { ...address, country: 'FR', state: '', email: casey.email },
+        shipping: { ...usAddress, country: 'FR', state: '' },
+        billing: { ...usAddress, country: 'FR', state: '', email: casey.email },
       },
       'brimlo_invalid_shipping',
     ],

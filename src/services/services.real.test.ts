@@ -2,7 +2,7 @@
 // shop with the plug-in, with the key the app ships: each call accepted, and its answer read by
 // the same shape checks as in the app (an answer the app could not read is an error record).
 import { readShopInfo } from '../../site-plugin/tests/shop/info';
-import { ownerKey, wc } from '../../site-plugin/tests/shop/requests';
+import { appOrder, ownerKey, wc } from '../../site-plugin/tests/shop/requests';
 
 import {
   type Category,
@@ -153,47 +153,7 @@ describe('the shop operations', () => {
   });
 
   it('creates a cash-on-delivery order as the app sends it, and lists it', async () => {
-    const body = {
-      token: cookie,
-      customer_id: casey.id,
-      set_paid: true,
-      payment_method: 'cod',
-      payment_method_title: 'Cash on delivery',
-      billing: {
-        first_name: 'Casey',
-        last_name: 'Rivers',
-        address_1: '1 Main Street',
-        city: 'Los Angeles',
-        state: 'CA',
-        postcode: '90001',
-        country: 'US',
-        email: casey.email,
-        phone: '5551234567',
-      },
-      shipping: {
-        first_name: 'Casey',
-        last_name: 'Rivers',
-        address_1: '1 Main Street',
-        city: 'Los Angeles',
-        state: 'CA',
-        postcode: '90001',
-        country: 'US',
-      },
-      line_items: [
-        { product_id: shop.products.cap, quantity: 2 },
-        { product_id: shop.products.hoodie, variation_id: shop.variations['M, Blue'], quantity: 1 },
-      ],
-      customer_note: '',
-      currency: 'USD',
-      shipping_lines: [
-        {
-          method_id: `flat_rate:${shop.shippingMethods.flatRate}`,
-          method_title: 'Flat rate',
-          total: '5.00',
-        },
-      ],
-      meta_data: [{ key: 'brimlo_order_key', value: `services-${Date.now()}` }],
-    };
+    const body = appOrder(shop, casey, { token: cookie });
     const created = await new Promise<Order | ShopError | undefined>((resolve) => {
       void woo.createNewOrder(body, resolve, resolve);
     });

@@ -1,9 +1,10 @@
 // Requests to the real shop as the app (or the shop owner) makes them, for the plug-in's tests.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Answer, type Json, signedUrl } from '../../../devshop/testing';
-import { type RealShopInfo, wpEval } from './info';
+import { type RealShopCustomer, type RealShopInfo, wpEval } from './info';
 
 export interface Key {
   key: string;
@@ -88,4 +89,50 @@ export function keyFromBundle(shop: RealShopInfo): Key {
     return [...all][0];
   };
   return { key: found('ck'), secret: found('cs') };
+}
+
+/** A US address in the shop's shipping zone. */
+export const usAddress = {
+  first_name: 'Casey',
+  last_name: 'Rivers',
+  address_1: '1 Main Street',
+  city: 'Los Angeles',
+  state: 'CA',
+  postcode: '90001',
+  country: 'US',
+};
+
+/**
+ * An order body as the app's payment step builds it for cash on delivery (`set_paid` true among
+ * it): two Rig Caps and a hoodie in M Blue at the flat rate, with an order key of its own.
+ */
+export function appOrder(
+  shop: RealShopInfo,
+  customer: RealShopCustomer,
+  changes: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    token: '',
+    customer_id: customer.id,
+    set_paid: true,
+    payment_method: 'cod',
+    payment_method_title: 'Cash on delivery',
+    billing: { ...usAddress, email: customer.email, phone: '5551234567' },
+    shipping: usAddress,
+    line_items: [
+      { product_id: shop.products.cap, quantity: 2 },
+      { product_id: shop.products.hoodie, variation_id: shop.variations['M, Blue'], quantity: 1 },
+    ],
+    customer_note: '',
+    currency: 'USD',
+    shipping_lines: [
+      {
+        method_id: `flat_rate:${shop.shippingMethods.flatRate}`,
+        method_title: 'Flat rate',
+        total: '5.00',
+      },
+    ],
+    meta_data: [{ key: 'brimlo_order_key', value: `order-${randomBytes(6).toString('hex')}` }],
+    ...changes,
+  };
 }
