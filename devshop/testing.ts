@@ -12,6 +12,8 @@ export interface SignOptions {
   key?: string;
   timestamp?: number;
   nonce?: string;
+  /** The API below wp-json; wc/v2 unless said. */
+  api?: string;
 }
 
 export interface RequestOptions extends SignOptions {
@@ -34,7 +36,7 @@ export const asOwner: SignOptions = {
 const cookieHeader = (options?: RequestOptions): Record<string, string> =>
   options?.cookie ? { 'X-Brimlo-Cookie': options.cookie } : {};
 
-/** The full signed address of a wc/v2 request, its OAuth parameters in the query. */
+/** The full signed address of a wc/v2 (or `api`) request, its OAuth parameters in the query. */
 export function signedUrl(
   base: string,
   httpMethod: string,
@@ -55,7 +57,7 @@ export function signedUrl(
   });
   if (options.timestamp !== undefined) oauth.getTimeStamp = () => options.timestamp as number;
   if (options.nonce !== undefined) oauth.getNonce = () => options.nonce as string;
-  const url = `${base}/wp-json/wc/v2/${path}`;
+  const url = `${base}/wp-json/${options.api ?? 'wc/v2'}/${path}`;
   const data = oauth.authorize({ url, method: httpMethod });
   const own = new URL(url).searchParams;
   const query = Object.entries(data)

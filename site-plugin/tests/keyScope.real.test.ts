@@ -222,11 +222,37 @@ describe('the key read from the app', () => {
       undefined,
       'woocommerce_rest_cannot_view',
     ],
+    [
+      'the analytics of every customer',
+      'GET',
+      () => 'wc-analytics:reports/customers',
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      "a cart as the key's owner",
+      'GET',
+      () => 'wc/store/v1:cart',
+      'casey',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      "a checkout as the key's owner",
+      'POST',
+      () => 'wc/store/v1:checkout',
+      'casey',
+      {},
+      'woocommerce_rest_cannot_create',
+    ],
   ];
 
   it.each(refusals)('is refused %s (403)', async (_what, method, endpoint, who, body, code) => {
     const cookie = who === 'casey' ? caseyCookie : undefined;
-    const res = await wc(shop, app, method, endpoint(), { body, cookie });
+    // WooCommerce signs its other APIs in with the same keys: "api:path" names one.
+    const [api, path] = endpoint().includes(':') ? endpoint().split(':') : [undefined, endpoint()];
+    const res = await wc(shop, app, method, path, { body, cookie, api });
     expect(res.status).toBe(403);
     expect(res.body).toMatchObject({ code, data: { status: 403 } });
     expect(typeof res.body.message).toBe('string');

@@ -13,6 +13,8 @@ export interface Key {
 
 export interface RequestOptions {
   body?: unknown;
+  /** The API below wp-json; wc/v2 unless said. */
+  api?: string;
   /** The customer's site cookie, sent in X-Brimlo-Cookie. */
   cookie?: string;
   origin?: string;
@@ -30,7 +32,7 @@ export async function wc(
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.cookie !== undefined) headers['X-Brimlo-Cookie'] = options.cookie;
   if (options.origin !== undefined) headers.Origin = options.origin;
-  const res = await fetch(signedUrl(shop.url, method, endpoint, as), {
+  const res = await fetch(signedUrl(shop.url, method, endpoint, { ...as, api: options.api }), {
     method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
