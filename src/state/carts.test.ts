@@ -347,6 +347,14 @@ describe('order and shipping creators against the demo shop', () => {
     expect(orders.length).toBeGreaterThan(0);
   });
 
+  it('fetchMyOrder logs out an account whose cookie the shop no longer takes', async () => {
+    const { store, types } = recordingStore();
+    await fetchMyOrder(store.dispatch, { id: customerId }, 'casey|9999999999|ended-long-ago');
+    expect(types()).toEqual(['FETCH_CART_PENDING', 'FETCH_MY_ORDER', 'LOGOUT']);
+    // The account's orders leave with it, as at any log-out.
+    expect(store.getState().carts.myOrders).toEqual([]);
+  });
+
   it.each([
     ['no account', null],
     ['an account without an id', {}],

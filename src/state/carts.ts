@@ -12,7 +12,7 @@ import {
   type Variation,
 } from '@/services/records';
 import { shop } from '@/state/services';
-import { LOGOUT } from '@/state/user';
+import { isExpiredLogin, LOGOUT } from '@/state/user';
 
 /** One cart line: the product as it was when first added, its variation and units (1 to 10). */
 export interface CartItem {
@@ -163,7 +163,7 @@ export function stillOffered(
   return offered.find((m) => m.id === chosen.id && m.method_id === chosen.method_id);
 }
 
-type CartsDispatch = Dispatch<CartsAction>;
+type CartsDispatch = Dispatch<CartsAction | { type: typeof LOGOUT }>;
 
 export function addCartItem(
   dispatch: CartsDispatch,
@@ -199,7 +199,8 @@ export function selectShippingMethod(
 /**
  * The first page of at most 40 past orders, stored as the shop answered. Without an account
  * there is nobody to ask about: no orders, and the waiting ends at once. `token` is the
- * account's site cookie, which a shop with the plug-in asks for.
+ * account's site cookie, which a shop with the plug-in asks for; when the shop says it has
+ * ended, the account is logged out on the device, so the shopper is asked to log in again.
  */
 export async function fetchMyOrder(
   dispatch: CartsDispatch,
@@ -214,6 +215,8 @@ export async function fetchMyOrder(
   }
   const data = await shop().woo.ordersByCustomerId(id, 40, 1, token);
   dispatch({ type: FETCH_MY_ORDER, data });
+  // The orders are there still, but only a new log-in can read them.
+  if (isExpiredLogin(data)) dispatch({ type: LOGOUT });
 }
 
 export async function getShippingMethod(dispatch: CartsDispatch): Promise<void> {

@@ -22,6 +22,21 @@ export type UserAction =
 
 export const initialState: UserState = { user: null, token: null, finishIntro: null };
 
+/** The code a shop with the plug-in answers for a site cookie it no longer takes. */
+export const EXPIRED_LOGIN = 'brimlo_rest_invalid_cookie';
+
+/**
+ * Whether the shop said that the account's site cookie has ended (expired, or logged out on
+ * the site): the log-in on the device is then worth nothing, and the shopper has to log in anew.
+ */
+export function isExpiredLogin(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { code?: unknown }).code === EXPIRED_LOGIN
+  );
+}
+
 export const login = (user: Account, token: string | null): UserAction => ({
   type: LOGIN_SUCCESS,
   user,

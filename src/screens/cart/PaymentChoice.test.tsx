@@ -32,9 +32,9 @@ beforeAll(async () => {
 const ordersAtShop = async () =>
   ((await services().woo.ordersByCustomerId(2, 40, 1, token)) as Order[]).length;
 
-async function renderPayment(overrides: Partial<PaymentChoiceProps> = {}) {
+async function renderPayment(overrides: Partial<PaymentChoiceProps> = {}, cookie = token) {
   const store = testStore();
-  store.dispatch(login(account, token));
+  store.dispatch(login(account, cookie));
   addCartItem(store.dispatch, cap);
   addCartItem(store.dispatch, cap);
   const props = {
@@ -117,6 +117,22 @@ describe('PaymentChoice with cash on delivery', () => {
     });
     toasts.stop();
     expect(toasts.seen).toEqual([[EmitCode.Toast, '"Out of stock."', 4000]]);
+    expect(store.getState().carts.total).toBe(2);
+    expect(props.onNext).not.toHaveBeenCalled();
+  });
+
+  it('logs out a log-in the shop no longer takes, in its words, and keeps the cart', async () => {
+    const toasts = record(EmitCode.Toast);
+    const { store, props } = await renderPayment({}, 'casey|9999999999|ended-long-ago');
+    await warningsOf(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+      await waitFor(() => expect(toasts.seen).toHaveLength(1));
+    });
+    toasts.stop();
+    expect(toasts.seen).toEqual([
+      [EmitCode.Toast, '"Your log-in has expired. Please log in again."', 4000],
+    ]);
+    expect(store.getState().user).toMatchObject({ user: null, token: null });
     expect(store.getState().carts.total).toBe(2);
     expect(props.onNext).not.toHaveBeenCalled();
   });

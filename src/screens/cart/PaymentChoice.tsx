@@ -25,6 +25,7 @@ import { refusalText } from '@/services/WooWorker';
 import { shop } from '@/state/services';
 import { emptyCart, stillOffered } from '@/state/carts';
 import { fetchPayments } from '@/state/payments';
+import { isExpiredLogin, logout } from '@/state/user';
 
 export interface PaymentChoiceProps {
   onPrevious: () => void;
@@ -141,6 +142,8 @@ export function PaymentChoice({
       toast(Languages.OrderUnconfirmed);
     } else if (outcome.kind === 'refused' && outcome.refusal) {
       toast(refusalText(outcome.refusal));
+      // The log-in has ended at the shop: a new one is the only way on, and the cart stays.
+      if (isExpiredLogin(outcome.refusal)) dispatch(logout());
     }
   };
 
