@@ -95,7 +95,7 @@ test("the checkout window cannot move the app's tab, and its order ends on the f
     return true;
   });
   expect(moved).toBe(false);
-  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page).toHaveURL(/\/cart\/payment$/);
 
   await checkout.getByRole('button', { name: 'Place order' }).click();
   await expect(checkout.getByText(/Thank you|order has been received/i).first()).toBeVisible();

@@ -160,7 +160,7 @@ describe('goToScreen', () => {
     act(() => goToScreen('CartScreen'));
     stop();
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CartItems');
     expect(seen).toEqual([['emit.side.close']]);
   });
 });

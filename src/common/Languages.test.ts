@@ -8,8 +8,8 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 270 English keys, every one with text', () => {
-    expect(keys).toHaveLength(270);
+  it('has 273 English keys, every one with text', () => {
+    expect(keys).toHaveLength(273);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);

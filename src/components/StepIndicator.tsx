@@ -30,6 +30,8 @@ export interface StepIndicatorProps {
   currentIndex?: number;
   /** Called with a step before the current one when it is tapped. */
   onChangeTab?: (index: number) => void;
+  /** Which steps done can be gone back to; all of them by default. */
+  canReturnTo?: (index: number) => boolean;
   customStyles?: Partial<StepIndicatorStyles>;
 }
 
@@ -41,6 +43,7 @@ export function StepIndicator({
   steps = [],
   currentIndex = 0,
   onChangeTab,
+  canReturnTo = () => true,
   customStyles,
 }: StepIndicatorProps) {
   const { stepSize, border, stepColor } = { ...defaults, ...customStyles };
@@ -86,6 +89,7 @@ export function StepIndicator({
             {steps.map((step, i) => {
               const done = i < currentIndex;
               const current = i === currentIndex;
+              const back = done && canReturnTo(i);
               const disc = done ? stepColor : current ? Color.white : Color.blackDivide;
               const iconSize = current ? stepSize - 3 - 12 : stepSize - 12;
               return (
@@ -102,12 +106,12 @@ export function StepIndicator({
                   <TouchableOpacity
                     accessibilityRole="button"
                     accessibilityLabel={
-                      done
+                      back
                         ? `${step.label}, ${Languages.GoToStep}`
                         : `${step.label}, ${i + 1}/${steps.length}`
                     }
-                    accessibilityState={{ disabled: !done, selected: current }}
-                    disabled={!done}
+                    accessibilityState={{ disabled: !back, selected: current }}
+                    disabled={!back}
                     onPress={() => onChangeTab?.(i)}
                     style={[
                       styles.ring,

@@ -53,7 +53,7 @@ describe('the tab bar', () => {
     await renderInNavigator();
     await navigateTo('ListAllScreen', { index: 1 });
     await pressAndSettle(screen.getByTestId('tab-CartScreen'));
-    expect(currentRoute()?.name).toBe('Cart');
+    expect(currentRoute()?.name).toBe('CartItems');
     await pressAndSettle(screen.getByTestId('tab-Default'));
     expect(currentRoute()).toMatchObject({ name: 'ListAllScreen', params: { index: 1 } });
     expect(tabStack('Default')).toEqual(['Home', 'ListAllScreen']);

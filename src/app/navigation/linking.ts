@@ -44,7 +44,15 @@ const screens: PathConfigMap<MainTabParamList> = {
   CartScreen: {
     path: 'cart',
     initialRouteName: 'Cart',
-    screens: { Cart: '', LoginScreen: { path: 'login', parse }, Detail: product },
+    screens: {
+      Cart: {
+        path: '',
+        initialRouteName: 'CartItems',
+        screens: { CartItems: '', Delivery: 'delivery', Payment: 'payment', Finished: 'done' },
+      },
+      LoginScreen: { path: 'login', parse },
+      Detail: product,
+    },
   },
   WishListScreen: {
     path: 'wishlist',

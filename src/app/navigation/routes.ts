@@ -7,6 +7,7 @@ import type {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { CheckoutStepParamList } from '@/app/navigation/checkoutSteps';
 import type { HorizonSection } from '@/common/Config';
 import type { Category, Product } from '@/services/records';
 import type { Post } from '@/services/WordPressClient';
@@ -74,7 +75,8 @@ export type SearchStackParamList = DetailRoutes & {
 };
 
 export type CartStackParamList = {
-  Cart: undefined;
+  /** The checkout, one route per step (see checkoutSteps.tsx). */
+  Cart: NavigatorScreenParams<CheckoutStepParamList> | undefined;
   LoginScreen: LoginParams;
   Detail: ProductParams;
 };

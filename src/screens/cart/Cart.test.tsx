@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { BlockTimer } from '@/common/BlockTimer';
 import { Config } from '@/common/Config';
@@ -33,14 +34,27 @@ beforeEach(async () => {
   await tapGateOpen();
 });
 
-function callbacks(): jest.Mocked<CartProps> {
+type Callbacks = jest.Mocked<Omit<CartProps, 'step'>>;
+
+function callbacks(): Callbacks {
   return {
     onMustLogin: jest.fn(),
     onBack: jest.fn(),
     onFinishOrder: jest.fn(),
     onViewHome: jest.fn(),
     onViewProduct: jest.fn(),
+    onStep: jest.fn(),
   };
+}
+
+/** The cart at the step its address names, moving as its route does. */
+function AtStep({ start = 0, ...props }: Callbacks & { start?: number }) {
+  const [step, setStep] = useState(start);
+  const onStep = (to: number) => {
+    props.onStep(to);
+    setStep(to);
+  };
+  return <Cart {...props} step={step} onStep={onStep} />;
 }
 
 /** The cart with one Rig Cap, Casey logged in unless `loggedIn` is false. */
@@ -49,7 +63,7 @@ async function renderCart({ loggedIn = true } = {}) {
   if (loggedIn) store.dispatch(login(account, token));
   addCartItem(store.dispatch, cap);
   const props = callbacks();
-  const view = renderWithStore(<Cart {...props} />, store);
+  const view = renderWithStore(<AtStep {...props} />, store);
   // The delivery page is made while the cart shows, and fetches the shipping methods.
   await waitFor(() => expect(store.getState().carts.shippings).toHaveLength(3));
   return { ...view, props };
@@ -96,7 +110,7 @@ async function webCheckout(addresses: string[]) {
 describe('Cart', () => {
   it('shows only the empty view for an empty cart on the cart step', () => {
     const props = callbacks();
-    renderWithStore(<Cart {...props} />);
+    renderWithStore(<AtStep {...props} />);
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Next Step' })).toBeNull();
     expect(screen.queryByText('Delivery')).toBeNull();
@@ -179,6 +193,8 @@ describe('Cart', () => {
       press('CLOSE');
       expect(await screen.findByText('Thank you')).toBeOnTheScreen();
       expect(store.getState().carts.cartItems).toEqual([]);
+      // The finish page names the order the page placed, as the shop lists it.
+      expect(await screen.findByText(/^Order number: #\d+$/)).toBeOnTheScreen();
     },
   );
 
@@ -217,5 +233,43 @@ describe('Cart', () => {
     await settle();
     expect(screen.getByRole('button', { name: /One more, Rig Cap/ })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Payment/ })).toBeDisabled();
+  });
+
+  it('after a cash-on-delivery order names its number and total, and the step bar leads only to the cart', async () => {
+    const { props } = await renderCart();
+    press('Next Step');
+    press('Next Step', 1);
+    expect(await stepPage(2).findByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+    press('Confirm Order', 2);
+    const finished = within(await screen.findByTestId('finished-order'));
+    expect(finished.getByText(/^Order number: #\d+$/)).toBeOnTheScreen();
+    // The Rig Cap and the flat rate the delivery step took as chosen.
+    expect(finished.getByText('Total: $20.50')).toBeOnTheScreen();
+    expect(props.onStep.mock.calls.at(-1)).toEqual([3]);
+    expect(screen.getByRole('button', { name: /^Payment, 3\/4/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Delivery, 2\/4/ })).toBeDisabled();
+    press(/^Cart, Back to this step/);
+    expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
+  });
+
+  it.each<[string, number, { loggedIn?: boolean; empty?: boolean }, number]>([
+    ['payment, with a cart and the details handed over before', 2, {}, 2],
+    ['payment, logged out', 2, { loggedIn: false }, 0],
+    ['payment, with an empty cart', 2, { empty: true }, 0],
+    ['delivery, with an empty cart', 1, { empty: true }, 0],
+    ['the finish page, with no order placed', 3, {}, 0],
+  ])('opened at %s shows step %p', async (_, start, { loggedIn = true, empty = false }, shown) => {
+    const store = testStore();
+    if (loggedIn) store.dispatch(login(account, 'casey|cookie'));
+    if (!empty) addCartItem(store.dispatch, cap);
+    const props = callbacks();
+    renderWithStore(<AtStep {...props} start={start} />, store);
+    if (shown === start) {
+      expect(await stepPage(shown).findByRole('button', { name: 'Confirm Order' })).toBeTruthy();
+      await waitFor(() => expect(store.getState().payments.list.length).toBeGreaterThan(0));
+      expect(props.onStep).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(props.onStep).toHaveBeenCalledWith(shown));
+    }
   });
 });

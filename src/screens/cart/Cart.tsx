@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -18,7 +19,14 @@ import {
   webCheckoutResult,
 } from '@/screens/cart/orderLookup';
 import { DeliveryDetails } from '@/screens/cart/DeliveryDetails';
-import type { DeliveryDetails as Details } from '@/screens/cart/deliveryForm';
+import { CART, canReturnTo, FINISH, PAYMENT, stepToShow } from '@/screens/cart/checkoutFlow';
+import {
+  type DeliveryDetails as Details,
+  emptyDelivery,
+  prefillDelivery,
+  USER_INFO_KEY,
+  validateDelivery,
+} from '@/screens/cart/deliveryForm';
 import type { OrderPayload } from '@/screens/cart/orderPayload';
 import { OrderFinished } from '@/screens/cart/OrderFinished';
 import { PaymentChoice } from '@/screens/cart/PaymentChoice';
@@ -34,6 +42,10 @@ export interface CartProps {
   onFinishOrder: () => void;
   onViewHome: () => void;
   onViewProduct: (params: { product: Product }) => void;
+  /** The step asked for (by the address: a reload, the browser's back and forward). */
+  step: number;
+  /** Moves to a step (its own address). */
+  onStep: (step: number) => void;
 }
 
 /** The browser identity the checkout page is loaded with on phones. */
@@ -44,6 +56,28 @@ export const CHECKOUT_USER_AGENT =
 async function newestOrders(customer: number, token: string | null): Promise<Order[] | undefined> {
   const answer = await shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1, token);
   return Array.isArray(answer) ? answer : undefined;
+}
+
+/** The customer's newest order that was not at the shop yet when `before` was read. */
+function orderSince(
+  now: readonly Order[] | undefined,
+  before: readonly Order[] | undefined,
+  customer: number,
+): Order | undefined {
+  if (now === undefined || before === undefined) return undefined;
+  return now.find((o) => o.customer_id === customer && !before.some((b) => b.id === o.id));
+}
+
+/**
+ * The delivery details handed over before a reload, read back as the delivery step saved them;
+ * null when they would not pass its checks.
+ */
+async function handedOverBefore(account: Parameters<typeof prefillDelivery>[2]) {
+  const saved = await AsyncStorage.getItem(USER_INFO_KEY).catch(() => null);
+  if (saved === null) return null;
+  const details = prefillDelivery(emptyDelivery, saved, account);
+  const problems = validateDelivery(details, { empty: '-', notSelected: '-' });
+  return Object.keys(problems).length === 0 ? details : null;
 }
 
 /**
@@ -63,17 +97,62 @@ async function webCheckoutAtShop(
 /** How long the finish page's button blocks further taps app-wide. */
 const FINISH_BLOCK_MS = 1500;
 
-const CART = 0;
-const FINISH = 3;
-
 /** The cart and its checkout: cart, delivery, payment and finish, one step at a time. */
-export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewProduct }: CartProps) {
+export function Cart({
+  onMustLogin,
+  onBack,
+  onFinishOrder,
+  onViewHome,
+  onViewProduct,
+  step: asked,
+  onStep,
+}: CartProps) {
   const dispatch = useAppDispatch();
   const cartItems = useAppSelector((s) => s.carts.cartItems);
   const user = useAppSelector((s) => s.user.user);
   const token = useAppSelector((s) => s.user.token);
-  const [step, setStep] = useState(CART);
   const [delivery, setDelivery] = useState<Details | null>(null);
+  // Read back once when the checkout opens past the delivery step (a reload on payment).
+  const [reading, setReading] = useState(asked === PAYMENT);
+  // The order this checkout placed, named by the finish page until it is left.
+  const [placed, setPlaced] = useState<Order | null>(null);
+  const [ordered, setOrdered] = useState(false);
+  // Another account (or none) starts the checkout afresh: the delivery details handed over and
+  // the step reached were the last shopper's.
+  const [owner, setOwner] = useState(user?.id);
+  const [startOver, setStartOver] = useState(false);
+  if (owner !== user?.id) {
+    setOwner(user?.id);
+    setStartOver(true);
+    setDelivery(null);
+    setOrdered(false);
+    setPlaced(null);
+  }
+  if (startOver && asked === CART) setStartOver(false);
+  const step = startOver
+    ? CART
+    : stepToShow(asked, {
+        items: cartItems.length,
+        loggedIn: user !== null,
+        delivery: delivery ? 'known' : reading ? 'reading' : 'none',
+        ordered,
+      });
+  // A step that cannot show yet gives way, and the address follows.
+  useEffect(() => {
+    if (step !== asked) onStep(step);
+  }, [asked, step, onStep]);
+  useEffect(() => {
+    if (!reading) return undefined;
+    let live = true;
+    void handedOverBefore(user).then((details) => {
+      if (!live) return;
+      if (details) setDelivery((current) => current ?? details);
+      setReading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [reading, user]);
   const [checkout, setCheckout] = useState<string | null>(null);
   // Set when the checkout page opened now reached the order-received page.
   const received = useRef(false);
@@ -81,12 +160,6 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
   const ordersAtOpen = useRef<Promise<Order[] | undefined>>(Promise.resolve(undefined));
   // Another account (or none) starts the checkout afresh: the delivery details handed over and
   // the step reached were the last shopper's.
-  const [owner, setOwner] = useState(user?.id);
-  if (owner !== user?.id) {
-    setOwner(user?.id);
-    setStep(CART);
-    setDelivery(null);
-  }
 
   const steps: Step[] = [
     { label: Languages.MyCart, icon: Images.IconCart },
@@ -97,9 +170,18 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
 
   const next = () => {
     if (step === CART && !user) return onMustLogin();
-    setStep((s) => Math.min(s + 1, FINISH));
+    onStep(Math.min(step + 1, FINISH));
   };
-  const previous = () => (step === CART ? onBack() : setStep((s) => Math.max(s - 1, CART)));
+  const previous = () => (step === CART ? onBack() : onStep(Math.max(step - 1, CART)));
+  // The finish page, naming the order when the shop's answer gave it.
+  const showFinished = useCallback(
+    (order?: Order) => {
+      setPlaced(order ?? null);
+      setOrdered(true);
+      onStep(FINISH);
+    },
+    [onStep],
+  );
 
   const openCheckout = (order: OrderPayload) => {
     received.current = false;
@@ -111,14 +193,26 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
   }, []);
   const closeCheckout = useCallback(() => {
     setCheckout(null);
-    const finish = () => {
+    const finish = (order?: Order) => {
       finishOrder(dispatch);
-      setStep(FINISH);
+      showFinished(order);
+    };
+    // The finish page names the order the page placed, once the shop lists it.
+    const nameTheOrder = () => {
+      if (!user) return;
+      const before = ordersAtOpen.current;
+      void Promise.all([before, newestOrders(user.id, token)]).then(([was, now]) => {
+        const order = orderSince(now, was, user.id);
+        if (order && before === ordersAtOpen.current) setPlaced(order);
+      });
     };
     if (received.current) {
       received.current = false;
-      // Every checkout that reached its order-received page ends on the finish page.
-      return finish();
+      // Every checkout that reached its order-received page ends on the finish page, which
+      // names the order once the shop says which it was.
+      finish();
+      nameTheOrder();
+      return undefined;
     }
     // Where the page's addresses cannot be read (a shop on another origin in the browser), the
     // shop itself says whether an order was placed while the page was open. Only a placed one
@@ -127,15 +221,21 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
     const before = ordersAtOpen.current;
     void webCheckoutAtShop(user.id, token, before).then((result) => {
       if (before !== ordersAtOpen.current) return;
-      if (result === 'placed') finish();
-      else if (result === 'unpaid') toast(Languages.PaymentNotCompleted);
+      if (result === 'placed') {
+        finish();
+        nameTheOrder();
+      } else if (result === 'unpaid') toast(Languages.PaymentNotCompleted);
     });
     return undefined;
-  }, [dispatch, user, token]);
+  }, [dispatch, user, token, showFinished]);
 
   const finish = () => {
     onFinishOrder();
-    BlockTimer.execute(() => setStep(CART), FINISH_BLOCK_MS);
+    BlockTimer.execute(() => {
+      setOrdered(false);
+      setPlaced(null);
+      onStep(CART);
+    }, FINISH_BLOCK_MS);
   };
 
   if (step === CART && cartItems.length === 0) return <CartEmptyView onViewHome={onViewHome} />;
@@ -153,12 +253,12 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
     <PaymentChoice
       key="payment"
       onPrevious={previous}
-      onNext={() => setStep(FINISH)}
+      onNext={showFinished}
       delivery={delivery}
       onWebCheckout={openCheckout}
       onMustLogin={onMustLogin}
     />,
-    <OrderFinished key="finish" onFinish={finish} />,
+    <OrderFinished key="finish" onFinish={finish} order={placed} />,
   ];
 
   return (
@@ -166,7 +266,8 @@ export function Cart({ onMustLogin, onBack, onFinishOrder, onViewHome, onViewPro
       <StepIndicator
         steps={steps}
         currentIndex={step}
-        onChangeTab={(i) => i < step && setStep(i)}
+        onChangeTab={(i) => canReturnTo(i, step) && onStep(i)}
+        canReturnTo={(i: number) => canReturnTo(i, step)}
       />
       <Pager current={step} pages={pages} />
       {step === CART ? <StepButtons onPrevious={previous} onNext={next} /> : null}

@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { Images } from '@/common/Images';
-import type { Customer, Order, Product } from '@/services/records';
+import type { Customer, Order, Product, ShippingMethod } from '@/services/records';
 import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
 import { PaymentChoice, type PaymentChoiceProps } from '@/screens/cart/PaymentChoice';
 import { shop as services } from '@/state/services';
@@ -50,6 +50,33 @@ async function renderPayment(overrides: Partial<PaymentChoiceProps> = {}, cookie
   return { ...view, props };
 }
 
+describe('PaymentChoice before "Confirm Order"', () => {
+  it('shows the lines, the shipping the order carries and the total', async () => {
+    const { store } = await renderPayment();
+    const texts = () =>
+      within(screen.getByTestId('order-summary'))
+        .getAllByText(/./)
+        .map((t) => t.props.children as string);
+    expect(texts()).toEqual([
+      'Your order',
+      'Rig Cap × 2',
+      '$31.00',
+      'Shipping',
+      'Free',
+      'Total',
+      '$31.00',
+    ]);
+
+    const methods = (await services().woo.getShippingMethod()) as ShippingMethod[];
+    const flat = methods.find((m) => m.method_id === 'flat_rate');
+    act(() => {
+      store.dispatch({ type: 'GET_SHIPPING_METHOD_SUCCESS', shippings: methods });
+      if (flat) selectShippingMethod(store.dispatch, flat);
+    });
+    expect(texts().slice(3)).toEqual(['Shipping: Flat rate', '$5.00', 'Total', '$36.00']);
+  });
+});
+
 describe('PaymentChoice with cash on delivery', () => {
   it('creates one order at the shop however fast "Confirm Order" is pressed', async () => {
     const before = await ordersAtShop();
@@ -62,6 +89,10 @@ describe('PaymentChoice with cash on delivery', () => {
     expect(screen.getByText('LOADING...')).toBeOnTheScreen();
     await waitFor(() => expect(props.onNext).toHaveBeenCalledTimes(1));
     expect(await ordersAtShop()).toBe(before + 1);
+    // The finish page is handed the order the shop made, to name its number and total.
+    expect(props.onNext).toHaveBeenCalledWith(
+      expect.objectContaining({ number: expect.any(String), total: '31.00' }),
+    );
     expect(store.getState().carts.cartItems).toEqual([]);
   });
 

@@ -11,9 +11,12 @@ import { ownValue } from '@/common/ownValue';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { WebView } from '@/components/WebView';
+import type { Order } from '@/services/records';
 import type { DeliveryDetails } from '@/screens/cart/deliveryForm';
 import { buildOrderPayload, type OrderPayload } from '@/screens/cart/orderPayload';
 import { LOOKUP_COUNT, orderWithKey } from '@/screens/cart/orderLookup';
+import { orderSummary } from '@/screens/cart/orderSummary';
+import { OrderSummaryTable } from '@/screens/cart/OrderSummaryTable';
 import {
   createOrderPlacer,
   type FindOrder,
@@ -29,8 +32,8 @@ import { isExpiredLogin, logout } from '@/state/user';
 
 export interface PaymentChoiceProps {
   onPrevious: () => void;
-  /** Moves the flow to the finish page. */
-  onNext: () => void;
+  /** Moves the flow to the finish page, with the order the shop made when it answered. */
+  onNext: (order?: Order) => void;
   /** The validated delivery form value. */
   delivery: DeliveryDetails | null;
   /** Opens the shop's checkout page for a gateway other than cash on delivery. */
@@ -61,11 +64,11 @@ export function PaymentChoice({
   // The page is waiting for an answer (the step bar shows "LOADING...").
   const waiting = useRef(false);
   // An order that lands after the page stopped waiting still ends on the finish page.
-  const lateOrder = useRef(() => undefined as void);
+  const lateOrder = useRef((_order: Order) => undefined as void);
   useEffect(() => {
-    lateOrder.current = () => {
+    lateOrder.current = (order) => {
       emptyCart(dispatch);
-      onNext();
+      onNext(order);
     };
   }, [dispatch, onNext]);
   // Made at the first confirmation and kept: it holds the key of an order still uncertain.
@@ -76,7 +79,7 @@ export function PaymentChoice({
       create: (order, success, failure) =>
         shop().woo.createNewOrder(order, success, failure, { quiet: true }),
       timeoutMs: orderTimeoutMs,
-      onLateOrder: () => lateOrder.current(),
+      onLateOrder: (order) => lateOrder.current(order),
     }));
 
   // Whether the shop has answered (or failed to) at least once.
@@ -90,14 +93,14 @@ export function PaymentChoice({
   }, [askGateways]);
 
   const gateway = gateways[selected];
+  // Only a method the shop lists now; a stale one would carry an old cost.
+  const method = stillOffered(shippingMethod, shippings ?? []);
 
   const confirm = async () => {
     if (!gateway) return;
     if (!account) return onMustLogin();
     if (cartItems.length === 0) return toast(Languages.EmptyCheckout);
     if (!delivery) return onPrevious();
-    // Only a method the shop lists now; a stale one would carry an old cost.
-    const method = stillOffered(shippingMethod, shippings ?? []);
     const order = buildOrderPayload({
       account,
       token,
@@ -133,7 +136,7 @@ export function PaymentChoice({
     setBusy(false);
     if (outcome.kind === 'created') {
       emptyCart(dispatch);
-      onNext();
+      onNext(outcome.order);
     } else if (outcome.kind === 'failed') {
       toast(Languages.OrderNotSent);
     } else if (outcome.kind === 'timeout') {
@@ -185,6 +188,9 @@ export function PaymentChoice({
           <WebView
             html={`<p style="text-align: center; color: ${Color.mutedText}">${gateway.description}</p>`}
           />
+        ) : null}
+        {cartItems.length > 0 ? (
+          <OrderSummaryTable summary={orderSummary(cartItems, method, Config.shipping.visible)} />
         ) : null}
       </ScrollView>
       <StepButtons

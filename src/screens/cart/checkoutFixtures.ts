@@ -1,5 +1,5 @@
 // Shared by the checkout screens' tests: the demo shop's shopper and a delivery form that passes.
-import type { Customer, Product } from '@/services/records';
+import type { Customer, Product, ShippingMethod } from '@/services/records';
 import { emptyDelivery, type DeliveryDetails } from '@/screens/cart/deliveryForm';
 import { shop } from '@/state/services';
 import type { SeedCustomer, TestShop } from '@/test-utils/devshop';
@@ -14,6 +14,20 @@ export const validDelivery: DeliveryDetails = {
   postcode: '12201',
   email: 'dana@example.test',
   phone: '5551234567',
+};
+
+/** Shipping methods as the shop lists them: a flat rate of 5 and free shipping. */
+export const flatRate: ShippingMethod = {
+  id: 1,
+  method_id: 'flat_rate',
+  title: 'Flat rate',
+  settings: { cost: { value: '5' } },
+};
+export const freeShipping: ShippingMethod = {
+  id: 2,
+  method_id: 'free_shipping',
+  title: 'Free shipping',
+  settings: {},
 };
 
 /** A seed customer logged in: the record the shop sends and the site cookie that unlocks it. */

@@ -1,5 +1,5 @@
 import { buildOrderPayload, type OrderInputs } from '@/screens/cart/orderPayload';
-import { validDelivery } from '@/screens/cart/checkoutFixtures';
+import { flatRate, freeShipping, validDelivery } from '@/screens/cart/checkoutFixtures';
 import type { ShippingMethod } from '@/services/records';
 import type { Account } from '@/state/user';
 import { aProduct, aVariation } from '@/test-utils/stateFixtures';
@@ -28,18 +28,6 @@ const unbilled: Account = {
   billing: { ...billed.billing, first_name: '', address_1: '', city: '', email: '', phone: '' },
 };
 const delivery = { ...validDelivery, note: 'Ring twice' };
-const flatRate: ShippingMethod = {
-  id: 1,
-  method_id: 'flat_rate',
-  title: 'Flat rate',
-  settings: { cost: { value: '5' } },
-};
-const freeShipping: ShippingMethod = {
-  id: 2,
-  method_id: 'free_shipping',
-  title: 'Free shipping',
-  settings: {},
-};
 const pickup: ShippingMethod = { id: 3, method_id: 'local_pickup', title: 'Pickup', settings: {} };
 
 const inputs = (overrides: Partial<OrderInputs> = {}): OrderInputs => ({

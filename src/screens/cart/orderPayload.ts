@@ -53,7 +53,8 @@ const ADDRESS_FIELDS = [
   'postcode',
 ] as const satisfies readonly (keyof Address)[];
 
-function shippingLine(method: ShippingMethod | null | undefined): ShippingLinePayload {
+/** The shipping line an order with this method carries; no method is free shipping. */
+export function shippingLine(method: ShippingMethod | null | undefined): ShippingLinePayload {
   if (!method || method.id === undefined) return { method_id: 'free_shipping', total: '0' };
   const total =
     method.method_id === 'free_shipping' ? '0' : (method.settings?.cost?.value ?? '') || '0';

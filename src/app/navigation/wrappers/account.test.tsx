@@ -60,7 +60,7 @@ describe('the account routes', () => {
     await navigateTo('LoginScreen', { onCart: true });
     expect(tabStack('CartScreen')).toEqual(['Cart', 'LoginScreen']);
     await logInAs('sam', 'sam-demo-pass');
-    await landsOn('Cart');
+    await landsOn('CartItems');
     expect(tabStack('CartScreen')).toEqual(['Cart']);
   });
 

@@ -2,6 +2,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
+import { CHECKOUT_STEPS, CheckoutSteps } from '@/app/navigation/checkoutSteps';
 import { lazyScreen } from '@/app/navigation/lazyScreen';
 import { type AppNavigation, productParams, type RouteWrapperProps } from '@/app/navigation/routes';
 import { Languages } from '@/common/Languages';
@@ -27,10 +28,21 @@ export const cartCallbacks = (navigation: AppNavigation) => ({
   onViewProduct: viewProduct(navigation),
 });
 
-export function CartRoute({ navigation }: RouteWrapperProps<undefined>) {
+const NoScreen = () => null;
+
+export function CartRoute({ navigation }: RouteWrapperProps<unknown>) {
   // The cart names itself "Shopping Cart" once it is shown.
   useLayoutEffect(() => navigation.setOptions({ title: Languages.ShoppingCart }), [navigation]);
-  return <Cart {...cartCallbacks(navigation)} />;
+  return (
+    <CheckoutSteps.Navigator
+      initialRouteName="CartItems"
+      render={(step, moveTo) => <Cart {...cartCallbacks(navigation)} step={step} onStep={moveTo} />}
+    >
+      {CHECKOUT_STEPS.map((name) => (
+        <CheckoutSteps.Screen key={name} name={name} component={NoScreen} />
+      ))}
+    </CheckoutSteps.Navigator>
+  );
 }
 
 export const wishListCallbacks = (navigation: AppNavigation) => ({

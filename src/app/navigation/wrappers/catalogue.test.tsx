@@ -55,7 +55,7 @@ describe('catalogue routes opened by address alone', () => {
     expect(await screen.findByText('Rig Cap')).toBeTruthy();
     await waitFor(() => expect(store.getState().products.productVariations).not.toBeNull());
     await pressAndSettle(screen.getByRole('button', { name: 'BUY NOW' }));
-    expect(currentRoute()?.name).toBe('Cart');
+    expect(currentRoute()?.name).toBe('CartItems');
     expect(tabStack('CartScreen')).toEqual(['Cart']);
     expect(store.getState().carts.total).toBe(1);
   });
