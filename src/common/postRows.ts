@@ -83,3 +83,11 @@ export function rowsOf<T>(
   if (row.length > 0) rows.push(row);
   return rows;
 }
+
+/** Whether two rows place the same items the same way, so the row need not be drawn again. */
+export function sameRow<T>(a: readonly PlacedItem<T>[], b: readonly PlacedItem<T>[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.item === b[i].item && p.index === b[i].index && p.view === b[i].view)
+  );
+}

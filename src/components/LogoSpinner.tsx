@@ -11,6 +11,7 @@ import {
 
 import { Config } from '@/common/Config';
 import { Languages } from '@/common/Languages';
+import { useNativeDriver } from '@/platform/nativeDriver';
 
 export interface LogoSpinnerProps {
   logo?: ImageSourcePropType;
@@ -35,7 +36,7 @@ export function LogoSpinner({
       Animated.timing(turn, {
         toValue: 1,
         duration: DURATION,
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     );
     loop.start();

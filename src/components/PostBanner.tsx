@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import {
   Animated,
   FlatList,
@@ -43,7 +43,8 @@ export interface PostBannerProps {
 }
 
 /** A swipeable banner of the sticky posts or the shop's banner products, a page per item. */
-export function PostBanner({
+// Memoised: the list above it draws again with each page, the banner only when its own items do.
+export const PostBanner = memo(function PostBanner({
   type,
   onViewItem,
   animateOpacity,
@@ -115,7 +116,7 @@ export function PostBanner({
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   lower: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },

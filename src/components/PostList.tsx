@@ -8,7 +8,7 @@ import { Constants } from '@/common/Constants';
 import { toast } from '@/common/EventEmitter';
 import { Languages } from '@/common/Languages';
 import { mayHaveMore } from '@/common/paging';
-import { rowsOf, type PlacedItem } from '@/common/postRows';
+import { rowsOf, sameRow, type PlacedItem } from '@/common/postRows';
 import { PostBanner } from '@/components/PostBanner';
 import type { ListItem, PostType } from '@/components/postItem';
 import { PostLayout } from '@/components/PostLayout';
@@ -16,6 +16,7 @@ import { FailureView, useRetryOnReconnect } from '@/components/FailureView';
 import { Spinkit } from '@/components/Spinkit';
 import { useListRefresh } from '@/components/useListRefresh';
 import { useSizedListEnd } from '@/components/useSizedListEnd';
+import { useStableHandler } from '@/components/useStableHandler';
 import { RefreshButton } from '@/platform/refreshButton';
 import { useNativeDriver } from '@/platform/nativeDriver';
 import type { Product } from '@/services/records';
@@ -33,6 +34,12 @@ export interface PostListProps {
 }
 
 const PAGE_SIZE = Constants.pagingLimit;
+
+interface RowProps {
+  row: PlacedItem<ListItem>[];
+  type: PostType;
+  open: (item: ListItem) => void;
+}
 // The captions fade and slide over the banner's height, less the room of a header bar.
 const FADE = Constants.Window.headerHeight - 40;
 
@@ -125,13 +132,11 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     [scrollY],
   );
 
-  const open = useCallback(
-    (item: ListItem) => {
-      if (type === 'news') onViewNewsScreen?.({ post: item as Post });
-      else onViewProductScreen?.({ product: item as Product });
-    },
-    [onViewNewsScreen, onViewProductScreen, type],
-  );
+  // One handler for every row, whatever the screen around passes: the rows stay memoised.
+  const open = useStableHandler((item: ListItem) => {
+    if (type === 'news') onViewNewsScreen?.({ post: item as Post });
+    else onViewProductScreen?.({ product: item as Product });
+  });
 
   const renderRow = useCallback(
     ({ item }: { item: PlacedItem<ListItem>[] }) => <Row row={item} type={type} open={open} />,
@@ -184,16 +189,11 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
   );
 }
 
-/** One row of the wrapped grid; drawn again only when its items, the type or the handler change. */
-const Row = memo(function Row({
-  row,
-  type,
-  open,
-}: {
-  row: PlacedItem<ListItem>[];
-  type: PostType;
-  open: (item: ListItem) => void;
-}) {
+/**
+ * One row of the wrapped grid; drawn again only when its items, the type or the handler change.
+ * A new page rebuilds the rows, so a row is compared by what it places, not by its identity.
+ */
+const Row = memo(function Row({ row, type, open }: RowProps) {
   return (
     <View style={styles.row}>
       {row.map(({ item, index, view }) =>
@@ -211,7 +211,11 @@ const Row = memo(function Row({
       )}
     </View>
   );
-});
+}, sameRowProps);
+
+function sameRowProps(a: RowProps, b: RowProps): boolean {
+  return a.type === b.type && a.open === b.open && sameRow(a.row, b.row);
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Color.background },

@@ -6,6 +6,7 @@ import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useNativeDriver } from '@/platform/nativeDriver';
 
 export interface StepButtonsProps {
   onPrevious: () => void;
@@ -54,8 +55,8 @@ function Pulse() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.3, duration: 600, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 600, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver }),
       ]),
     );
     loop.start();

@@ -14,6 +14,7 @@ import { LogoSpinner } from '@/components/LogoSpinner';
 import { Text } from '@/components/Text';
 import type { Category } from '@/services/records';
 import { fetchCategories, setSelectedCategory } from '@/state/categories';
+import { useNativeDriver } from '@/platform/nativeDriver';
 
 export interface CategoriesProps {
   /** Opens the product list of the category just selected. */
@@ -64,7 +65,7 @@ export function Categories({ onViewCategory }: CategoriesProps) {
       testID="categories-list"
       scrollEventThrottle={16}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
+        useNativeDriver,
       })}
       contentContainerStyle={styles.content}
     >

@@ -1,5 +1,5 @@
 import { decode } from 'html-entities';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch } from 'redux';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -16,6 +16,7 @@ import { CategoryPicker } from '@/screens/catalogue/category/CategoryPicker';
 import { CategoryProductItem } from '@/screens/catalogue/category/CategoryProductItem';
 import { itemBox } from '@/screens/catalogue/category/itemBox';
 import { WindowBound } from '@/screens/catalogue/WindowBound';
+import { useNativeDriver } from '@/platform/nativeDriver';
 import type { Product } from '@/services/records';
 import { DisplayMode } from '@/state/categories';
 import {
@@ -55,6 +56,10 @@ export function Category({ onViewProductScreen }: CategoryProps) {
   const [loadingBuffer, setLoadingBuffer] = useState(true);
   const [modalVisible, setModalVisible] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
 
   /** Asks for a page of `id`; offline it says so and asks nothing (false). */
   const askPage = useCallback(
@@ -159,41 +164,42 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
   return (
     <WindowBound style={styles.screen}>
-      <Animated.View style={{ marginTop: barOffset }}>
+      {/* The bar slides away with the list under it, moved (not laid out again) on every frame,
+          so the animation can run off the script thread; the list reaches below by the bar's
+          height to fill the room the bar leaves. */}
+      <Animated.View style={[styles.slide, { transform: [{ translateY: barOffset }] }]}>
         <CategoryControlBar
           isVisible
           name={selected ? decode(selected.name) : undefined}
           openCategoryPicker={() => setModalVisible(true)}
         />
+        <Animated.FlatList
+          // A new column count needs a new list; the pages stay in the store.
+          key={`${displayMode}/${columns}`}
+          testID="category-products"
+          data={list}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          numColumns={columns}
+          horizontal={card}
+          pagingEnabled={card}
+          snapToInterval={card ? window.width : undefined}
+          initialNumToRender={6}
+          maxToRenderPerBatch={2}
+          onEndReachedThreshold={0.5}
+          onEndReached={onEndReached}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          refreshControl={
+            card ? undefined : <RefreshControl refreshing={isFetching} onRefresh={reloadShown} />
+          }
+          ListHeaderComponent={
+            card ? undefined : <RefreshButton refreshing={isFetching} onRefresh={reloadShown} />
+          }
+          ListEmptyComponent={!stillFetch ? <Empty text={Languages.ThereIsNoMore} /> : null}
+          contentContainerStyle={[styles.content, { paddingHorizontal: listPadding }]}
+        />
       </Animated.View>
-      <Animated.FlatList
-        // A new column count needs a new list; the pages stay in the store.
-        key={`${displayMode}/${columns}`}
-        testID="category-products"
-        data={list}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        numColumns={columns}
-        horizontal={card}
-        pagingEnabled={card}
-        snapToInterval={card ? window.width : undefined}
-        initialNumToRender={6}
-        maxToRenderPerBatch={2}
-        onEndReachedThreshold={0.5}
-        onEndReached={onEndReached}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        refreshControl={
-          card ? undefined : <RefreshControl refreshing={isFetching} onRefresh={reloadShown} />
-        }
-        ListHeaderComponent={
-          card ? undefined : <RefreshButton refreshing={isFetching} onRefresh={reloadShown} />
-        }
-        ListEmptyComponent={!stillFetch ? <Empty text={Languages.ThereIsNoMore} /> : null}
-        contentContainerStyle={[styles.content, { paddingHorizontal: listPadding }]}
-      />
       <CategoryPicker visible={modalVisible} closeModal={() => setModalVisible(false)} />
     </WindowBound>
   );
@@ -201,5 +207,6 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  slide: { flex: 1, marginBottom: -BAR_HEIGHT },
   content: { paddingBottom: 20 },
 });

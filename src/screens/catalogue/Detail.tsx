@@ -50,6 +50,7 @@ import type { Product, Variation } from '@/services/records';
 import { addCartItem, unitsOfProduct } from '@/state/carts';
 import { getProductVariations } from '@/state/products';
 import { addWishListItem, removeWishListItem } from '@/state/wishList';
+import { useNativeDriver } from '@/platform/nativeDriver';
 
 export interface DetailProps {
   product: Product;
@@ -287,7 +288,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
         testID="product-detail"
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: true,
+          useNativeDriver,
         })}
       >
         {wide ? (
@@ -423,7 +424,7 @@ function BarIcon({ label, name, color, disabled = false, onPress }: BarIconProps
 function FadeIn({ style, children }: { style: object; children: ReactNode }) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+    Animated.timing(shown, { toValue: 1, duration: 300, useNativeDriver }).start();
   }, [shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] });
   return (

@@ -33,15 +33,17 @@ export function horizonSize(layout: number, w: number, h: number) {
 export interface HorizonLayoutProps {
   product: Product;
   layout: number;
-  onViewPost: () => void;
+  /** Opens the product; one handler for every item, so the items are drawn only when theirs change. */
+  onViewProduct: (product: Product) => void;
 }
 
 /** One product of a home section, drawn as its layout code says. */
 export const HorizonLayout = memo(function HorizonLayout({
   product,
   layout,
-  onViewPost,
+  onViewProduct,
 }: HorizonLayoutProps) {
+  const onViewPost = () => onViewProduct(product);
   const { width: w, height: h } = useWindowDimensions();
   const size = horizonSize(layout, w, h);
   const src = product.images?.[0]?.src;

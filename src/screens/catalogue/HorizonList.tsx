@@ -5,6 +5,7 @@ import { takeFirstRequest } from '@/state/firstRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Config, type HorizonSection as SectionConfig } from '@/common/Config';
+import { useStableHandler } from '@/components/useStableHandler';
 import { RefreshButton } from '@/platform/refreshButton';
 import { HorizonSection } from '@/screens/catalogue/HorizonSection';
 import type { Product } from '@/services/records';
@@ -29,15 +30,26 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
     if (takeFirstRequest('sections') === undefined) fetchAll();
   }, [fetchAll]);
 
-  const showAll = useCallback(
-    (config: SectionConfig, index: number) => {
-      // The category list needs a selected category: a section of a loaded category selects it.
-      const category = categories.find((c) => c.id === config.category);
-      if (category) dispatch(setSelectedCategory({ ...category, mainCategory: category }));
-      void dispatch(fetchProductsLayout(dispatch, config.category, config.tag, 1, index));
-      onShowAll(config, index);
-    },
-    [categories, dispatch, onShowAll],
+  // Stable across renders, so each section stays memoised while the others load.
+  const showAll = useStableHandler((config: SectionConfig, index: number) => {
+    // The category list needs a selected category: a section of a loaded category selects it.
+    const category = categories.find((c) => c.id === config.category);
+    if (category) dispatch(setSelectedCategory({ ...category, mainCategory: category }));
+    void dispatch(fetchProductsLayout(dispatch, config.category, config.tag, 1, index));
+    onShowAll(config, index);
+  });
+  const viewProduct = useStableHandler(onViewProductScreen);
+  const renderSection = useCallback(
+    ({ item, index }: { item: SectionConfig; index: number }) => (
+      <HorizonSection
+        config={item}
+        index={index}
+        collection={sections[index]}
+        onShowAll={showAll}
+        onViewProductScreen={viewProduct}
+      />
+    ),
+    [sections, showAll, viewProduct],
   );
 
   return (
@@ -45,15 +57,7 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
       testID="home-sections"
       data={Config.HorizonLayout}
       keyExtractor={(_config, index) => `section_${index}`}
-      renderItem={({ item, index }) => (
-        <HorizonSection
-          config={item}
-          index={index}
-          collection={sections[index]}
-          onShowAll={showAll}
-          onViewProductScreen={onViewProductScreen}
-        />
-      )}
+      renderItem={renderSection}
       ListHeaderComponent={<RefreshButton refreshing={isFetching} onRefresh={fetchAll} />}
       refreshControl={
         <RefreshControl refreshing={isFetching} onRefresh={fetchAll} tintColor={Color.spin} />

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { Color } from '@/common/Color';
@@ -21,14 +22,27 @@ export interface HorizonSectionProps {
   onViewProductScreen: (params: { product: Product }) => void;
 }
 
-/** One titled row of a home section's products. */
-export function HorizonSection({
+/**
+ * One titled row of a home section's products; drawn again only when its own products or
+ * loading flag change, not when another section's do.
+ */
+export const HorizonSection = memo(function HorizonSection({
   config,
   index,
   collection,
   onShowAll,
   onViewProductScreen,
 }: HorizonSectionProps) {
+  const viewProduct = useCallback(
+    (product: Product) => onViewProductScreen({ product }),
+    [onViewProductScreen],
+  );
+  const renderProduct = useCallback(
+    ({ item }: { item: Product }) => (
+      <HorizonLayout product={item} layout={config.layout} onViewProduct={viewProduct} />
+    ),
+    [config.layout, viewProduct],
+  );
   const { width } = useWindowDimensions();
   const products = collection?.list ?? [];
   const title = config.name ? Languages[config.name] : undefined;
@@ -74,19 +88,13 @@ export function HorizonSection({
           decelerationRate={config.paging === true ? 'fast' : undefined}
           data={products}
           keyExtractor={(item) => `section_${index}_${item.id}`}
-          renderItem={({ item }) => (
-            <HorizonLayout
-              product={item}
-              layout={config.layout}
-              onViewPost={() => onViewProductScreen({ product: item })}
-            />
-          )}
+          renderItem={renderProduct}
           contentContainerStyle={config.paging === true ? null : styles.rowEnd}
         />
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingBottom: 16 },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -17,6 +17,7 @@ import { Languages } from '@/common/Languages';
 import { mayHaveMore } from '@/common/paging';
 import { perRow } from '@/common/postRows';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
+import { useStableHandler } from '@/components/useStableHandler';
 import { PostLayout } from '@/components/PostLayout';
 import { Spinkit } from '@/components/Spinkit';
 import { useListRefresh } from '@/components/useListRefresh';
@@ -80,9 +81,14 @@ export function ProductList({
     [fetchPage, isFetching, list.length, waiting],
   );
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver,
-  });
+  // The same handler whatever the route passes, so the items keep being memoised.
+  const viewProduct = useStableHandler(onViewProductScreen);
+
+  // Made once: a new handler each render would be attached to the native list again each time.
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
 
   return (
     <View style={styles.screen}>
@@ -99,7 +105,7 @@ export function ProductList({
         onRefresh={refresh}
         onEndReached={loadMore}
         onScroll={onScroll}
-        onViewProductScreen={onViewProductScreen}
+        onViewProductScreen={viewProduct}
       />
     </View>
   );
@@ -132,6 +138,11 @@ const Products = memo(function Products({
 }: ProductsProps) {
   const { width, height } = useWindowDimensions();
   const columns = perRow('twoColumn', width);
+  // One renderer for the list's life: a new page draws only its own items.
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => <SectionItem product={item} onView={onViewProductScreen} />,
+    [onViewProductScreen],
+  );
   return (
     <Animated.FlatList
       testID="section-products"
@@ -140,13 +151,7 @@ const Products = memo(function Products({
       data={list}
       numColumns={columns}
       keyExtractor={(item: Product) => `post_${item.id}`}
-      renderItem={({ item }: { item: Product }) => (
-        <PostLayout
-          post={item}
-          layout={Layout.twoColumn}
-          onViewPost={() => onViewProductScreen({ product: item })}
-        />
-      )}
+      renderItem={renderItem}
       ListHeaderComponent={
         <View>
           <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
@@ -168,6 +173,19 @@ const Products = memo(function Products({
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Color.spin} />
       }
     />
+  );
+});
+
+/** One product of the section, two to a row. */
+const SectionItem = memo(function SectionItem({
+  product,
+  onView,
+}: {
+  product: Product;
+  onView: (params: { product: Product }) => void;
+}) {
+  return (
+    <PostLayout post={product} layout={Layout.twoColumn} onViewPost={() => onView({ product })} />
   );
 });
 
