@@ -1,10 +1,13 @@
 // From navigation to the newest product's name drawn on the home page (the intro finished in the
-// saved state), on a 4x slower CPU, against the floor page served by the same demo shop. Paired
-// runs, app then floor; cold is a fresh profile, warm its second visit.
-import type { Page } from 'playwright-core';
+// saved state), on a 4x slower CPU. Against the real shop, the floors are the shop's own /shop/
+// page (its first product title drawn) and a bare page that makes the app's one signed request;
+// against the demo shop, only the bare page (for comparison). Paired runs, app then floors; cold
+// is a fresh profile, warm its second visit.
+import type { Browser, Page } from 'playwright-core';
 
+import { realShopBench } from './realShop';
 import { type Benchmark, type Figure, median } from './types';
-import { newProfile, slowCpu, timeToText, type WebBench, webBench } from './web';
+import { type Drawn, newProfile, slowCpu, timeToDrawn, webBench } from './web';
 
 const PAIRS = 7;
 
@@ -12,6 +15,8 @@ const PAIRS = 7;
 interface Steps {
   /** The page's scripts have run (DOMContentLoaded ended). */
   scriptsRun: number;
+  /** The first paint of anything. */
+  painted?: number;
   /** The newest products were asked for, and answered. */
   asked?: number;
   answered?: number;
@@ -20,23 +25,36 @@ interface Steps {
 
 type Visit = { cold?: Steps; warm?: Steps };
 
+/** A page to time: where it is and what it draws. */
+interface Contender {
+  name: string;
+  address: string;
+  drawn: Drawn;
+}
+
+interface Site {
+  browser: Browser;
+  url: string;
+}
+
 async function steps(page: Page, drawn: number): Promise<Steps> {
   const marks = await page.evaluate(`(() => {
     const nav = performance.getEntriesByType('navigation')[0];
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const ask = performance.getEntriesByType('resource').find((e) => /\\/products\\?.*orderby=date/.test(e.name));
-    return { scriptsRun: nav.domContentLoadedEventEnd, asked: ask && ask.startTime, answered: ask && ask.responseEnd };
+    return { scriptsRun: nav.domContentLoadedEventEnd, painted: paint && paint.startTime, asked: ask && ask.startTime, answered: ask && ask.responseEnd };
   })()`);
   return { ...(marks as Omit<Steps, 'drawn'>), drawn };
 }
 
-async function visitTwice(bench: WebBench, address: string): Promise<Visit> {
-  const context = await newProfile(bench);
+async function visitTwice(site: Site, contender: Contender): Promise<Visit> {
+  const context = await newProfile(site);
   try {
     const times: Visit = {};
     for (const visit of ['cold', 'warm'] as const) {
       const page = await context.newPage();
       await slowCpu(page);
-      const drawn = await timeToText(page, address, bench.newestName);
+      const drawn = await timeToDrawn(page, contender.address, contender.drawn);
       if (drawn !== undefined) times[visit] = await steps(page, drawn);
       await page.close();
       if (drawn === undefined) break;
@@ -57,42 +75,83 @@ function stepsText(visits: Steps[]): string {
     const ms = medianOf(visits, step);
     return ms === undefined ? 'never' : `${ms.toFixed(0)} ms`;
   };
-  return `scripts run by ${at('scriptsRun')}, newest products asked at ${at('asked')}, answered at ${at('answered')}, drawn at ${at('drawn')}`;
+  return `first paint at ${at('painted')}, scripts run by ${at('scriptsRun')}, newest products asked at ${at('asked')}, answered at ${at('answered')}, drawn at ${at('drawn')}`;
 }
 
-export const firstProduct: Benchmark = async () => {
-  const bench = await webBench();
-  const app: Visit[] = [];
-  const floor: Visit[] = [];
+/** `PAIRS` rounds of the app and then each floor, and one figure per floor and visit kind. */
+async function race(
+  site: Site,
+  label: string,
+  app: Contender,
+  floors: { contender: Contender; target?: { warm: number; cold: number } }[],
+): Promise<Figure[]> {
+  const ours: Visit[] = [];
+  const theirs: Visit[][] = floors.map(() => []);
   let drawsProducts = true;
   for (let i = 0; i < PAIRS; i++) {
-    // Once the app has failed to draw the product, only the floor is worth measuring.
+    // Once the app has failed to draw the product, only the floors are worth measuring.
     if (drawsProducts) {
-      const own = await visitTwice(bench, '/');
+      const own = await visitTwice(site, app);
       drawsProducts = own.cold !== undefined;
-      if (drawsProducts) app.push(own);
+      if (drawsProducts) ours.push(own);
     }
-    floor.push(await visitTwice(bench, '/floor.html'));
+    for (const [n, { contender }] of floors.entries())
+      theirs[n].push(await visitTwice(site, contender));
   }
   const figures: Figure[] = [];
-  for (const [visit, max] of [
-    ['warm', 1.5],
-    ['cold', 2.5],
-  ] as const) {
-    const ours = app.map((v) => v[visit]).filter((s) => s !== undefined);
-    const floors = floor.map((v) => v[visit]).filter((s) => s !== undefined);
-    figures.push({
-      name: `first product, ${visit}`,
-      value: medianOf(ours, 'drawn'),
-      unit: 'ms',
-      baseline: 'floor page',
-      baselineValue: medianOf(floors, 'drawn'),
-      target: { max, of: 'ratio' },
-      note:
-        ours.length > 0
-          ? `median of ${ours.length} pairs, 4x CPU slowdown; app: ${stepsText(ours)}; floor: ${stepsText(floors)}`
-          : `the home page drew no "${bench.newestName}" within 20 s`,
-    });
+  for (const visit of ['warm', 'cold'] as const) {
+    const mine = ours.map((v) => v[visit]).filter((s) => s !== undefined);
+    for (const [n, { contender, target }] of floors.entries()) {
+      const other = theirs[n].map((v) => v[visit]).filter((s) => s !== undefined);
+      figures.push({
+        name: `${label}, ${visit}, against ${contender.name}`,
+        value: medianOf(mine, 'drawn'),
+        unit: 'ms',
+        baseline: contender.name,
+        baselineValue: medianOf(other, 'drawn'),
+        ...(target ? { target: { max: target[visit], of: 'ratio' as const } } : { compared: true }),
+        note:
+          mine.length > 0
+            ? `median of ${mine.length} pairs, 4x CPU slowdown; app: ${stepsText(mine)}; ${contender.name}: ${stepsText(other)}`
+            : `the home page drew no ${JSON.stringify(app.drawn)} within 20 s`,
+      });
+    }
   }
   return figures;
+}
+
+export const realShop: Benchmark = async () => {
+  const bench = await realShopBench();
+  return race(
+    bench,
+    'first product, real shop',
+    { name: 'app', address: '/', drawn: { text: bench.newestName } },
+    [
+      {
+        contender: {
+          name: "shop's /shop/ page",
+          address: `${bench.shop.url}/shop/`,
+          drawn: { selector: '.woocommerce-loop-product__title' },
+        },
+        target: { warm: 1, cold: 1 },
+      },
+      {
+        contender: { name: 'bare page', address: '/floor.html', drawn: { text: bench.newestName } },
+      },
+    ],
+  );
+};
+
+export const demoShop: Benchmark = async () => {
+  const bench = await webBench();
+  return race(
+    bench,
+    'first product, demo shop',
+    { name: 'app', address: '/', drawn: { text: bench.newestName } },
+    [
+      {
+        contender: { name: 'bare page', address: '/floor.html', drawn: { text: bench.newestName } },
+      },
+    ],
+  );
 };

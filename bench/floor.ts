@@ -5,11 +5,12 @@ interface Credentials {
   consumerSecret: string;
 }
 
-export function floorPage({ consumerKey, consumerSecret }: Credentials): string {
+/** `shopUrl`: the shop the request goes to, by default the page's own origin. */
+export function floorPage({ consumerKey, consumerSecret }: Credentials, shopUrl?: string): string {
   const script = `
 const enc = (t) => encodeURIComponent(t).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 async function newest() {
-  const address = location.origin + '/wp-json/wc/v2/products';
+  const address = ${shopUrl === undefined ? 'location.origin' : JSON.stringify(shopUrl)} + '/wp-json/wc/v2/products';
   const own = [['per_page', '10'], ['page', '1'], ['order', 'desc'], ['orderby', 'date']];
   const nonce = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
   const oauth = [['oauth_consumer_key', ${JSON.stringify(consumerKey)}], ['oauth_nonce', nonce],

@@ -28,7 +28,7 @@ function describe(figure: Figure): string {
 
 function targetText(figure: Figure): string {
   const target = figure.target;
-  if (!target) return '';
+  if (!target) return figure.compared ? '(for comparison)' : '';
   return target.of === 'ratio'
     ? `<= ${target.max}x ${figure.baseline ?? 'baseline'}`
     : `<= ${amount(target.max, figure.unit)}`;
@@ -38,7 +38,7 @@ function table(rows: { bench: string; figure: Figure }[]): string {
   const lines = rows.map(({ bench, figure }) => {
     const r = ratio(figure);
     const measured =
-      figure.target?.of === 'ratio'
+      figure.target?.of === 'ratio' || (figure.compared && figure.baseline !== undefined)
         ? r === undefined
           ? 'not measured'
           : `${r.toFixed(2)}x (${amount(figure.value, figure.unit)} / ${amount(figure.baselineValue, figure.unit)})`
@@ -48,7 +48,7 @@ function table(rows: { bench: string; figure: Figure }[]): string {
       `${bench} / ${figure.name}`,
       measured,
       targetText(figure),
-      met === undefined ? 'NOT MEASURED' : met ? 'met' : 'MISSED',
+      !figure.target ? '' : met === undefined ? 'NOT MEASURED' : met ? 'met' : 'MISSED',
     ];
   });
   const head = ['figure', 'measured', 'target', ''];
@@ -86,7 +86,7 @@ async function main(): Promise<void> {
         }
         for (const figure of figures) {
           console.log(`  ${figure.name}: ${describe(figure)}`);
-          if (figure.target) withTargets.push({ bench, figure });
+          if (figure.target || figure.compared) withTargets.push({ bench, figure });
         }
       }
     }

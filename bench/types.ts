@@ -13,6 +13,8 @@ export interface Figure {
   baseline?: string;
   baselineValue?: number;
   target?: Target;
+  /** Shown in the table beside the figures with a target, for comparison. */
+  compared?: boolean;
   /** Why there is no value, or what else the figure means. */
   note?: string;
 }

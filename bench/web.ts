@@ -35,6 +35,12 @@ export interface WebBench {
 
 let shared: Promise<WebBench> | undefined;
 let work: string | undefined;
+/** What other benches started beside this one, to end with it. */
+const closers: (() => Promise<void>)[] = [];
+
+export function closeWithWebBench(close: () => Promise<void>): void {
+  closers.push(close);
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -47,7 +53,8 @@ function chromiumPath(): string {
   }
 }
 
-async function build(dist: string, url: string): Promise<void> {
+/** A production web build into `dist`, for the shop the settings in `env` name. */
+export async function buildWeb(dist: string, env: Record<string, string>): Promise<void> {
   try {
     // Source maps tell where the scripts' bytes come from; the browser never asks for them.
     const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist];
@@ -57,8 +64,7 @@ async function build(dist: string, url: string): Promise<void> {
         ...process.env,
         NODE_ENV: 'production',
         EXPO_OFFLINE: '1',
-        SHOP_URL: url,
-        COUNTRIES_URL: url,
+        ...env,
       },
       maxBuffer: 16 * 1024 * 1024,
     });
@@ -68,7 +74,7 @@ async function build(dist: string, url: string): Promise<void> {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
@@ -85,7 +91,7 @@ async function start(): Promise<WebBench> {
   const url = `http://127.0.0.1:${port}`;
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-bench-'));
   const dist = path.join(work, 'dist');
-  await build(dist, url);
+  await buildWeb(dist, { SHOP_URL: url, COUNTRIES_URL: url });
   fs.writeFileSync(path.join(dist, 'floor.html'), floorPage(demo));
 
   const database = path.join(work, 'shop.sqlite');
@@ -122,6 +128,7 @@ export function webBench(): Promise<WebBench> {
 }
 
 export async function closeWebBench(): Promise<void> {
+  for (const close of closers.splice(0).reverse()) await close().catch(() => undefined);
   if (!shared) return;
   const bench = await shared.catch(() => undefined);
   shared = undefined;
@@ -135,7 +142,7 @@ export async function closeWebBench(): Promise<void> {
  * `slices` (by default: the intro finished) when they have no saved state of their own yet.
  */
 export async function newProfile(
-  bench: WebBench,
+  bench: Pick<WebBench, 'browser' | 'url'>,
   slices: Record<string, unknown> = { user: { finishIntro: true } },
 ): Promise<BrowserContext> {
   const context = await bench.browser.newContext({
@@ -155,14 +162,17 @@ export async function slowCpu(page: Page, rate = 4): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** What the page is waited for: a text, or an element the selector finds. */
+export type Drawn = { text: string } | { selector: string };
+
 /**
- * Milliseconds from the start of the navigation to `address` until `text` is first drawn (the
+ * Milliseconds from the start of the navigation to `address` until `wanted` is first drawn (the
  * frame after it enters the page), or undefined when it is not drawn within `timeoutMs`.
  */
-export async function timeToText(
+export async function timeToDrawn(
   page: Page,
   address: string,
-  text: string,
+  wanted: Drawn,
   timeoutMs = 20_000,
 ): Promise<number | undefined> {
   const key = `__benchDrawn${Math.random().toString(36).slice(2)}`;
@@ -171,8 +181,10 @@ export async function timeToText(
   await page.exposeBinding(key, (_source, ms: number) => drawn(ms));
   // Given as text: the functions tsx compiles carry helpers the page does not have.
   await page.addInitScript(`(() => {
-    const wanted = ${JSON.stringify(text)};
-    const holds = (node) => (node.textContent || '').includes(wanted);
+    const wanted = ${JSON.stringify(wanted)};
+    const holds = wanted.selector === undefined
+      ? (node) => (node.textContent || '').includes(wanted.text)
+      : (node) => node.nodeType === 1 && (node.matches(wanted.selector) || node.querySelector(wanted.selector) !== null);
     const observer = new MutationObserver((records) => {
       for (const record of records) {
         const nodes = record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
@@ -188,4 +200,14 @@ export async function timeToText(
   await page.goto(address, { waitUntil: 'commit' });
   const timeout = new Promise<undefined>((resolve) => setTimeout(resolve, timeoutMs));
   return Promise.race([seen, timeout]);
+}
+
+/** {@link timeToDrawn} of a text. */
+export function timeToText(
+  page: Page,
+  address: string,
+  text: string,
+  timeoutMs?: number,
+): Promise<number | undefined> {
+  return timeToDrawn(page, address, { text }, timeoutMs);
 }
