@@ -9,13 +9,20 @@ const SIZES = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ];
 
-/** Casey, logged in from the cart's Next, back on the cart with two Rig Caps. */
-async function caseyAtCart(page: Page) {
+/** A seeded shopper, logged in from the cart's Next, back on the cart with two Rig Caps. */
+async function shopperAtCart(page: Page, name = 'casey', password = 'casey-demo-pass') {
   await openApp(page, '/cart', { carts: rigCapCart(2) });
   await page.getByRole('button', { name: 'Next Step' }).click();
-  await logIn(page, 'casey', 'casey-demo-pass');
+  await logIn(page, name, password);
   await expect(page).toHaveURL(/\/cart$/);
 }
+
+/** The app in Arabic from the next load on. */
+const inArabic = (page: Page) =>
+  page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+    sliceKey('language'),
+    JSON.stringify({ lang: 'Arabic', rtl: true }),
+  ] as const);
 
 const summaryTexts = (page: Page) => cartStep(page).getByTestId('order-summary').innerText();
 
@@ -27,7 +34,7 @@ for (const { name, viewport } of SIZES) {
       page,
     }, info) => {
       test.setTimeout(90_000);
-      await caseyAtCart(page);
+      await shopperAtCart(page);
       await page.getByRole('button', { name: 'Next Step' }).click();
       await expect(page).toHaveURL(/\/cart\/delivery$/);
 
@@ -92,7 +99,7 @@ test.describe('checkout steps in Arabic on a phone', () => {
 
   test('the payment summary and the finish page speak Arabic', async ({ page }, info) => {
     test.setTimeout(60_000);
-    await caseyAtCart(page);
+    await shopperAtCart(page);
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
       sliceKey('language'),
       JSON.stringify({ lang: 'Arabic', rtl: true }),
@@ -111,5 +118,32 @@ test.describe('checkout steps in Arabic on a phone', () => {
     await expect(page.getByTestId('finished-order').getByText(/^رقم الطلب: #\d+$/)).toBeVisible();
     await expectAccessible(page, 'the finish page in Arabic');
     await page.screenshot({ path: info.outputPath('finished-arabic.png') });
+  });
+});
+
+test.describe('an account abroad on a desktop', () => {
+  test.use({ viewport: SIZES[1].viewport });
+
+  test('its saved country shows as chosen and its details pass as seeded, in both languages', async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await shopperAtCart(page, 'layla', 'layla-demo-pass');
+    await page.getByRole('button', { name: 'Next Step' }).click();
+    await expect(page).toHaveURL(/\/cart\/delivery$/);
+    // Named from the countries service, though the app opened on the cart.
+    await expect(cartStep(page).getByRole('radio', { name: 'Oman' })).toBeChecked();
+    await expect(cartStep(page).getByRole('radio', { name: 'United States' })).not.toBeChecked();
+    await expect(cartStep(page).getByLabel('Phone Number')).toHaveValue('+968 2400 0000');
+    await expectAccessible(page, 'the delivery step of an account abroad');
+
+    await inArabic(page);
+    await page.reload();
+    await expect(cartStep(page).getByRole('radio', { name: 'Oman' })).toBeChecked();
+    await expectAccessible(page, 'the delivery step of an account abroad, in Arabic');
+    await page.screenshot({ path: info.outputPath('delivery-abroad-arabic.png') });
+    await cartStep(page).getByRole('button', { name: 'الخطوة التالية' }).click();
+    await expect(page).toHaveURL(/\/cart\/payment$/);
+    await expect(cartStep(page).getByRole('button', { name: 'تأكيد الطلب' })).toBeVisible();
   });
 });

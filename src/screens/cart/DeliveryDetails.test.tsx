@@ -150,20 +150,26 @@ describe('DeliveryDetails', () => {
     },
   );
 
-  it('shows a saved country other than the one offered as chosen, by its name', async () => {
-    await AsyncStorage.setItem(
-      USER_INFO_KEY,
-      savedDeliveryText({ ...validDelivery, country: 'OM' }, account),
-    );
-    const initial = testStore().getState();
-    const store = testStore({ countries: { ...initial.countries, list: { OM: 'Oman' } } });
-    store.dispatch(login(account, token));
-    const { onNext } = await renderDelivery(store);
-    expect(await screen.findByRole('radio', { name: 'Oman' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'United States' })).not.toBeChecked();
-    fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
-    expect(onNext).toHaveBeenCalledWith(expect.objectContaining({ country: 'OM' }));
-  });
+  it.each([
+    ['the countries list the app has', { OM: 'Oman' }],
+    ['the countries service, when the app has no list yet', {}],
+  ])(
+    'shows a saved country other than the one offered as chosen, named from %s',
+    async (_, list) => {
+      await AsyncStorage.setItem(
+        USER_INFO_KEY,
+        savedDeliveryText({ ...validDelivery, country: 'OM' }, account),
+      );
+      const initial = testStore().getState();
+      const store = testStore({ countries: { ...initial.countries, list } });
+      store.dispatch(login(account, token));
+      const { onNext } = await renderDelivery(store);
+      expect(await screen.findByRole('radio', { name: 'Oman' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'United States' })).not.toBeChecked();
+      fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
+      expect(onNext).toHaveBeenCalledWith(expect.objectContaining({ country: 'OM' }));
+    },
+  );
 
   it('shows every empty field with its error, the country choice included', async () => {
     const { onNext } = await renderDelivery(testStore());

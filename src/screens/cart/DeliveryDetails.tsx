@@ -32,6 +32,7 @@ import {
 import { deliveryTime, ShippingMethod } from '@/screens/cart/ShippingMethod';
 import { StepButtons } from '@/screens/cart/StepButtons';
 import { getShippingMethod, selectShippingMethod } from '@/state/carts';
+import { fetchAllCountries } from '@/state/countries';
 
 export interface DeliveryDetailsProps {
   /** Takes the validated form value and moves on. */
@@ -63,6 +64,15 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
   const [form, setForm] = useState<Details>(emptyDelivery);
   const [errors, setErrors] = useState<DeliveryErrors>({});
   const countryNames = useAppSelector((s) => s.countries.list);
+  // A country beyond the offered two is named from the countries list, asked for once here when
+  // the app has not fetched it yet (it opened on the cart, not the home page).
+  const unnamed = form.country !== '' && form.country !== 'US' && !(form.country in countryNames);
+  const askedNames = useRef(false);
+  useEffect(() => {
+    if (!unnamed || askedNames.current) return;
+    askedNames.current = true;
+    void fetchAllCountries(dispatch);
+  }, [dispatch, unnamed]);
   const scroller = useRef<ScrollView>(null);
   // Where each field sits in the scrolling page, and the fields that take the focus.
   const [fieldTop] = useState(() => new Map<DeliveryField, number>());
