@@ -122,12 +122,14 @@ describe('the web build', () => {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8080',
-        'Access-Control-Request-Headers': 'cache-control',
+        'Access-Control-Request-Headers': 'cache-control, x-brimlo-cookie',
       },
     });
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Cache-Control/);
+    // The customer's site cookie, on their record, orders and a new order.
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/X-Brimlo-Cookie/);
     expect(res.headers.get('access-control-expose-headers')).toContain('X-WP-TotalPages');
   });
 });
