@@ -9,6 +9,7 @@ import { createWooWorker } from '@/services/WooWorker';
 import { accountServices, bindAccountShop } from '@/screens/account/accountFlows';
 import Login, { type LoginProps } from '@/screens/account/Login';
 import { emptyDelivery, savedDeliveryText, USER_INFO_KEY } from '@/screens/cart/deliveryForm';
+import { UNCERTAIN_ORDER_KEY } from '@/screens/cart/placeOrder';
 import { record } from '@/test-utils/busRecorder';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
@@ -227,6 +228,7 @@ describe('the log-out', () => {
     'empties the account with %s, keeps the intro mark, opens home, forgets the delivery details, and ends a Facebook log-in',
     async (_c, user) => {
       await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Kept"}');
+      await AsyncStorage.setItem(UNCERTAIN_ORDER_KEY, '{"body":"d","key":"k"}');
       jest.mocked(facebook.getAccessToken).mockResolvedValue(user.user ? 'fb-token' : null);
       jest.mocked(facebook.logOut).mockClear();
       const store = testStore({ user: user as never });
@@ -238,6 +240,7 @@ describe('the log-out', () => {
       await act(async () => {});
       expect(facebook.logOut).toHaveBeenCalledTimes(user.user ? 1 : 0);
       await expect(AsyncStorage.getItem(USER_INFO_KEY)).resolves.toBeNull();
+      await expect(AsyncStorage.getItem(UNCERTAIN_ORDER_KEY)).resolves.toBeNull();
     },
   );
 

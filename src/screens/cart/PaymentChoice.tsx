@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -20,6 +21,7 @@ import { OrderSummaryTable } from '@/screens/cart/OrderSummaryTable';
 import {
   createOrderPlacer,
   type FindOrder,
+  newOrderKey,
   ORDER_TIMEOUT_MS,
   type OrderPlacer,
 } from '@/screens/cart/placeOrder';
@@ -74,13 +76,17 @@ export function PaymentChoice({
   // Made at the first confirmation and kept: it holds the key of an order still uncertain.
   const placer = useRef<OrderPlacer | null>(null);
   const orders = () =>
-    (placer.current ??= createOrderPlacer({
-      // Refusals are told here, once the shop has been asked what became of the order.
-      create: (order, success, failure) =>
-        shop().woo.createNewOrder(order, success, failure, { quiet: true }),
-      timeoutMs: orderTimeoutMs,
-      onLateOrder: (order) => lateOrder.current(order),
-    }));
+    (placer.current ??= createOrderPlacer(
+      {
+        // Refusals are told here, once the shop has been asked what became of the order.
+        create: (order, success, failure) =>
+          shop().woo.createNewOrder(order, success, failure, { quiet: true }),
+        timeoutMs: orderTimeoutMs,
+        onLateOrder: (order) => lateOrder.current(order),
+      },
+      newOrderKey,
+      AsyncStorage,
+    ));
 
   // Whether the shop has answered (or failed to) at least once.
   const [asked, setAsked] = useState(false);

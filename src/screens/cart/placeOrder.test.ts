@@ -1,7 +1,14 @@
 import type { Order } from '@/services/records';
 import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
 import { orderWithKey } from '@/screens/cart/orderLookup';
-import { createOrderPlacer, createOrderSender, type FindOrder } from '@/screens/cart/placeOrder';
+import {
+  createOrderPlacer,
+  createOrderSender,
+  type FindOrder,
+  newOrderKey,
+  UNCERTAIN_ORDER_KEY,
+} from '@/screens/cart/placeOrder';
+import { memoryStorage } from '@/test-utils/memoryStorage';
 import { warningsOf } from '@/test-utils/debugLog';
 import { withTestShop } from '@/test-utils/withTestShop';
 
@@ -168,6 +175,28 @@ describe('createOrderPlacer', () => {
     const { placer: p } = placer();
     const { result } = await warningsOf(() => p.place(body, find));
     expect(result).toMatchObject({ kind: 'refused', refusal: { message: 'Out of stock.' } });
+  });
+
+  it('remembers an uncertain order across a restart, by digest only, and asks before it sends again', async () => {
+    const before = await ordersAtShop();
+    const device = memoryStorage();
+    await shop().fault({ ...POST, kind: 'drop-answer', times: 1 });
+    await shop().fault({ path: ORDERS, method: 'GET', kind: 'drop', times: 1 });
+    const options = { create: woo.createNewOrder, timeoutMs: 10_000 };
+    const first = createOrderPlacer(options, newOrderKey, device.storage);
+    expect((await warningsOf(() => first.place(body, find))).result).toEqual({
+      kind: 'unconfirmed',
+    });
+    const kept = device.data.get(UNCERTAIN_ORDER_KEY) ?? '';
+    expect(kept).not.toContain(cookie);
+    expect(kept).not.toContain('Casey');
+
+    // The app starts again; the same order, after a new log-in, is found at the shop.
+    const again = createOrderPlacer(options, newOrderKey, device.storage);
+    const placed = await again.place({ ...body, token: await shop().cookieOf('casey') }, find);
+    expect(placed).toMatchObject({ kind: 'created' });
+    expect(await ordersAtShop()).toBe(before + 1);
+    expect(device.data.has(UNCERTAIN_ORDER_KEY)).toBe(false);
   });
 
   it('gives another body (another cart or account) a key of its own', async () => {

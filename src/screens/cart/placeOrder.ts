@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { warn } from '@/common/log';
 import { randomBytes } from '@/platform/randomBytes';
 import type { Order, ShopError } from '@/services/records';
@@ -95,6 +98,42 @@ export function newOrderKey(): string {
   return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Device storage under one key, for the order still uncertain: it outlives a restart. */
+export interface UncertainStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Device storage key of the order whose answer was lost: its body's digest and its key. */
+export const UNCERTAIN_ORDER_KEY = '@uncertainOrder';
+
+/**
+ * What an order is, as a digest: its body without the site cookie, which a new log-in changes
+ * and which never goes to storage.
+ */
+function digestOf(body: object): string {
+  const { token: _cookie, ...order } = body as Record<string, unknown>;
+  return bytesToHex(sha256(utf8ToBytes(JSON.stringify(order))));
+}
+
+interface Uncertain {
+  body: string;
+  key: string;
+}
+
+function readUncertain(text: string | null): Uncertain | undefined {
+  try {
+    const value: unknown = text === null ? null : JSON.parse(text);
+    const entry = value as Partial<Uncertain> | null;
+    return typeof entry?.body === 'string' && typeof entry.key === 'string'
+      ? { body: entry.body, key: entry.key }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Places orders so that one whose answer was lost is never sent again blind. Each order body
  * goes with a key of its own (kept in its `meta_data`); when the answer is lost, dropped or
@@ -102,27 +141,58 @@ export function newOrderKey(): string {
  * shopper is told anything, and a later try of the same body asks again before it sends (with the
  * same key). Another body (another cart, address or account) is another order with a new key.
  * While one placing runs, every further one is refused as busy; orders go out through a sender
- * of these options, and a late one (see `onLateOrder`) also ends its key.
+ * of these options, and a late one (see `onLateOrder`) also ends its key. With `storage`, an
+ * uncertain order is remembered across restarts (by its body's digest, never the body).
  */
-export function createOrderPlacer(options: OrderSenderOptions, makeKey = newOrderKey): OrderPlacer {
+export function createOrderPlacer(
+  options: OrderSenderOptions,
+  makeKey = newOrderKey,
+  storage?: UncertainStore,
+): OrderPlacer {
   let current: { body: string; key: string; uncertain: boolean } | undefined;
   let running = false;
+  const remember = async (entry: Uncertain | null): Promise<void> => {
+    try {
+      if (entry) await storage?.setItem(UNCERTAIN_ORDER_KEY, JSON.stringify(entry));
+      else await storage?.removeItem(UNCERTAIN_ORDER_KEY);
+    } catch (e) {
+      warn('Cannot keep the uncertain order', e instanceof Error ? e.name : typeof e);
+    }
+  };
+  const recalled = async (): Promise<Uncertain | undefined> => {
+    try {
+      return readUncertain((await storage?.getItem(UNCERTAIN_ORDER_KEY)) ?? null);
+    } catch {
+      return undefined;
+    }
+  };
   const sender = createOrderSender({
     ...options,
     onLateOrder: (order) => {
       current = undefined;
+      void remember(null);
       options.onLateOrder?.(order);
     },
   });
 
-  const created = (mine: typeof current, order: Order): PlaceOutcome => {
-    if (current === mine) current = undefined;
+  const created = async (mine: typeof current, order: Order): Promise<PlaceOutcome> => {
+    if (current === mine) {
+      current = undefined;
+      await remember(null);
+    }
     return { kind: 'created', order };
   };
 
   async function place(body: object, find: FindOrder): Promise<PlaceOutcome> {
-    const text = JSON.stringify(body);
-    if (current?.body !== text) current = { body: text, key: makeKey(), uncertain: false };
+    const digest = digestOf(body);
+    if (current?.body !== digest) {
+      // After a restart the same body may be the order whose answer was lost.
+      const earlier = await recalled();
+      current =
+        earlier?.body === digest
+          ? { ...earlier, uncertain: true }
+          : { body: digest, key: makeKey(), uncertain: false };
+    }
     const mine = current;
     if (mine.uncertain) {
       const found = await find(mine.key);
@@ -139,6 +209,7 @@ export function createOrderPlacer(options: OrderSenderOptions, makeKey = newOrde
     // platform may have sent the order again on its own after a lost answer, and the shop
     // refuses the copy (a signature used twice) while the first is stored.
     mine.uncertain = true;
+    await remember({ body: mine.body, key: mine.key });
     const found = await find(mine.key);
     if (found) return created(mine, found);
     if (found === undefined && outcome.kind !== 'refused') return { kind: 'unconfirmed' };
