@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -28,6 +29,8 @@ beforeAll(async () => {
   ({ account, token } = await casey(shop()));
   cap = await shopProduct(7);
 });
+// An order left uncertain by one test is not the next one's.
+beforeEach(() => AsyncStorage.clear());
 
 const ordersAtShop = async () =>
   ((await services().woo.ordersByCustomerId(2, 40, 1, token)) as Order[]).length;
@@ -166,6 +169,30 @@ describe('PaymentChoice with cash on delivery', () => {
     expect(store.getState().user).toMatchObject({ user: null, token: null });
     expect(store.getState().carts.total).toBe(2);
     expect(props.onNext).not.toHaveBeenCalled();
+  });
+
+  it('asks an uncertain order about with the log-in it has, and logs out a log-in the shop no longer takes', async () => {
+    // The answer of the first try is lost and the shop cannot be asked.
+    await shop().fault({ path: ORDERS, method: 'POST', kind: 'drop-answer', times: 1 });
+    await shop().fault({ path: ORDERS, method: 'GET', kind: 'drop', times: 1 });
+    const toasts = record(EmitCode.Toast);
+    const { store } = await renderPayment();
+    await warningsOf(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+      await waitFor(() => expect(toasts.seen).toHaveLength(1));
+    });
+    // The log-in ends at the shop before the second try, which asks before it sends.
+    act(() => {
+      store.dispatch(login(account, 'casey|9999999999|ended-long-ago'));
+    });
+    await warningsOf(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+      await waitFor(() => expect(toasts.seen).toHaveLength(2));
+    });
+    toasts.stop();
+    expect(toasts.seen[1][1]).toBe('"Your log-in has expired. Please log in again."');
+    expect(store.getState().user.user).toBeNull();
+    expect(store.getState().carts.total).toBe(2);
   });
 
   it('says it cannot tell when the shop cannot be asked either, keeping the cart', async () => {

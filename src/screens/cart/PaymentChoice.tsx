@@ -26,6 +26,7 @@ import {
   type OrderPlacer,
 } from '@/screens/cart/placeOrder';
 import { StepButtons } from '@/screens/cart/StepButtons';
+import { isShopError } from '@/services/records';
 import { refusalText } from '@/services/WooWorker';
 import { shop } from '@/state/services';
 import { emptyCart, stillOffered } from '@/state/carts';
@@ -126,6 +127,7 @@ export function PaymentChoice({
     // This customer's newest orders, for the one that carries the key.
     const find: FindOrder = async (key) => {
       const answer = await shop().woo.ordersByCustomerId(customer, LOOKUP_COUNT, 1, token);
+      if (isShopError(answer)) return answer;
       return Array.isArray(answer) ? (orderWithKey(answer, customer, key) ?? null) : undefined;
     };
     const outcome = await orders().place(order, find);

@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { warn } from '@/common/log';
 import { randomBytes } from '@/platform/randomBytes';
-import type { Order, ShopError } from '@/services/records';
+import { isShopError, type Order, type ShopError } from '@/services/records';
 import type { WooWorkerApi } from '@/services/WooWorker';
 import { ORDER_KEY_META } from '@/screens/cart/orderLookup';
 
@@ -83,10 +83,11 @@ export function createOrderSender({
 export type PlaceOutcome = OrderOutcome | { kind: 'unconfirmed' };
 
 /**
- * The customer's order that carries this key: the order, null when the shop has none, or
- * undefined when the shop could not be asked.
+ * The customer's order that carries this key: the order, null when the shop has none, the
+ * shop's refusal to list the orders (an ended log-in, say), or undefined when the shop could not
+ * be asked.
  */
-export type FindOrder = (key: string) => Promise<Order | null | undefined>;
+export type FindOrder = (key: string) => Promise<Order | ShopError | null | undefined>;
 
 export interface OrderPlacer {
   /** Sends `body` with its key, unless the shop already has the order of that key. */
@@ -196,6 +197,7 @@ export function createOrderPlacer(
     const mine = current;
     if (mine.uncertain) {
       const found = await find(mine.key);
+      if (isShopError(found)) return { kind: 'refused', refusal: found };
       if (found) return created(mine, found);
       if (found === undefined) return { kind: 'unconfirmed' };
     }
@@ -211,6 +213,8 @@ export function createOrderPlacer(
     mine.uncertain = true;
     await remember({ body: mine.body, key: mine.key });
     const found = await find(mine.key);
+    if (isShopError(found))
+      return outcome.kind === 'refused' ? outcome : { kind: 'refused', refusal: found };
     if (found) return created(mine, found);
     if (found === undefined && outcome.kind !== 'refused') return { kind: 'unconfirmed' };
     return outcome;
