@@ -20,6 +20,7 @@ const esmPackages = [
   'redux-persist',
   'immer',
   'react-redux',
+  'make-plural',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };

@@ -136,7 +136,7 @@ test('switch to Arabic: the app comes back right to left in Arabic, then back', 
   await page.waitForTimeout(800);
   await expect(page.getByRole('button', { name: 'Switch Language' })).toBeVisible();
 
-  await page.getByRole('radio', { name: 'Arabic' }).click();
+  await page.getByRole('radio', { name: 'العربية' }).click();
   const reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Switch Language' }).click();
   // Until the restart the page keeps its direction and texts.
@@ -147,7 +147,7 @@ test('switch to Arabic: the app comes back right to left in Arabic, then back', 
   await expect(page.getByRole('button', { name: Arabic.SwitchLanguage })).toBeVisible();
   expect(await dir(page)).toBe('rtl');
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('radio', { name: 'Arabic' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'العربية' })).toBeChecked();
   await expectAccessible(page, 'settings in Arabic');
   await openProfile(page);
   await expect(page.getByRole('heading', { name: Arabic.Guest })).toBeVisible();

@@ -9,7 +9,8 @@ import { renderWithStore } from '@/test-utils/renderApp';
 
 const next = () => screen.getByRole('button', { name: 'Next Step' });
 const done = () => screen.getByRole('button', { name: 'Finish' });
-const title = (page: number) => screen.getByRole('heading', { name: Config.intro[page].title });
+const title = (page: number) =>
+  screen.getByRole('heading', { name: Config.intro[page].title.English });
 const WIDTH = 750; // the jest window
 const glyph = (button: ReturnType<typeof next>) =>
   within(button).UNSAFE_getByType(IconIO).props.name as string;
@@ -74,7 +75,7 @@ describe('intro', () => {
       expect(next()).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
       expect(glyph(done())).toBe('checkmark');
-      expect(readable()).toEqual([Config.intro[2].title]);
+      expect(readable()).toEqual([Config.intro[2].title.English]);
       fireEvent.press(done());
       expect(store.getState().user.finishIntro).toBe(true);
     } finally {
@@ -90,10 +91,10 @@ describe('intro', () => {
       const pages = screen.getByTestId('intro-pages');
       // The animated scroll passes through offsets nearer the first page.
       for (const x of [10, WIDTH * 0.3]) fireEvent.scroll(pages, offset(x));
-      expect(readable()).toEqual([Config.intro[1].title]);
+      expect(readable()).toEqual([Config.intro[1].title.English]);
       fireEvent.scroll(pages, offset(WIDTH));
       act(() => jest.advanceTimersByTime(SETTLE_MS));
-      expect(readable()).toEqual([Config.intro[1].title]);
+      expect(readable()).toEqual([Config.intro[1].title.English]);
       expect(next()).toBeTruthy();
     } finally {
       jest.useRealTimers();

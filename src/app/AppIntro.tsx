@@ -5,7 +5,7 @@ import { IntroSlider, type PageSize } from '@/app/IntroSlider';
 import { useAppDispatch } from '@/state/hooks';
 import { Config, type IntroPage } from '@/common/Config';
 import { IconIO } from '@/common/Icon';
-import { Languages } from '@/common/Languages';
+import { inActiveLanguage, Languages } from '@/common/Languages';
 import { Styles } from '@/common/Styles';
 import { Text } from '@/components/Text';
 import { isRTL } from '@/platform/direction';
@@ -22,10 +22,10 @@ function Page({ page, size }: { page: IntroPage; size: PageSize }) {
       <IconIO name={page.icon} size={200} color="#fff" />
       <View>
         <Text role="heading" numberOfLines={2} style={styles.title}>
-          {page.title}
+          {inActiveLanguage(page.title)}
         </Text>
         <Text numberOfLines={0} style={styles.text}>
-          {page.text}
+          {inActiveLanguage(page.text)}
         </Text>
       </View>
     </LinearGradient>

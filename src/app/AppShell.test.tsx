@@ -8,7 +8,7 @@ import { EventEmitter } from '@/common/EventEmitter';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { Arabic } from '@/common/languages/Arabic';
-import { Languages } from '@/common/Languages';
+import { Languages, inActiveLanguage } from '@/common/Languages';
 import { logout } from '@/state/user';
 import { record } from '@/test-utils/busRecorder';
 import { warningsOf } from '@/test-utils/debugLog';
@@ -56,7 +56,7 @@ withScreenShop();
 describe('start-up', () => {
   it('first start with empty storage shows the intro in English, left to right', async () => {
     const { store } = await startApp();
-    expect(screen.getByText(Config.intro[0].title)).toBeTruthy();
+    expect(screen.getByText(Config.intro[0].title.English)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next Step' })).toBeTruthy();
     expect(directions).toEqual([{ rtl: false, drawn: false, lang: 'English' }]);
     const { user, carts, wishList } = store.getState();
@@ -101,7 +101,8 @@ describe('start-up', () => {
     async (_, storage, warning, cartTotal) => {
       const { result, warnings } = await warningsOf(() => startApp(storage));
       expect(warnings).toEqual([warning]);
-      expect(screen.getByText(Config.intro[0].title)).toBeTruthy();
+      // In the saved language where it could be read.
+      expect(screen.getByText(inActiveLanguage(Config.intro[0].title))).toBeTruthy();
       expect(result.store.getState().carts.total).toBe(cartTotal);
     },
   );

@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import AppRouter from '@/app/AppRouter';
 import { startUp } from '@/app/startUp';
 import type { AppStore, Persistor } from '@/app/store';
+import { DirectionRoot } from '@/platform/directionRoot';
 import type { PushSubscription } from '@/platform/pushEvents.types';
 
 export interface AppShellProps {
@@ -40,7 +41,9 @@ export function AppShell({ store, persistor }: AppShellProps) {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} onBeforeLift={beforeLift}>
-        <AppRouter />
+        <DirectionRoot>
+          <AppRouter />
+        </DirectionRoot>
       </PersistGate>
     </Provider>
   );

@@ -2,9 +2,10 @@ import { EventEmitter } from '@/common/EventEmitter';
 import { getNotification } from '@/common/notificationFlag';
 import type { AppStore } from '@/app/store';
 import { EmitCode } from '@/common/Constants';
-import { Languages } from '@/common/Languages';
+import { languageCodes, Languages } from '@/common/Languages';
 import { log } from '@/common/log';
 import { forceRTL } from '@/platform/direction';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { pushEvents } from '@/platform/pushEvents';
 import type { PushSubscription } from '@/platform/pushEvents.types';
 
@@ -39,6 +40,7 @@ export async function startUp(store: AppStore): Promise<PushSubscription[]> {
   const subscriptions = allowed ? subscribePushEvents() : [];
   const { lang, rtl } = store.getState().language;
   Languages.setLanguage(lang);
+  setPageLanguage(languageCodes[Languages.getLanguage()]);
   EventEmitter.emit(EmitCode.MenuReload, lang);
   forceRTL(rtl);
   return subscriptions;

@@ -3,7 +3,7 @@ import { type ImageRequireSource } from 'react-native';
 import { Layout, type LayoutCode } from '@/common/Constants';
 import { Icons } from '@/common/Icons';
 import { asset, Images, type LayoutIconName } from '@/common/Images';
-import { type StringKey } from '@/common/Languages';
+import { type InEachLanguage, type StringKey } from '@/common/Languages';
 import { settings } from '@/common/settings';
 
 /** One section of the home page. */
@@ -24,8 +24,8 @@ export interface HorizonSection {
 
 export interface IntroPage {
   key: string;
-  title: string;
-  text: string;
+  title: InEachLanguage;
+  text: InEachLanguage;
   /** Ionicons glyph drawn large on the page. */
   icon: string;
   /** Background gradient, top to bottom. */
@@ -110,12 +110,15 @@ export const Config = {
   } as Readonly<Record<string, ImageRequireSource>>,
   shipping: {
     visible: true,
-    /** Delivery time per shipping method id; methods not listed here are not offered. */
+    /**
+     * Delivery time per shipping method id, in each language; methods not listed here are not
+     * offered.
+     */
     time: {
-      free_shipping: '4 - 7 Days',
-      flat_rate: '1 - 4 Days',
-      local_pickup: '1 - 4 Days',
-    } as Readonly<Record<string, string>>,
+      free_shipping: { English: '4 - 7 Days', Arabic: '4 - 7 أيام' },
+      flat_rate: { English: '1 - 4 Days', Arabic: '1 - 4 أيام' },
+      local_pickup: { English: '1 - 4 Days', Arabic: '1 - 4 أيام' },
+    } as Readonly<Record<string, InEachLanguage>>,
   },
   showStatusBar: true,
   LogoImage: asset(require('@/images/new_logo.png')),
@@ -128,22 +131,32 @@ export const Config = {
   intro: [
     {
       key: 'page1',
-      title: 'Brimlo',
-      text: 'Clothes, bags and shoes for women and men, delivered to your door',
+      title: { English: 'Brimlo', Arabic: 'بريملو' },
+      text: {
+        English: 'Clothes, bags and shoes for women and men, delivered to your door',
+        Arabic: 'ملابس وحقائب وأحذية للنساء والرجال، تصلك حتى باب بيتك',
+      },
       icon: 'ios-basket-outline',
       colors: ['#FDC358', '#FF9900'],
     },
     {
       key: 'page2',
-      title: 'Manage Cart & Wishlist',
-      text: 'Easy to manage product in Cart and create your own Wishlist for the app',
+      title: { English: 'Manage Cart & Wishlist', Arabic: 'السلة والمفضلة بين يديك' },
+      text: {
+        English: 'Easy to manage product in Cart and create your own Wishlist for the app',
+        Arabic: 'أدر منتجات سلتك بسهولة وأنشئ قائمة المفضلة الخاصة بك',
+      },
       icon: 'ios-card-outline',
       colors: ['#f25143', '#D81909'],
     },
     {
       key: 'page3',
-      title: 'Secure Checkout',
-      text: 'Option to checkout purchase securely using Paypal and also option for Cash on Delivery',
+      title: { English: 'Secure Checkout', Arabic: 'دفع آمن' },
+      text: {
+        English:
+          'Option to checkout purchase securely using Paypal and also option for Cash on Delivery',
+        Arabic: 'أتمم شراءك بأمان عبر PayPal أو ادفع نقداً عند الاستلام',
+      },
       icon: 'ios-finger-print-outline',
       colors: ['#5b9def', '#0A3A76'],
     },

@@ -8,8 +8,8 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 273 English keys, every one with text', () => {
-    expect(keys).toHaveLength(273);
+  it('has 301 English keys, every one with text', () => {
+    expect(keys).toHaveLength(301);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);

@@ -11,6 +11,18 @@ export type LanguageName = (typeof LanguageNames)[number];
 
 const tables: Record<LanguageName, Partial<Record<string, string>>> = { English, Arabic };
 
+/** Each language's name in its own words, as the language picker shows it. */
+export const ownNames: Record<LanguageName, string> = { English: 'English', Arabic: 'العربية' };
+
+/** A setting written in each language, such as an intro page's title. */
+export type InEachLanguage = Readonly<Record<LanguageName, string>>;
+
+/** The text of such a setting in the active language. */
+export const inActiveLanguage = (texts: InEachLanguage): string => texts[active];
+
+/** Each language's code: the page's `lang`, and the locale its dates are written in. */
+export const languageCodes: Record<LanguageName, 'en' | 'ar'> = { English: 'en', Arabic: 'ar' };
+
 /** Every key reads its text in the active language; `RateApp` has no Arabic text. */
 export type Strings = { readonly [K in Exclude<StringKey, 'RateApp'>]: string } & {
   readonly RateApp: string | undefined;

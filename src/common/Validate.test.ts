@@ -1,3 +1,4 @@
+import { Languages } from '@/common/Languages';
 import { isEmail, isEmpty, isWholeEmail } from '@/common/Validate';
 import { checkEmail, checkPassword, checkPhone } from '@/common/Validator';
 
@@ -59,6 +60,21 @@ describe('Validator', () => {
     [checkPassword, '123456', undefined],
   ])('%p of %p gives %p', (check, value, message) => {
     expect(check(value)).toBe(message);
+  });
+
+  it.each([
+    [checkEmail, '', 'هذا الحقل فارغ'],
+    [checkEmail, 'jane@example', 'صيغة البريد الإلكتروني غير صحيحة'],
+    [checkPhone, '', 'يرجى إدخال رقم هاتفك'],
+    [checkPhone, '123456', 'رقم الهاتف غير صحيح'],
+    [checkPassword, '12345', 'يجب ألا تقل عن 6 أحرف'],
+  ])('in Arabic %p of %p gives %p', (check, value, message) => {
+    Languages.setLanguage('Arabic');
+    try {
+      expect(check(value)).toBe(message);
+    } finally {
+      Languages.setLanguage('English');
+    }
   });
 });
 

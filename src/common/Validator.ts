@@ -1,30 +1,30 @@
+import { Languages } from '@/common/Languages';
 import { isWholeEmail } from '@/common/Validate';
 
-// Each check gives undefined when the value passes, else the message of the first rule it fails.
+// Each check gives undefined when the value passes, else the message of the first rule it fails,
+// in the active language.
 type Field = string | null | undefined;
 
 export function checkEmail(value: Field): string | undefined {
-  if (value === undefined || value === null || value === '') return 'This field is empty';
-  if (!isWholeEmail(value)) return 'Incorrect email format';
+  if (value === undefined || value === null || value === '') return Languages.EmptyError;
+  if (!isWholeEmail(value)) return Languages.IncorrectEmail;
   return undefined;
 }
 
 export function checkPhone(value: Field): string | undefined {
-  if (value === undefined || value === null || value === '') {
-    return 'Please fill in your phone number';
-  }
+  if (value === undefined || value === null || value === '') return Languages.PhoneMissing;
   // Written as people and the shop write numbers (spaces, brackets, dots as separators); a
   // local number has seven digits, "555-0100".
   const digits = value.replace(/\D/g, '').length;
   if (!/^[0-9+\-,.()/ ]+$/.test(value) || digits < 7 || digits > 20) {
-    return 'Incorrect phone number';
+    return Languages.IncorrectPhone;
   }
   return undefined;
 }
 
 export function checkPassword(value: Field): string | undefined {
-  if (value === undefined || value === null || value === '') return 'This field is empty';
-  if (value.length < 6) return 'Must be at least 6 characters';
+  if (value === undefined || value === null || value === '') return Languages.EmptyError;
+  if (value.length < 6) return Languages.PasswordTooShort;
   return undefined;
 }
 

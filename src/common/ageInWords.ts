@@ -2,11 +2,9 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { Languages } from '@/common/Languages';
+import { languageCodes, Languages } from '@/common/Languages';
 
 dayjs.extend(relativeTime);
-
-const locales = { English: 'en', Arabic: 'ar' } as const;
 
 /**
  * How long ago `date` was, in words of the active language ("3 days ago"; "3 days" without the
@@ -21,5 +19,5 @@ export function ageInWords(
   const then = dayjs(date);
   if (!then.isValid()) return '';
   // The words come from the locale of the date spoken of.
-  return then.locale(locales[Languages.getLanguage()]).from(dayjs(now), !withSuffix);
+  return then.locale(languageCodes[Languages.getLanguage()]).from(dayjs(now), !withSuffix);
 }

@@ -1,7 +1,7 @@
-import { Languages } from '@/common/Languages';
+import { countText } from '@/common/plural';
 
 /** What a screen reader says for a button with a count: "Cart, 3 items", or just "Cart". */
 export function countLabel(label: string, count: number): string {
   if (count <= 0) return label;
-  return `${label}, ${count === 1 ? Languages.OneItem : `${count} ${Languages.Items}`}`;
+  return `${label}, ${countText('Items', count)}`;
 }

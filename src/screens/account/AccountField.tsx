@@ -1,11 +1,11 @@
 import { type Ref, useId } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { Icon } from '@/common/Icon';
 import { Styles } from '@/common/Styles';
 import { Text } from '@/components/Text';
-import { isRTL } from '@/platform/direction';
+import { TextEntry } from '@/components/TextEntry';
 
 export interface AccountFieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
   /** Shown as the placeholder and spoken as the field's name. */
@@ -26,7 +26,7 @@ export function AccountField({ label, icon, error, ref, ...input }: AccountField
         {icon ? (
           <Icon name={icon} size={Styles.IconSize.TextInput} color={Color.lightText} />
         ) : null}
-        <TextInput
+        <TextEntry
           ref={ref}
           accessibilityLabel={label}
           placeholder={label}
@@ -36,7 +36,7 @@ export function AccountField({ label, icon, error, ref, ...input }: AccountField
           aria-describedby={error ? errorId : undefined}
           aria-invalid={error ? true : undefined}
           {...input}
-          style={[styles.input, { textAlign: isRTL() ? 'right' : 'left' }]}
+          style={styles.input}
         />
       </View>
       {error ? (

@@ -4,7 +4,7 @@ import { Image, type ImageRequireSource, StyleSheet, TouchableOpacity, View } fr
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Images } from '@/common/Images';
-import { Languages } from '@/common/Languages';
+import { Languages, ownNames } from '@/common/Languages';
 import { Styles } from '@/common/Styles';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
@@ -56,7 +56,8 @@ export function LanguageChooser() {
               key={name}
               role="radio"
               accessibilityRole="radio"
-              accessibilityLabel={name}
+              // Each language by its own name, as its readers know it.
+              accessibilityLabel={ownNames[name]}
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => setSelected(name)}
@@ -69,7 +70,9 @@ export function LanguageChooser() {
                 accessible={false}
                 style={styles.flag}
               />
-              <Text style={[styles.name, checked ? styles.nameSelected : null]}>{name}</Text>
+              <Text style={[styles.name, checked ? styles.nameSelected : null]}>
+                {ownNames[name]}
+              </Text>
             </TouchableOpacity>
           );
         })}

@@ -40,7 +40,7 @@ describe('the language chooser', () => {
           .map((r) => [r.props.accessibilityLabel, r.props.accessibilityState]),
       ).toEqual([
         ['English', { checked: true }],
-        ['Arabic', { checked: false }],
+        ['العربية', { checked: false }],
       ]);
       fireEvent.press(switchButton());
       act(() => jest.advanceTimersByTime(5000));
@@ -56,10 +56,10 @@ describe('the language chooser', () => {
     jest.useFakeTimers();
     try {
       const { store } = await renderSetting();
-      fireEvent.press(screen.getByRole('radio', { name: 'Arabic' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'العربية' }));
       // Choosing only selects.
       expect(store.getState().language.lang).toBe('English');
-      expect(screen.getByRole('radio', { name: 'Arabic' }).props.accessibilityState).toEqual({
+      expect(screen.getByRole('radio', { name: 'العربية' }).props.accessibilityState).toEqual({
         checked: true,
       });
       fireEvent.press(switchButton());

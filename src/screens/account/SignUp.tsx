@@ -19,9 +19,7 @@ import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import {
   accountServices,
-  BAD_EMAIL,
   checkSignUp,
-  NO_SERVER,
   SIGN_UP_FIELDS,
   signUp,
   type SignUpFields,
@@ -97,7 +95,8 @@ export default function SignUp({ onViewHomeScreen }: SignUpProps) {
     const refusal = checkSignUp(fields);
     if (refusal) {
       setBusy(false);
-      const text = refusal.message === BAD_EMAIL ? BAD_EMAIL : Languages.EmptyError;
+      const text =
+        refusal.message === Languages.SignUpBadEmail ? refusal.message : Languages.EmptyError;
       setErrors(Object.fromEntries(refusal.fields.map((name) => [name, text])));
       refs.current[refusal.fields[0]]?.focus();
       toast(refusal.message);
@@ -112,7 +111,7 @@ export default function SignUp({ onViewHomeScreen }: SignUpProps) {
     } catch (e) {
       warn('Sign-up failed', e instanceof Error ? e.name : typeof e);
       setBusy(false);
-      toast(NO_SERVER);
+      toast(Languages.SignUpNoAnswer);
     }
   };
 

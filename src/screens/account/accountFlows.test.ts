@@ -1,3 +1,4 @@
+import { Languages } from '@/common/Languages';
 import { checkSignUp, greetingName, welcomeText } from '@/screens/account/accountFlows';
 import type { Account } from '@/state/user';
 
@@ -14,6 +15,18 @@ describe('the greeting of a new log-in', () => {
   ])('%s', (_case, fields, name) => {
     expect(greetingName(account(fields))).toBe(name);
     expect(welcomeText(account(fields))).toBe(`Welcome to Brimlo, ${name}!.`);
+  });
+
+  it.each([
+    ['a Latin name ending in a full stop', { name: 'Casey Jr.' }, 'Casey Jr.'],
+    ['an Arabic name', { first_name: 'ليلى', last_name: 'حسن' }, 'ليلى حسن'],
+  ])('in Arabic isolates %s, with the mark after it', (_case, fields, name) => {
+    Languages.setLanguage('Arabic');
+    try {
+      expect(welcomeText(account(fields))).toBe(`مرحباً بك في بريملو، \u2068${name}\u2069!`);
+    } finally {
+      Languages.setLanguage('English');
+    }
   });
 });
 
@@ -50,5 +63,17 @@ describe('the sign-up form check', () => {
     ],
   ])('%s', (_case, fields, expected) => {
     expect(checkSignUp(fields)).toEqual(expected);
+  });
+
+  it.each([
+    [{ ...filled, username: '' }, 'يرجى إكمال النموذج'],
+    [{ ...filled, email: 'nia@example' }, 'البريد الإلكتروني غير صحيح'],
+  ])('in Arabic refuses %p with %p', (fields, message) => {
+    Languages.setLanguage('Arabic');
+    try {
+      expect(checkSignUp(fields)?.message).toBe(message);
+    } finally {
+      Languages.setLanguage('English');
+    }
   });
 });

@@ -102,18 +102,13 @@ export interface SignUpFields {
 
 export const SIGN_UP_FIELDS = ['firstName', 'lastName', 'username', 'email', 'password'] as const;
 
-export const INCOMPLETE = 'Please complete the form';
-export const BAD_EMAIL = 'Email is not correct';
-export const NO_SERVER = "Server don't response correctly";
-export const NOT_REGISTERED = "Can't register user, please try again.";
-
 /** What stops the form from being sent: the empty fields, or an e-mail that is none. */
 export function checkSignUp(
   fields: SignUpFields,
 ): { message: string; fields: (keyof SignUpFields)[] } | null {
   const empty = SIGN_UP_FIELDS.filter((name) => isEmpty(fields[name]));
-  if (empty.length > 0) return { message: INCOMPLETE, fields: empty };
-  if (!isEmail(fields.email)) return { message: BAD_EMAIL, fields: ['email'] };
+  if (empty.length > 0) return { message: Languages.SignUpIncomplete, fields: empty };
+  if (!isEmail(fields.email)) return { message: Languages.SignUpBadEmail, fields: ['email'] };
   return null;
 }
 
@@ -125,10 +120,10 @@ export async function signUp(services: AccountServices, fields: SignUpFields): P
   const cookie = isRecord(answer) ? answer.cookie : undefined;
   const id = isRecord(answer) ? idOf(answer.user_id) : undefined;
   if (typeof cookie !== 'string' || id === undefined) {
-    return { message: failureText(answer, NO_SERVER) };
+    return { message: failureText(answer, Languages.SignUpNoAnswer) };
   }
   const record = await customer(services, id, cookie);
-  if (!record) return { message: NOT_REGISTERED };
+  if (!record) return { message: Languages.SignUpFailed };
   return { account: record, token: cookie };
 }
 
@@ -142,4 +137,7 @@ export function greetingName(user: Account): string {
 }
 
 export const welcomeText = (user: Account): string =>
-  `${Languages.welcomeBack} ${greetingName(user)}!.`;
+  Languages.WelcomeName.replace('{welcome}', Languages.welcomeBack).replace(
+    '{name}',
+    greetingName(user),
+  );

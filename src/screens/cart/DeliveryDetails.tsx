@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { Config } from '@/common/Config';
 import { Languages, type StringKey } from '@/common/Languages';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { TextEntry } from '@/components/TextEntry';
 import {
   countryChoices,
   DELIVERY_FIELDS,
@@ -152,7 +152,7 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
       <Text style={styles.label} nativeID={`delivery-${field}-label`}>
         {Languages[label]}
       </Text>
-      <TextInput
+      <TextEntry
         testID={`delivery-${field}`}
         ref={(node) => {
           focusable.set(field, node);

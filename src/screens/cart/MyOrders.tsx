@@ -12,7 +12,7 @@ import { CartEmptyView } from '@/screens/cart/CartEmptyView';
 import { FailureView } from '@/components/FailureView';
 import { Text } from '@/components/Text';
 import { isShopError, type Order, type OrderLine, type ShopError } from '@/services/records';
-import { orderDate, ordersDiffer } from '@/screens/cart/orderDisplay';
+import { orderDate, ordersDiffer, orderStatus } from '@/screens/cart/orderDisplay';
 import { fetchMyOrder } from '@/state/carts';
 
 export interface MyOrdersProps {
@@ -159,7 +159,7 @@ function OrderCard({
   const lines = order.line_items;
   const rows: [string, string][] = [
     [Languages.OrderDate, orderDate(order.date_created)],
-    [Languages.OrderStatus, order.status.toUpperCase()],
+    [Languages.OrderStatus, orderStatus(order.status)],
     [Languages.OrderPayment, order.payment_method_title],
   ];
   return (

@@ -4,14 +4,16 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Color } from '@/common/Color';
 import { Config } from '@/common/Config';
 import { currencyFormatter } from '@/common/currencyFormatter';
-import { Languages } from '@/common/Languages';
+import { inActiveLanguage, Languages } from '@/common/Languages';
 import { ownValue } from '@/common/ownValue';
 import { Text } from '@/components/Text';
 import type { ShippingMethod as Method } from '@/services/records';
 
 /** The delivery time of a method, or undefined for a method the app does not offer. */
-export const deliveryTime = (method: Pick<Method, 'method_id'>): string | undefined =>
-  ownValue(Config.shipping.time, method.method_id);
+export function deliveryTime(method: Pick<Method, 'method_id'>): string | undefined {
+  const time = ownValue(Config.shipping.time, method.method_id);
+  return time && inActiveLanguage(time);
+}
 
 /**
  * The price text of a cost: "$0" without one, otherwise money as it reads everywhere ("$5.00",

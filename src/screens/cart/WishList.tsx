@@ -6,6 +6,7 @@ import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
+import { countText } from '@/common/plural';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { Button } from '@/components/Button';
 import { ProductItem } from '@/components/ProductItem';
@@ -14,7 +15,7 @@ import { Text } from '@/components/Text';
 import { alert } from '@/platform/alert';
 import { SwipeArea, SwipeRow } from '@/platform/swipeRow';
 import type { Product } from '@/services/records';
-import { itemCount, planAddAll } from '@/screens/cart/wishListToCart';
+import { planAddAll } from '@/screens/cart/wishListToCart';
 import { addCartItem } from '@/state/carts';
 import { removeWishListItem } from '@/state/wishList';
 
@@ -63,7 +64,7 @@ export function WishList({ onViewProduct, onViewHome }: WishListProps) {
     <SwipeArea style={styles.screen}>
       <AnimatedHeader label={Languages.WishList} scrollY={scrollY} />
       <Animated.View style={[styles.countLine, { transform: [{ translateY: countShift }] }]}>
-        <Text style={styles.count}>{itemCount(items.length, Languages.Item, Languages.Items)}</Text>
+        <Text style={styles.count}>{countText('Items', items.length)}</Text>
       </Animated.View>
       <Animated.ScrollView
         style={styles.list}

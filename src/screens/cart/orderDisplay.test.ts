@@ -1,4 +1,5 @@
-import { orderDate, ordersDiffer } from '@/screens/cart/orderDisplay';
+import { Languages } from '@/common/Languages';
+import { orderDate, ordersDiffer, orderStatus } from '@/screens/cart/orderDisplay';
 import type { Order } from '@/services/records';
 
 const order = (status: string): Order => ({
@@ -12,12 +13,36 @@ const order = (status: string): Order => ({
   line_items: [{ name: 'Rig Cap', quantity: 1, total: '15.50' }],
 });
 
+afterEach(() => Languages.setLanguage('English'));
+
 describe('orderDate', () => {
   it.each([
-    ['2019-03-05T10:20:00', '05/03/2019'],
-    ['2026-12-24', '24/12/2026'],
-  ])('%s reads %s', (date, text) => {
+    ['English', '2019-03-05T10:20:00', '05/03/2019'],
+    ['English', '2026-12-24', '24/12/2026'],
+    ['Arabic', '2019-03-05T10:20:00', '5 مارس 2019'],
+    ['Arabic', '2026-12-24', '24 ديسمبر 2026'],
+    // What cannot be read as a date is shown as the shop wrote it.
+    ['Arabic', '2019-3', '/3/2019'],
+  ])('in %s %s reads %s', (language, date, text) => {
+    Languages.setLanguage(language);
     expect(orderDate(date)).toBe(text);
+  });
+});
+
+describe('orderStatus', () => {
+  it.each([
+    ['English', 'processing', 'PROCESSING'],
+    ['English', 'on-hold', 'ON-HOLD'],
+    ['English', 'shipped-by-courier', 'SHIPPED-BY-COURIER'],
+    ['Arabic', 'processing', 'قيد التنفيذ'],
+    ['Arabic', 'completed', 'مكتمل'],
+    ['Arabic', 'on-hold', 'معلّق'],
+    // A shop's own status has no Arabic name: it shows as the shop sent it, in capitals.
+    ['Arabic', 'shipped-by-courier', 'SHIPPED-BY-COURIER'],
+    ['Arabic', 'constructor', 'CONSTRUCTOR'],
+  ])('in %s %s reads %s', (language, status, text) => {
+    Languages.setLanguage(language);
+    expect(orderStatus(status)).toBe(text);
   });
 });
 

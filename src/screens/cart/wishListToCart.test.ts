@@ -1,4 +1,4 @@
-import { itemCount, planAddAll } from '@/screens/cart/wishListToCart';
+import { planAddAll } from '@/screens/cart/wishListToCart';
 import { aProduct, aVariation } from '@/test-utils/stateFixtures';
 
 const hoodie = aProduct({ id: 11 });
@@ -24,14 +24,5 @@ describe('planAddAll', () => {
     const plan = planAddAll([hoodie, cap], cartItems, 10);
     expect(plan.add.map((p) => p.id)).toEqual(added);
     expect(plan.refused.map((p) => p.id)).toEqual(refused);
-  });
-});
-
-describe('itemCount', () => {
-  it.each([
-    [1, '1 item'],
-    [2, '2 items'],
-  ])('%s reads %s', (count, text) => {
-    expect(itemCount(count, 'item', 'items')).toBe(text);
   });
 });

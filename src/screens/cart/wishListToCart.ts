@@ -17,7 +17,3 @@ export function planAddAll(
   }
   return { add, refused };
 }
-
-/** The count line: "1 item", "2 items". */
-export const itemCount = (count: number, one: string, many: string): string =>
-  `${count} ${count > 1 ? many : one}`;

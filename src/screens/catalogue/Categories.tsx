@@ -9,6 +9,7 @@ import { Constants } from '@/common/Constants';
 import { toast } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
+import { countText } from '@/common/plural';
 import { FailureView } from '@/components/FailureView';
 import { LogoSpinner } from '@/components/LogoSpinner';
 import { Text } from '@/components/Text';
@@ -105,7 +106,7 @@ function CategoryRow({ category, index, height, windowHeight, scrollY, onPress }
     extrapolate: 'clamp',
   });
   const name = decode(category.name);
-  const count = `${category.count} products`;
+  const count = countText('Products', category.count);
   const textSide = index % 2 === 0 ? styles.right : styles.left;
   return (
     <TouchableOpacity
@@ -125,7 +126,6 @@ function CategoryRow({ category, index, height, windowHeight, scrollY, onPress }
       />
       <View style={[styles.overlay, textSide]}>
         <Text style={styles.name}>{name}</Text>
-        {/* The count reads in English whatever the language. */}
         <Text style={styles.count}>{count}</Text>
       </View>
     </TouchableOpacity>

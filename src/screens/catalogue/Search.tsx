@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { BlockTimer } from '@/common/BlockTimer';
@@ -21,6 +14,7 @@ import { FailureView } from '@/components/FailureView';
 import { FlatButton } from '@/components/FlatButton';
 import { ProductItem } from '@/components/ProductItem';
 import { Spinkit } from '@/components/Spinkit';
+import { TextEntry } from '@/components/TextEntry';
 import { WindowBound } from '@/screens/catalogue/WindowBound';
 import type { Product } from '@/services/records';
 import { fetchProductsByName } from '@/state/products';
@@ -106,7 +100,7 @@ export function Search({ onViewProductScreen }: SearchProps) {
   return (
     <WindowBound style={styles.screen}>
       <View style={styles.bar}>
-        <TextInput
+        <TextEntry
           accessibilityLabel={Languages.SearchPlaceHolder}
           placeholder={Languages.SearchPlaceHolder}
           placeholderTextColor={Color.mutedText}

@@ -35,7 +35,10 @@ export function CategoryPickerRow({
           <Icon name={Icons.MaterialCommunityIcons.CheckMark} size={16} color={Color.accent} />
         ) : null}
       </View>
-      <Text style={styles.label}>{isFirst ? name : `--- ${name}`}</Text>
+      {/* The sub-category mark is a text of its own, so it stays at the start in either
+          direction instead of following the name's own script. */}
+      {isFirst ? null : <Text style={styles.mark}>---</Text>}
+      <Text style={[styles.label, !isFirst && styles.subLabel]}>{name}</Text>
     </TouchableOpacity>
   );
 }
@@ -54,4 +57,6 @@ const styles = StyleSheet.create({
   },
   boxChecked: { borderColor: Color.accent },
   label: { flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '400' },
+  mark: { marginStart: 12, fontSize: 15, fontWeight: '400' },
+  subLabel: { marginStart: 4 },
 });

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/ar';
 
 import { Color } from '@/common/Color';
+import { languageCodes, Languages, type LanguageName } from '@/common/Languages';
 import { ownValue } from '@/common/ownValue';
 import type { AttributeRecord, Product, Variation } from '@/services/records';
 
@@ -92,11 +94,21 @@ export function withoutTags(html: string | null | undefined): string {
   return (html ?? '').replace(/<[^>]*>/g, '');
 }
 
-/** "July 21, 2017, 17:32": the shop's local time as written, without time-zone conversion. */
+// English readers write the month first, Arabic ones the day, with an Arabic comma.
+const reviewFormats: Record<LanguageName, string> = {
+  English: 'MMMM DD, YYYY, HH:mm',
+  Arabic: 'D MMMM YYYY، HH:mm',
+};
+
+/**
+ * "July 21, 2017, 17:32" ("21 يوليو 2017، 17:32" in Arabic): the shop's local time as written,
+ * without time-zone conversion.
+ */
 export function reviewDate(date: string): string {
+  const language = Languages.getLanguage();
   return dayjs(date.replace(/(Z|[+-]\d\d:?\d\d)$/, ''))
-    .locale('en')
-    .format('MMMM DD, YYYY, HH:mm');
+    .locale(languageCodes[language])
+    .format(reviewFormats[language]);
 }
 
 const NO_SWATCH = '#333';
