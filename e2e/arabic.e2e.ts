@@ -62,6 +62,9 @@ for (const [size, viewport] of [
       await openApp(page, '/', { language: ARABIC });
       await page.getByRole('button', { name: Arabic.Menu, exact: true }).click();
       const menu = page.getByTestId('side-menu');
+      // Every entry in Arabic, the rating one too.
+      await expect(menu.getByRole('button', { name: Arabic.RateApp, exact: true })).toBeVisible();
+      await expect(menu.getByText('RATE THIS APP')).toHaveCount(0);
       await menu.getByRole('button', { name: 'MEN', exact: true }).click();
       const child = menu.getByRole('button', { name: 'Shirts', exact: true });
       await expect(child).toBeVisible();

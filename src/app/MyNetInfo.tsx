@@ -21,7 +21,7 @@ export default function MyNetInfo() {
     return connectivity.subscribe((connected) => {
       dispatch(updateConnectionStatus(connected));
       if (!connected) return;
-      if (connectedBefore) toast('Regain internet connection');
+      if (connectedBefore) toast(Languages.RegainConnection);
       connectedBefore = true;
     });
   }, [dispatch]);

@@ -168,7 +168,7 @@ export const Config = {
       { text: 'contactus', routeName: 'CustomPage', params: { url: pages.contact }, icon: mci.Pin },
       { text: 'About', routeName: 'CustomPage', params: { url: pages.about }, icon: mci.Email },
       {
-        text: 'Rate this App',
+        text: 'RateApp',
         routeName: 'CustomPage',
         params: { url: pages.about },
         icon: mci.Email,

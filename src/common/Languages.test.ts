@@ -8,15 +8,15 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 301 English keys, every one with text', () => {
-    expect(keys).toHaveLength(301);
+  it('has 303 English keys, every one with text', () => {
+    expect(keys).toHaveLength(303);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);
   });
 
-  it('gives Arabic every key but RateApp, each with its own text', () => {
-    expect(keys.filter((k) => !(k in Arabic))).toEqual(['RateApp']);
+  it('gives Arabic every key, each with its own text', () => {
+    expect(keys.filter((k) => !(k in Arabic))).toEqual([]);
     expect(Object.keys(Arabic).filter((k) => !(k in English))).toEqual([]);
     // Only the card code reads the same in both languages.
     expect(
@@ -37,10 +37,14 @@ describe('the string table', () => {
     expect(Languages.getString('Guest')).toBe(Arabic.Guest);
   });
 
-  it('has RateApp in English only', () => {
-    expect(Languages.RateApp).toBe('Rate this App');
+  it.each([
+    ['RateApp', 'Rate this App', 'قيّم التطبيق'],
+    ['CannotNavigate', 'Cannot navigate', 'تعذر فتح الصفحة'],
+    ['RegainConnection', 'Regain internet connection', 'عاد الاتصال بالإنترنت'],
+  ] as const)('reads %s in either language', (key, english, arabic) => {
+    expect(Languages[key]).toBe(english);
     Languages.setLanguage('Arabic');
-    expect(Languages.RateApp).toBeUndefined();
+    expect(Languages[key]).toBe(arabic);
   });
 
   it.each(['Rate this App', 'toString', 'constructor', '__proto__', 'getString', ''])(

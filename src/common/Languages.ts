@@ -23,10 +23,8 @@ export const inActiveLanguage = (texts: InEachLanguage): string => texts[active]
 /** Each language's code: the page's `lang`, and the locale its dates are written in. */
 export const languageCodes: Record<LanguageName, 'en' | 'ar'> = { English: 'en', Arabic: 'ar' };
 
-/** Every key reads its text in the active language; `RateApp` has no Arabic text. */
-export type Strings = { readonly [K in Exclude<StringKey, 'RateApp'>]: string } & {
-  readonly RateApp: string | undefined;
-};
+/** Every key reads its text in the active language. */
+export type Strings = { readonly [K in StringKey]: string };
 
 export interface StringTable {
   /** Makes the named table the active one; an unknown name changes nothing. */

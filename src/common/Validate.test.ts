@@ -1,6 +1,6 @@
-import { Languages } from '@/common/Languages';
 import { isEmail, isEmpty, isWholeEmail } from '@/common/Validate';
 import { checkEmail, checkPassword, checkPhone } from '@/common/Validator';
+import { inLanguage } from '@/test-utils/inLanguage';
 
 describe('isEmail', () => {
   it.each([
@@ -69,12 +69,7 @@ describe('Validator', () => {
     [checkPhone, '123456', 'رقم الهاتف غير صحيح'],
     [checkPassword, '12345', 'يجب ألا تقل عن 6 أحرف'],
   ])('in Arabic %p of %p gives %p', (check, value, message) => {
-    Languages.setLanguage('Arabic');
-    try {
-      expect(check(value)).toBe(message);
-    } finally {
-      Languages.setLanguage('English');
-    }
+    inLanguage('Arabic', () => expect(check(value)).toBe(message));
   });
 });
 

@@ -1,6 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { closeDrawer, toast } from '@/common/EventEmitter';
+import { Languages } from '@/common/Languages';
 
 /**
  * The main tab navigator's container ref. It is ready only while a navigation container holds
@@ -30,7 +31,7 @@ export function setMainNavigator(navigator: Navigator | null): void {
 /** Navigates the main navigation and closes the side menu; the reset flag is ignored. */
 export function goToScreen(routeName: string, params?: object, _reset?: boolean): void {
   if (registered === null || !registered.isReady()) {
-    toast('Cannot navigate');
+    toast(Languages.CannotNavigate);
     return;
   }
   registered.navigate(routeName, params);

@@ -30,8 +30,8 @@ const entryNames = () =>
 
 describe('menu entries', () => {
   it.each([
-    [false, ['Shop', 'contactus', 'About', 'Rate this App', 'Login']],
-    [true, ['Shop', 'contactus', 'About', 'Rate this App', 'Logout']],
+    [false, ['Shop', 'contactus', 'About', 'RateApp', 'Login']],
+    [true, ['Shop', 'contactus', 'About', 'RateApp', 'Logout']],
   ])('logged in %s: the configured entries end with the account entry', (loggedIn, texts) => {
     expect(menuEntries(loggedIn).map((e) => e.text)).toEqual(texts);
   });

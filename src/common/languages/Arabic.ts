@@ -1,7 +1,7 @@
 import type { StringKey } from '@/common/languages/English';
 
-// The Arabic texts. `RateApp` has no Arabic wording: it is left out on purpose.
-export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
+// The Arabic texts.
+export const Arabic: Record<StringKey, string> = {
   Exit: 'خروج',
   ExitConfirm: 'هل أنت متأكد أنك تريد الخروج من التطبيق',
   YES: 'نعم',
@@ -236,6 +236,9 @@ export const Arabic: Record<Exclude<StringKey, 'RateApp'>, string> = {
   Select: 'اختيار',
   Cancel: 'إلغاء',
   Guest: 'زائر',
+  RateApp: 'قيّم التطبيق',
+  CannotNavigate: 'تعذر فتح الصفحة',
+  RegainConnection: 'عاد الاتصال بالإنترنت',
   IncorrectEmail: 'صيغة البريد الإلكتروني غير صحيحة',
   PhoneMissing: 'يرجى إدخال رقم هاتفك',
   IncorrectPhone: 'رقم الهاتف غير صحيح',

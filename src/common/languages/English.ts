@@ -237,6 +237,8 @@ export const English = {
   Select: 'Select',
   Cancel: 'Cancel',
   Guest: 'Guest',
+  CannotNavigate: 'Cannot navigate',
+  RegainConnection: 'Regain internet connection',
   // Validation, sign-up and count texts; the English ones are the app's own wording.
   IncorrectEmail: 'Incorrect email format',
   PhoneMissing: 'Please fill in your phone number',

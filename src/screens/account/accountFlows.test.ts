@@ -1,6 +1,6 @@
-import { Languages } from '@/common/Languages';
 import { checkSignUp, greetingName, welcomeText } from '@/screens/account/accountFlows';
 import type { Account } from '@/state/user';
+import { inLanguage } from '@/test-utils/inLanguage';
 
 const account = (fields: object) => fields as Account;
 
@@ -21,12 +21,9 @@ describe('the greeting of a new log-in', () => {
     ['a Latin name ending in a full stop', { name: 'Casey Jr.' }, 'Casey Jr.'],
     ['an Arabic name', { first_name: 'ليلى', last_name: 'حسن' }, 'ليلى حسن'],
   ])('in Arabic isolates %s, with the mark after it', (_case, fields, name) => {
-    Languages.setLanguage('Arabic');
-    try {
-      expect(welcomeText(account(fields))).toBe(`مرحباً بك في بريملو، \u2068${name}\u2069!`);
-    } finally {
-      Languages.setLanguage('English');
-    }
+    inLanguage('Arabic', () =>
+      expect(welcomeText(account(fields))).toBe(`مرحباً بك في بريملو، \u2068${name}\u2069!`),
+    );
   });
 });
 
@@ -69,11 +66,6 @@ describe('the sign-up form check', () => {
     [{ ...filled, username: '' }, 'يرجى إكمال النموذج'],
     [{ ...filled, email: 'nia@example' }, 'البريد الإلكتروني غير صحيح'],
   ])('in Arabic refuses %p with %p', (fields, message) => {
-    Languages.setLanguage('Arabic');
-    try {
-      expect(checkSignUp(fields)?.message).toBe(message);
-    } finally {
-      Languages.setLanguage('English');
-    }
+    inLanguage('Arabic', () => expect(checkSignUp(fields)?.message).toBe(message));
   });
 });

@@ -8,6 +8,7 @@ import {
   withoutTags,
 } from '@/screens/catalogue/detail/productChoice';
 import { aProduct, aVariation } from '@/test-utils/stateFixtures';
+import { inLanguage } from '@/test-utils/inLanguage';
 
 const size = { name: 'Size', options: ['S', 'M', 'L'] };
 const color = { name: 'Color', options: ['Red', 'Blue'] };
@@ -134,11 +135,13 @@ describe('share and review texts', () => {
   });
 
   it.each([
-    ['2017-07-21T17:32:28', 'July 21, 2017, 17:32'],
-    ['2017-07-21T17:32:28Z', 'July 21, 2017, 17:32'],
-    ['2026-01-05T08:03:00', 'January 05, 2026, 08:03'],
-  ])('a review dated %p reads %p', (date, text) => {
-    expect(reviewDate(date)).toBe(text);
+    ['English', '2017-07-21T17:32:28', 'July 21, 2017, 17:32'],
+    ['English', '2017-07-21T17:32:28Z', 'July 21, 2017, 17:32'],
+    ['English', '2026-01-05T08:03:00', 'January 05, 2026, 08:03'],
+    ['Arabic', '2017-07-21T17:32:28Z', '21 يوليو 2017، 17:32'],
+    ['Arabic', '2026-01-05T08:03:00', '5 يناير 2026، 08:03'],
+  ] as const)('in %s a review dated %p reads %p', (language, date, text) => {
+    inLanguage(language, () => expect(reviewDate(date)).toBe(text));
   });
 });
 
