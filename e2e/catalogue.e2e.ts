@@ -68,7 +68,17 @@ test('choosing size and colour shows the variation price; BUY NOW puts it in the
 test("the reviews tab shows the product's reviews", async ({ page }) => {
   await openApp(page, '/product/7');
   await expect(page.getByRole('heading', { name: 'Rig Cap' })).toBeVisible();
+  // The open tab is announced as selected, the others not.
+  await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(page.getByRole('tab', { name: 'Reviews' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
   await expect(page.getByText('Runs a little small, order one size up.')).toBeVisible();
   await expect(page.getByText('Sam Shopper')).toBeVisible();
   await expectAccessible(page, 'the reviews tab');

@@ -147,7 +147,9 @@ function TabButton({ text, onPress, selected = false, buttonStyle, textStyle }: 
   return (
     <TouchableOpacity
       accessibilityRole="tab"
+      // Browsers read only the attribute, phones the state: both say which tab is open.
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress ? () => onPress() : undefined}
       style={[styles.tab, selected && styles.tabSelected, buttonStyle]}
     >

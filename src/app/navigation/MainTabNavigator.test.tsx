@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { goToScreen, navigationRef } from '@/app/navigation/navigationRef';
 import { productParams } from '@/app/navigation/routes';
+import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { addCartItem } from '@/state/carts';
 import { login } from '@/state/user';
@@ -101,6 +102,20 @@ describe('navigation by name', () => {
       expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
     },
   );
+
+  it.each([
+    ['About', () => Config.pages.about, 'About Us'],
+    ['Contact', () => Config.pages.contact, 'Contact US'],
+  ])('%s from the side menu opens under a bar with its title and Back', async (_, url, title) => {
+    await renderInNavigator();
+    await navigateTo('CategoriesScreen');
+    await act(async () => goToScreen('CustomPage', { url: url() }));
+    expect(currentRoute()?.name).toBe('CustomPage');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title, headerShown: true });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    await pressAndSettle(screen.getByTestId('header-back'));
+    expect(currentRoute()?.name).toBe('CategoriesScreen');
+  });
 
   it('switches to a single-screen tab and hands it the params', async () => {
     await renderInNavigator();

@@ -20,6 +20,7 @@ import type {
   CategoriesStackParamList,
   CategoryDetailStackParamList,
   CategoryParams,
+  CustomPageParams,
   HomeStackParamList,
   MainTabParamList,
   NewsStackParamList,
@@ -48,6 +49,7 @@ import {
 import { HomeRoute, ListAllRoute, sectionOf } from '@/app/navigation/wrappers/home';
 import { NewsDetailRoute, NewsRoute } from '@/app/navigation/wrappers/news';
 import { Color } from '@/common/Color';
+import { Config } from '@/common/Config';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { Styles } from '@/common/Styles';
@@ -150,8 +152,32 @@ const noHeader = (title: () => string) => (): StackNavigationOptions => ({
 
 const HomeStackNav = createStackNavigator<HomeStackParamList>();
 
+/**
+ * The section list's bar floats, transparent, over the section's banner; like every bar it starts
+ * below the status bar, so its back button is never under the clock.
+ */
+export function sectionListOptions(
+  navigation: HeaderNavigation,
+  params: HomeStackParamList['ListAllScreen'],
+  top: number,
+): StackNavigationOptions {
+  const name = sectionOf(params)?.name;
+  return {
+    title: (name && Languages.getString(name)) || Languages.seeAll,
+    headerTitle: nothing,
+    headerLeft: () => <Back navigation={navigation} picture={Images.icons.backs} />,
+    headerRight: nothing,
+    headerTransparent: true,
+    headerStyle: {
+      height: Styles.Common.toolbarFloat.height + top,
+      backgroundColor: Styles.Common.toolbarFloat.backgroundColor,
+    },
+  };
+}
+
 function HomeStack() {
   const options = useStackOptions();
+  const { top } = useSafeAreaInsets();
   const rtl = isRTL();
   return (
     <HomeStackNav.Navigator
@@ -166,21 +192,7 @@ function HomeStack() {
       <HomeStackNav.Screen
         name="ListAllScreen"
         component={ListAllRoute}
-        options={({ navigation, route }) => {
-          const name = sectionOf(route.params)?.name;
-          return {
-            title: (name && Languages.getString(name)) || Languages.seeAll,
-            headerTitle: nothing,
-            headerLeft: () => <Back navigation={navigation} picture={Images.icons.backs} />,
-            headerRight: nothing,
-            // The float bar: transparent, over the section's banner.
-            headerTransparent: true,
-            headerStyle: {
-              height: Styles.Common.toolbarFloat.height,
-              backgroundColor: Styles.Common.toolbarFloat.backgroundColor,
-            },
-          };
-        }}
+        options={({ navigation, route }) => sectionListOptions(navigation, route.params, top)}
       />
       <HomeStackNav.Screen name="DetailScreen" component={DetailRoute} options={detailOptions} />
     </HomeStackNav.Navigator>
@@ -218,7 +230,11 @@ const CategoryDetailParams = createContext<CategoryParams>(undefined);
 function CategoryDetailRoot(props: RouteWrapperProps<CategoryParams>) {
   const params = useContext(CategoryDetailParams);
   return (
-    <CategoryRoute {...props} route={{ ...props.route, params: props.route.params ?? params }} />
+    <CategoryRoute
+      {...props}
+      route={{ ...props.route, params: props.route.params ?? params }}
+      addressFollows={false}
+    />
   );
 }
 
@@ -352,6 +368,30 @@ function NewsStack() {
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** The shop's page an address names, by its own title; any other page is a web page. */
+export function pageTitle(params: CustomPageParams): string {
+  const url = params?.url;
+  if (url === Config.pages.contact) return Languages.contactus;
+  if (url === Config.pages.about) return Languages.About;
+  if (url === Config.pages.privacy) return Languages.Privacy;
+  return Languages.WebPage;
+}
+
+/** A page opened from the side menu or the profile: a bar with its title and a way back. */
+function customPageOptions({
+  navigation,
+  route,
+}: HeaderArgs & { route: { params?: CustomPageParams } }) {
+  return {
+    title: pageTitle(route.params),
+    headerShown: true,
+    headerTitleAlign: 'center' as const,
+    headerTintColor: Color.headerTintColor,
+    headerTitleStyle: Styles.Common.headerStyle,
+    headerLeft: () => <Back navigation={navigation} />,
+  };
+}
+
 const tabTitle = (title: () => string) => () => ({ title: title() });
 
 /** The tabs in tab order; the tab bar decides which of them get a slot. */
@@ -419,11 +459,7 @@ export function MainTabNavigator() {
         component={SignUpRoute}
         options={tabTitle(() => Languages.signup)}
       />
-      <Tab.Screen
-        name="CustomPage"
-        component={CustomPageRoute}
-        options={tabTitle(() => Languages.WebPage)}
-      />
+      <Tab.Screen name="CustomPage" component={CustomPageRoute} options={customPageOptions} />
       <Tab.Screen
         name="Detail"
         component={DetailRoute}

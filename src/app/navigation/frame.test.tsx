@@ -5,7 +5,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import { CustomPageRoute, isShopPage, isWebAddress } from '@/app/navigation/CustomPageRoute';
 import { Back, HeaderHomeRight, Menu } from '@/app/navigation/headers';
 import { addressParams, linking } from '@/app/navigation/linking';
-import { swipeBack } from '@/app/navigation/MainTabNavigator';
+import { sectionListOptions, swipeBack } from '@/app/navigation/MainTabNavigator';
 import type { AppNavigation, CustomPageParams } from '@/app/navigation/routes';
 import { hasSlot } from '@/app/navigation/TabBar';
 import { Config } from '@/common/Config';
@@ -125,6 +125,13 @@ describe('the tab bar slots', () => {
     ['NotFound', true, false],
   ])('%s logged in %s has a slot: %s', (tab, loggedIn, slot) => {
     expect(hasSlot(tab, loggedIn)).toBe(slot);
+  });
+});
+
+describe('the section list bar', () => {
+  it.each([0, 44])('floats below a status bar %p high', (top) => {
+    const options = sectionListOptions({} as AppNavigation, { index: 1 }, top);
+    expect(options).toMatchObject({ headerTransparent: true, headerStyle: { height: 46 + top } });
   });
 });
 

@@ -81,8 +81,11 @@ export type CartStackParamList = {
   Detail: ProductParams;
 };
 
+/** A screen opened from another one (the profile) offers a way back to it. */
+export type BackParams = { back?: boolean } | undefined;
+
 export type WishListStackParamList = {
-  WishListScreen: undefined;
+  WishListScreen: BackParams;
   Detail: ProductParams;
 };
 
@@ -107,7 +110,7 @@ export type MainTabParamList = {
   UserProfileScreen: NavigatorScreenParams<UserProfileStackParamList> | undefined;
   MyOrders: undefined;
   NewsScreen: NavigatorScreenParams<NewsStackParamList> | undefined;
-  SettingScreen: undefined;
+  SettingScreen: BackParams;
   LoginScreen: LoginParams;
   SignUpScreen: undefined;
   CustomPage: CustomPageParams;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';
+import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { getNotification, setNotification } from '@/common/notificationFlag';
 import { Styles } from '@/common/Styles';
 import { Text } from '@/components/Text';
@@ -28,14 +29,18 @@ function useNotificationFlag(): [boolean, (on: boolean) => void] {
 }
 
 /** Settings: the language, and whether push notifications are listened for from the next start. */
-export default function Setting() {
+export default function Setting({ onBack }: { onBack?: () => void }) {
   const [notify, setNotify] = useNotificationFlag();
   return (
     <ScrollView style={styles.screen} testID="settings-screen">
+      {/* Opened from another screen (the profile): a way back to it. */}
+      {onBack ? <AnimatedHeader label={Languages.Settings} onBack={onBack} /> : null}
       <View style={styles.content}>
-        <Text role="heading" style={styles.title}>
-          {Languages.Settings}
-        </Text>
+        {onBack ? null : (
+          <Text role="heading" style={styles.title}>
+            {Languages.Settings}
+          </Text>
+        )}
         <LanguageChooser />
         <Text role="heading" style={styles.section}>
           {Languages.BASICSETTINGS}

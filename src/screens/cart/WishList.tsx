@@ -22,10 +22,12 @@ import { removeWishListItem } from '@/state/wishList';
 export interface WishListProps {
   onViewProduct: (params: { product: Product }) => void;
   onViewHome: () => void;
+  /** Opened from another screen (the profile): a back button instead of the menu. */
+  onBack?: () => void;
 }
 
 /** The marked products: open one, swipe one away, clear them all, or put them all in the cart. */
-export function WishList({ onViewProduct, onViewHome }: WishListProps) {
+export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.wishList.wishListItems);
   const cartItems = useAppSelector((s) => s.carts.cartItems);
@@ -62,7 +64,7 @@ export function WishList({ onViewProduct, onViewHome }: WishListProps) {
 
   return (
     <SwipeArea style={styles.screen}>
-      <AnimatedHeader label={Languages.WishList} scrollY={scrollY} />
+      <AnimatedHeader label={Languages.WishList} scrollY={scrollY} onBack={onBack} />
       <Animated.View style={[styles.countLine, { transform: [{ translateY: countShift }] }]}>
         <Text style={styles.count}>{countText('Items', items.length)}</Text>
       </Animated.View>

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { bindAccountShop } from '@/screens/account/accountFlows';
 import { testStore } from '@/test-utils/renderApp';
+import { aProduct } from '@/test-utils/stateFixtures';
+import { addWishListItem } from '@/state/wishList';
 import {
   currentRoute,
   navigateTo,
@@ -109,4 +111,22 @@ describe('the account routes', () => {
     await landsOn('Home');
     expect(store.getState().user).toEqual({ user: null, token: null, finishIntro: true });
   });
+
+  it.each([
+    ['Settings', 'SettingScreen'],
+    ['WishList', 'WishListScreen'],
+  ])(
+    '%s opened from the profile has Back, not Menu, and Back returns to the profile',
+    async (row, route) => {
+      const store = loggedOut();
+      await renderInNavigator({ store, route: { name: 'UserProfileScreen' } });
+      // A product in the wishlist, so the list, not its empty view, is shown.
+      act(() => addWishListItem(store.dispatch, aProduct()));
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
+      await landsOn(route);
+      expect(screen.queryByTestId('header-menu')).toBeNull();
+      fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+      await landsOn('UserProfile');
+    },
+  );
 });

@@ -2,9 +2,11 @@
 // SettingScreen.
 import { StackActions } from '@react-navigation/native';
 
+import { goBack } from '@/app/navigation/headers';
 import { lazyScreen } from '@/app/navigation/lazyScreen';
 import {
   type AppNavigation,
+  type BackParams,
   type LoginParams,
   type RouteWrapperProps,
 } from '@/app/navigation/routes';
@@ -54,16 +56,17 @@ export function SignUpRoute({ navigation }: RouteWrapperProps<undefined>) {
 export const userProfileCallbacks = (navigation: AppNavigation) => ({
   onLogin: () => navigation.navigate('LoginScreen'),
   onLogout: () => navigation.navigate('LoginScreen', { isLogout: true }),
-  onViewWishList: () => navigation.navigate('WishListScreen'),
+  onViewWishList: () =>
+    navigation.navigate('WishListScreen', { screen: 'WishListScreen', params: { back: true } }),
   onViewOrders: () => navigation.navigate('MyOrders'),
   onViewPage: (url: string) => navigation.navigate('CustomPage', { url }),
-  onViewSettings: () => navigation.navigate('SettingScreen'),
+  onViewSettings: () => navigation.navigate('SettingScreen', { back: true }),
 });
 
 export function UserProfileRoute({ navigation }: RouteWrapperProps<undefined>) {
   return <UserProfile {...userProfileCallbacks(navigation)} />;
 }
 
-export function SettingRoute(_props: RouteWrapperProps<undefined>) {
-  return <Setting />;
+export function SettingRoute({ route, navigation }: RouteWrapperProps<BackParams>) {
+  return <Setting onBack={route.params?.back ? () => goBack(navigation) : undefined} />;
 }

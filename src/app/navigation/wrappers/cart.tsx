@@ -3,8 +3,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { CHECKOUT_STEPS, CheckoutSteps } from '@/app/navigation/checkoutSteps';
+import { goBack } from '@/app/navigation/headers';
 import { lazyScreen } from '@/app/navigation/lazyScreen';
-import { type AppNavigation, productParams, type RouteWrapperProps } from '@/app/navigation/routes';
+import {
+  type AppNavigation,
+  type BackParams,
+  productParams,
+  type RouteWrapperProps,
+} from '@/app/navigation/routes';
 import { Languages } from '@/common/Languages';
 import type { Product } from '@/services/records';
 
@@ -50,8 +56,9 @@ export const wishListCallbacks = (navigation: AppNavigation) => ({
   onViewHome: viewHome(navigation),
 });
 
-export function WishListRoute({ navigation }: RouteWrapperProps<undefined>) {
-  return <WishList {...wishListCallbacks(navigation)} />;
+export function WishListRoute({ route, navigation }: RouteWrapperProps<BackParams>) {
+  const onBack = route.params?.back ? () => goBack(navigation) : undefined;
+  return <WishList {...wishListCallbacks(navigation)} onBack={onBack} />;
 }
 
 export const myOrdersCallbacks = (navigation: AppNavigation) => ({

@@ -1,5 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { linking } from '@/app/navigation/linking';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { setSelectedCategory } from '@/state/categories';
+import { aCategory } from '@/test-utils/stateFixtures';
 
 import {
   currentRoute,
@@ -58,5 +63,25 @@ describe('catalogue routes opened by address alone', () => {
     expect(currentRoute()?.name).toBe('CartItems');
     expect(tabStack('CartScreen')).toEqual(['Cart']);
     expect(store.getState().carts.total).toBe(1);
+  });
+
+  it('a sub-category chosen in the list goes into its address', async () => {
+    const { store } = await renderInNavigator();
+    await navigateTo('CategoriesScreen');
+    await navigateTo('CategoryScreen', { id: 18 });
+    await waitFor(() => expect(store.getState().categories.selectedCategory?.id).toBe(18));
+    const men = store.getState().categories.selectedCategory!;
+    act(() => {
+      store.dispatch(
+        setSelectedCategory({
+          ...aCategory({ id: 24, name: 'Shirts', parent: 18 }),
+          mainCategory: men,
+        }),
+      );
+    });
+    await waitFor(() => expect(currentRoute()?.params).toMatchObject({ id: 24, name: 'Shirts' }));
+    expect(linking.getPathFromState!(navigationRef.getRootState()!, linking.config)).toBe(
+      '/categories/24',
+    );
   });
 });

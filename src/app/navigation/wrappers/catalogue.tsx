@@ -1,6 +1,6 @@
 // Route wrappers of the catalogue: DetailScreen and Detail (one wrapper for both),
 // CategoriesScreen, CategoryScreen and Search.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { EmptyRoute } from '@/app/navigation/EmptyRoute';
@@ -95,7 +95,14 @@ export const categoryCallbacks = (navigation: AppNavigation) => ({
   onViewProductScreen: viewProduct(navigation),
 });
 
-export function CategoryRoute({ route, navigation }: RouteWrapperProps<CategoryParams>) {
+export function CategoryRoute({
+  route,
+  navigation,
+  addressFollows = true,
+}: RouteWrapperProps<CategoryParams> & {
+  /** The address names the category on show (false where the tab's own params name it). */
+  addressFollows?: boolean;
+}) {
   const { onViewProductScreen } = categoryCallbacks(navigation);
   const selectedId = useAppSelector((state) => state.categories.selectedCategory?.id);
   const params = route.params;
@@ -108,7 +115,12 @@ export function CategoryRoute({ route, navigation }: RouteWrapperProps<CategoryP
       params.name === undefined &&
       Number(params.id) !== selectedId,
   );
-  const category = <Category onViewProductScreen={({ product }) => onViewProductScreen(product)} />;
+  const category = (
+    <>
+      {addressFollows ? <AddressFollowsSelection navigation={navigation} id={params?.id} /> : null}
+      <Category onViewProductScreen={({ product }) => onViewProductScreen(product)} />
+    </>
+  );
   if (reloaded) {
     return (
       <CategoryById id={addressId(params?.id)} onViewHome={() => navigation.navigate('Default')}>
@@ -118,6 +130,20 @@ export function CategoryRoute({ route, navigation }: RouteWrapperProps<CategoryP
   }
   if (selectedId === undefined) return <EmptyRoute />;
   return category;
+}
+
+/**
+ * A sub-category chosen in the list's picker (or any other selection) goes into the address, so
+ * a reload or a shared link opens the list on show.
+ */
+function AddressFollowsSelection({ navigation, id }: { navigation: AppNavigation; id: unknown }) {
+  const selected = useAppSelector((state) => state.categories.selectedCategory);
+  useEffect(() => {
+    if (selected && Number(id) !== selected.id) {
+      navigation.setParams({ id: selected.id, name: selected.name });
+    }
+  }, [navigation, id, selected]);
+  return null;
 }
 
 /** Selects the category of the address, with the top-level category it belongs to. */
