@@ -60,6 +60,8 @@ for (const size of SIZES) {
         request,
       }) => {
         await openApp(page, '/search', saved);
+        // The side menu asks for the categories too: its answer first, then the fault.
+        await page.waitForLoadState('networkidle');
         await fault(request, { path: PRODUCTS, kind: 'error', times: 1 });
         const field = page.getByLabel(texts.SearchPlaceHolder);
         await field.fill('Rig');

@@ -75,7 +75,12 @@ describe('home sections', () => {
       { type: 'LAYOUT_FETCHING', extra: { index: 2 } },
       { type: 'LAYOUT_FETCH_FAILURE', extra: { index: 2 }, message: 'Down' },
     ]);
-    expect(state.layout[2]).toEqual({ ...initialState.layout[2], list: first, isFetching: false });
+    expect(state.layout[2]).toEqual({
+      ...initialState.layout[2],
+      list: first,
+      isFetching: false,
+      failure: 'Down',
+    });
   });
 
   it.each<[string, LayoutsAction]>([
@@ -149,7 +154,7 @@ describe('section fetches against the demo shop', () => {
       const failed = failures[0].extra.index;
       const after = store.getState().layouts;
       expect(after.isFetching).toBe(false);
-      expect(after.layout[failed]).toEqual({ ...before[failed], isFetching: false });
+      expect(after.layout[failed]).toEqual({ ...before[failed], isFetching: false, failure: text });
     },
   );
 

@@ -9,6 +9,8 @@ import { shop } from '@/state/services';
 export interface Section extends HorizonSection {
   list?: Product[];
   isFetching?: boolean;
+  /** Why the section's last request failed; cleared when it is asked again. */
+  failure?: string | null;
 }
 
 export interface LayoutsState {
@@ -123,7 +125,11 @@ export function reducer(
     case LAYOUT_ALL_FETCH_SUCCESS:
       return { ...state, isFetching: false };
     case LAYOUT_FETCHING:
-      return updateSection(state, a.extra.index, (s) => ({ ...s, isFetching: true }));
+      return updateSection(state, a.extra.index, (s) => ({
+        ...s,
+        isFetching: true,
+        failure: undefined,
+      }));
     case LAYOUT_FETCH_SUCCESS:
       return updateSection(state, a.extra.index, (s) => ({
         ...s,
@@ -137,8 +143,12 @@ export function reducer(
         isFetching: false,
       }));
     case LAYOUT_FETCH_FAILURE:
-      // The section keeps what it had; only its own waiting ends.
-      return updateSection(state, a.extra.index, (s) => ({ ...s, isFetching: false }));
+      // The section keeps what it had; its own waiting ends, and it knows why.
+      return updateSection(state, a.extra.index, (s) => ({
+        ...s,
+        isFetching: false,
+        failure: a.message,
+      }));
     default:
       return state;
   }

@@ -167,4 +167,17 @@ describe('the sections view', () => {
     expect(store.getState().layouts.layout[0].list).toEqual(shown);
     expect(sectionView(0).getByRole('button', { name: shown[0].name })).toBeTruthy();
   });
+
+  it('a section whose first request fails says why instead of LOADING for ever; TRY AGAIN fills it', async () => {
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'error', message: 'down' });
+    const store = storeWith(Layout.horizon);
+    renderWithStore(<Home onShowAll={jest.fn()} onViewProductScreen={jest.fn()} />, store);
+    await waitFor(() => expect(store.getState().layouts.isFetching).toBe(false));
+    expect(sectionView(1).getByRole('alert')).toHaveTextContent('down');
+    expect(sectionView(1).queryByText('LOADING...')).toBeNull();
+    await shop().clearFaults();
+    fireEvent.press(sectionView(1).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(store.getState().layouts.layout[1].list?.length).toBeGreaterThan(0));
+    expect(sectionView(1).queryByRole('alert')).toBeNull();
+  });
 });

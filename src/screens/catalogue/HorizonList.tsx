@@ -39,6 +39,9 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
     onShowAll(config, index);
   });
   const viewProduct = useStableHandler(onViewProductScreen);
+  const retrySection = useStableHandler((config: SectionConfig, index: number) => {
+    void dispatch(fetchProductsLayout(dispatch, config.category, config.tag, 1, index));
+  });
   const renderSection = useCallback(
     ({ item, index }: { item: SectionConfig; index: number }) => (
       <HorizonSection
@@ -47,9 +50,10 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
         collection={sections[index]}
         onShowAll={showAll}
         onViewProductScreen={viewProduct}
+        onRetry={retrySection}
       />
     ),
-    [sections, showAll, viewProduct],
+    [retrySection, sections, showAll, viewProduct],
   );
 
   return (

@@ -5,6 +5,7 @@ import { Color } from '@/common/Color';
 import type { HorizonSection as SectionConfig } from '@/common/Config';
 import { Icon } from '@/common/Icon';
 import { Languages } from '@/common/Languages';
+import { FailureView } from '@/components/FailureView';
 import { Text } from '@/components/Text';
 import { isRTL } from '@/platform/direction';
 import { HorizonLayout, HorizonPlaceholder } from '@/screens/catalogue/HorizonLayout';
@@ -20,6 +21,8 @@ export interface HorizonSectionProps {
   collection: Section | undefined;
   onShowAll: (config: SectionConfig, index: number) => void;
   onViewProductScreen: (params: { product: Product }) => void;
+  /** Asks for the section's products again after a failure. */
+  onRetry: (config: SectionConfig, index: number) => void;
 }
 
 /**
@@ -32,6 +35,7 @@ export const HorizonSection = memo(function HorizonSection({
   collection,
   onShowAll,
   onViewProductScreen,
+  onRetry,
 }: HorizonSectionProps) {
   const viewProduct = useCallback(
     (product: Product) => onViewProductScreen({ product }),
@@ -71,7 +75,10 @@ export const HorizonSection = memo(function HorizonSection({
           </TouchableOpacity>
         </View>
       ) : null}
-      {products.length === 0 ? (
+      {products.length === 0 && collection?.failure ? (
+        // Nothing to show but why: placeholders "LOADING..." would wait for ever.
+        <FailureView inline text={collection.failure} onRetry={() => onRetry(config, index)} />
+      ) : products.length === 0 ? (
         <FlatList
           horizontal
           showsHorizontalScrollIndicator={false}
