@@ -11,6 +11,7 @@ import { ownerKey, wc } from '../../site-plugin/tests/shop/requests';
 const shop = readShopInfo();
 const [casey] = shop.customers;
 const owner = ownerKey(shop);
+const app = { key: shop.consumerKey, secret: shop.consumerSecret };
 
 /**
  * The journeys' `test`: the page's requests watched for the accessibility check, and every
@@ -129,7 +130,7 @@ test('sign up at the shop and find the new account in the profile', async ({ pag
   ).toBeVisible();
 });
 
-test('log in, pay cash on delivery, and find the order in my orders', async ({ page }) => {
+test('log in, pay cash on delivery, find the order in my orders, and log out', async ({ page }) => {
   await buyCap(page);
   await toPayment(page);
   await cartStep(page).getByRole('radio', { name: 'Cash on delivery' }).click();
@@ -139,6 +140,16 @@ test('log in, pay cash on delivery, and find the order in my orders', async ({ p
   await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
   // The shop's own total, 15.50 and 5.00 shipping; cash on delivery is shipped before it is paid.
   await newestOrder(page, '20.50', 'PROCESSING');
+
+  // Logging out in the app ends the cookie's session at the shop: a copy of it opens nothing.
+  // The web build keeps the cookie apart from the saved state, under "userToken".
+  const token = (await page.evaluate(() => localStorage.getItem('userToken'))) ?? undefined;
+  expect(token).toEqual(expect.any(String));
+  const herRecord = () => wc(shop, app, 'GET', `customers/${casey.id}`, { cookie: token });
+  expect((await herRecord()).status).toBe(200);
+  await page.getByTestId('tab-UserProfileScreen').click();
+  await button(page, 'Logout').click();
+  await expect.poll(async () => (await herRecord()).body.code).toBe('brimlo_rest_invalid_cookie');
 });
 
 test("pay by bank transfer on the shop's checkout page, to WooCommerce's order-received page", async ({
