@@ -58,7 +58,8 @@ class Brimlo_Key_Scope {
 	 */
 	public static function note_key( $disable, $key_id ) {
 		global $wpdb;
-		$marked = (string) Brimlo_Settings::get( 'app_key' );
+		// Set by hand (PHP or SQL) it may carry capitals or spaces; WooCommerce's are lower case.
+		$marked = strtolower( trim( (string) Brimlo_Settings::get( 'app_key' ) ) );
 		if ( '' === $marked ) {
 			self::$app_key_request = false;
 			return $disable;

@@ -44,16 +44,25 @@ class Brimlo_Settings {
 	}
 
 	/**
-	 * Until a key is marked, the key in the app opens the whole REST API: say so to those who can
-	 * change it.
+	 * Until a key of this shop is marked, the key in the app opens the whole REST API: say so to
+	 * those who can change it.
 	 */
 	public static function unmarked_key_notice() {
-		if ( ! current_user_can( 'manage_options' ) || '' !== (string) self::get( 'app_key' ) ) {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			return;
+		}
+		$marked = strtolower( trim( (string) self::get( 'app_key' ) ) );
+		if ( '' === $marked ) {
+			$message = __( 'Brimlo: no REST key is marked as the app\'s. Until one is, the key built into the app keeps every right it was given, and anyone can read it out of the app.', 'brimlo' );
+		} elseif ( ! in_array( $marked, wp_list_pluck( self::api_keys(), 'truncated_key' ), true ) ) {
+			/* translators: %s: the marked key's last seven characters */
+			$message = sprintf( __( 'Brimlo: the key marked as the app\'s (…%s) is no REST key of this shop, so no key is narrowed.', 'brimlo' ), $marked );
+		} else {
 			return;
 		}
 		printf(
 			'<div class="notice notice-warning"><p>%1$s <a href="%2$s">%3$s</a></p></div>',
-			esc_html__( 'Brimlo: no REST key is marked as the app\'s. Until one is, the key built into the app keeps every right it was given, and anyone can read it out of the app.', 'brimlo' ),
+			esc_html( $message ),
 			esc_url( admin_url( 'options-general.php?page=' . self::PAGE ) ),
 			esc_html__( 'Mark the app\'s key', 'brimlo' )
 		);

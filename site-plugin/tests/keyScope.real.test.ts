@@ -1,7 +1,7 @@
 // The key the app ships, read out of its web build as anyone could, against real WooCommerce
 // with the plug-in: the catalogue and the logged-in customer's own records, nothing else.
 import type { Json } from '../../devshop/testing';
-import { readShopInfo } from './shop/info';
+import { readShopInfo, wpEval } from './shop/info';
 import {
   appOrder,
   type Key,
@@ -342,6 +342,25 @@ describe('the key read from the app', () => {
     const bacs = await wc(shop, owner, 'GET', 'payment_gateways/bacs');
     expect(Object.keys(bacs.body.settings).length).toBeGreaterThan(0);
     expect((await wc(shop, owner, 'GET', 'customers')).status).toBe(200);
+  });
+});
+
+describe('the marked key', () => {
+  const marked = shop.consumerKey.slice(-7);
+  it.each([
+    ['as the settings page saves it', marked, 'narrowed'],
+    ['by hand, in capitals and with spaces', ` ${marked.toUpperCase()} `, 'narrowed'],
+    ['as another key', '0000000', 'open'],
+  ])('%s decides for the app key', (_what, setting, decision) => {
+    const out = wpEval(
+      shop,
+      `add_filter( 'pre_option_brimlo_app_key', fn () => ${JSON.stringify(setting)} );
+       global $wpdb;
+       $id = $wpdb->get_var( $wpdb->prepare( "SELECT key_id FROM {$wpdb->prefix}woocommerce_api_keys WHERE truncated_key = %s", ${JSON.stringify(marked)} ) );
+       Brimlo_Key_Scope::note_key( false, (int) $id );
+       echo Brimlo_Key_Scope::is_app_key_request() ? 'narrowed' : 'open';`,
+    );
+    expect(out).toBe(decision);
   });
 });
 

@@ -106,9 +106,26 @@ describe('the settings page', () => {
   });
 
   it.each([
-    ['warns an administrator while no key is marked', "''", 1, true],
-    ['is quiet once a key is marked', "'abcdef0'", 1, false],
-    ['is shown to no one who cannot mark it', "''", shop.customers[0].id, false],
+    ['warns an administrator while no key is marked', "''", 1, 'no REST key is marked'],
+    [
+      'warns while the marked key is none of the shop',
+      "'0000000'",
+      1,
+      'is no REST key of this shop',
+    ],
+    [
+      'is quiet once a key of the shop is marked',
+      JSON.stringify(shop.consumerKey.slice(-7)),
+      1,
+      '',
+    ],
+    [
+      'takes a key marked in capitals by hand',
+      JSON.stringify(` ${shop.consumerKey.slice(-7).toUpperCase()}`),
+      1,
+      '',
+    ],
+    ['is shown to no one who cannot mark it', "''", shop.customers[0].id, ''],
   ])('%s', (_what, marked, userId, shown) => {
     const out = wpEval(
       shop,
@@ -118,7 +135,8 @@ describe('the settings page', () => {
        Brimlo_Settings::unmarked_key_notice();
        echo ob_get_clean();`,
     );
-    expect(out.includes('no REST key is marked')).toBe(shown);
+    if (shown) expect(out).toContain(shown);
+    else expect(out).not.toContain('notice');
   });
 
   it('never shows a saved Facebook secret', () => {
