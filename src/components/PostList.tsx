@@ -18,11 +18,11 @@ import { useListRefresh } from '@/components/useListRefresh';
 import { useSizedListEnd } from '@/components/useSizedListEnd';
 import { useStableHandler } from '@/components/useStableHandler';
 import { RefreshButton } from '@/platform/refreshButton';
-import { useNativeDriver } from '@/platform/nativeDriver';
 import type { Product } from '@/services/records';
 import type { Post } from '@/services/WordPressClient';
 import { fetchNews, initNews } from '@/state/news';
 import { fetchAllProducts, initProduct } from '@/state/products';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface PostListProps {
   /** "news" lists the shop's posts; without it the list shows the newest products. */
@@ -108,11 +108,7 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
   const { width } = useWindowDimensions();
   const rows = useMemo(() => rowsOf(list, itemsLayout, width), [list, itemsLayout, width]);
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
+  const { scrollY, onScroll } = useScrollOffset();
   const captionOpacity = useMemo(
     () =>
       scrollY.interpolate({

@@ -14,6 +14,7 @@ import { Text } from '@/components/Text';
 import { isShopError, type Order, type OrderLine, type ShopError } from '@/services/records';
 import { orderDate, ordersDiffer, orderStatus } from '@/screens/cart/orderDisplay';
 import { fetchMyOrder } from '@/state/carts';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface MyOrdersProps {
   onViewHomeScreen: () => void;
@@ -29,7 +30,7 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
   const account = useAppSelector((s) => s.user.user);
   const token = useAppSelector((s) => s.user.token);
   const { myOrders, cartItems, isFetching } = useAppSelector((s) => s.carts);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const { scrollY, onScroll } = useScrollOffset(false);
   const fetched = Array.isArray(myOrders) ? myOrders : undefined;
   // Redrawn whenever what the shop sent differs, a changed status included.
   const [drawn, setDrawn] = useState(fetched);
@@ -79,9 +80,7 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
         )}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refresh} />}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
+        onScroll={onScroll}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           failure !== undefined ? <FailureView inline text={failure} onRetry={refresh} /> : null

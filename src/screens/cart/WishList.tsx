@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -18,6 +17,7 @@ import type { Product } from '@/services/records';
 import { planAddAll } from '@/screens/cart/wishListToCart';
 import { addCartItem } from '@/state/carts';
 import { removeWishListItem } from '@/state/wishList';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface WishListProps {
   onViewProduct: (params: { product: Product }) => void;
@@ -31,7 +31,7 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.wishList.wishListItems);
   const cartItems = useAppSelector((s) => s.carts.cartItems);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const { scrollY, onScroll } = useScrollOffset(false);
 
   if (items.length === 0) {
     return (
@@ -68,13 +68,7 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
       <Animated.View style={[styles.countLine, { transform: [{ translateY: countShift }] }]}>
         <Text style={styles.count}>{countText('Items', items.length)}</Text>
       </Animated.View>
-      <Animated.ScrollView
-        style={styles.list}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-      >
+      <Animated.ScrollView style={styles.list} scrollEventThrottle={16} onScroll={onScroll}>
         {items.map(({ product }) => (
           <SwipeRow
             key={product.id}

@@ -1,5 +1,5 @@
 import { decode } from 'html-entities';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -15,7 +15,7 @@ import { LogoSpinner } from '@/components/LogoSpinner';
 import { Text } from '@/components/Text';
 import type { Category } from '@/services/records';
 import { fetchCategories, setSelectedCategory } from '@/state/categories';
-import { useNativeDriver } from '@/platform/nativeDriver';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface CategoriesProps {
   /** Opens the product list of the category just selected. */
@@ -34,7 +34,7 @@ export function Categories({ onViewCategory }: CategoriesProps) {
   const { list, isFetching, error } = useAppSelector((state) => state.categories);
   const isConnected = useAppSelector((state) => state.netInfo.isConnected);
   const window = useWindowDimensions();
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const { scrollY, onScroll } = useScrollOffset();
 
   useEffect(() => {
     if (!isConnected) toast(Languages.noConnection);
@@ -65,9 +65,7 @@ export function Categories({ onViewCategory }: CategoriesProps) {
     <Animated.ScrollView
       testID="categories-list"
       scrollEventThrottle={16}
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-      })}
+      onScroll={onScroll}
       contentContainerStyle={styles.content}
     >
       {list

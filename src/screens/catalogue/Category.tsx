@@ -1,5 +1,5 @@
 import { decode } from 'html-entities';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dispatch } from 'redux';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -16,7 +16,6 @@ import { CategoryPicker } from '@/screens/catalogue/category/CategoryPicker';
 import { CategoryProductItem } from '@/screens/catalogue/category/CategoryProductItem';
 import { itemBox } from '@/screens/catalogue/category/itemBox';
 import { WindowBound } from '@/screens/catalogue/WindowBound';
-import { useNativeDriver } from '@/platform/nativeDriver';
 import type { Product } from '@/services/records';
 import { DisplayMode } from '@/state/categories';
 import {
@@ -26,6 +25,7 @@ import {
   type ProductsAction,
 } from '@/state/products';
 import { addWishListItem, removeWishListItem } from '@/state/wishList';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface CategoryProps {
   onViewProductScreen(params: { product: Product }): void;
@@ -55,11 +55,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
   const [loadingBuffer, setLoadingBuffer] = useState(true);
   const [modalVisible, setModalVisible] = useState(false);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
+  const { scrollY, onScroll } = useScrollOffset();
 
   /** Asks for a page of `id`; offline it says so and asks nothing (false). */
   const askPage = useCallback(

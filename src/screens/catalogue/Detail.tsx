@@ -51,6 +51,7 @@ import { addCartItem, unitsOfProduct } from '@/state/carts';
 import { getProductVariations } from '@/state/products';
 import { addWishListItem, removeWishListItem } from '@/state/wishList';
 import { useNativeDriver } from '@/platform/nativeDriver';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface DetailProps {
   product: Product;
@@ -100,7 +101,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
   const [tab, setTab] = useState(0);
   const [viewer, setViewer] = useState(false);
   const [infoHeight, setInfoHeight] = useState(300);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const { scrollY, onScroll } = useScrollOffset();
   const tabReset = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   if (held && held !== variations) setVariations(held);
@@ -284,13 +285,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
 
   return (
     <WindowBound style={styles.screen}>
-      <Animated.ScrollView
-        testID="product-detail"
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver,
-        })}
-      >
+      <Animated.ScrollView testID="product-detail" scrollEventThrottle={16} onScroll={onScroll}>
         {wide ? (
           <View style={styles.sideBySide}>
             <View style={{ width: pictureWidth }}>{pictures}</View>

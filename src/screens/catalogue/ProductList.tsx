@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
   Image,
@@ -21,10 +21,10 @@ import { useStableHandler } from '@/components/useStableHandler';
 import { PostLayout } from '@/components/PostLayout';
 import { Spinkit } from '@/components/Spinkit';
 import { useListRefresh } from '@/components/useListRefresh';
-import { useNativeDriver } from '@/platform/nativeDriver';
 import { RefreshButton } from '@/platform/refreshButton';
 import type { Product } from '@/services/records';
 import { fetchProductsLayout } from '@/state/layouts';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface ProductListProps {
   config: HorizonSection;
@@ -51,7 +51,7 @@ export function ProductList({
   const list = useAppSelector((state) => state.layouts.layout[index]?.list) ?? NO_PRODUCTS;
   const isFetching = useAppSelector((state) => state.layouts.layout[index]?.isFetching === true);
   const page = useRef(firstPage);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const { scrollY, onScroll } = useScrollOffset();
 
   const fetchPage = useCallback(
     (n: number) => dispatch(fetchProductsLayout(dispatch, config.category, config.tag, n, index)),
@@ -83,12 +83,6 @@ export function ProductList({
 
   // The same handler whatever the route passes, so the items keep being memoised.
   const viewProduct = useStableHandler(onViewProductScreen);
-
-  // Made once: a new handler each render would be attached to the native list again each time.
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ageInWords } from '@/common/ageInWords';
@@ -9,9 +9,9 @@ import { Picture } from '@/components/PostLayout';
 import { Text } from '@/components/Text';
 import { Video } from '@/components/Video';
 import { WebView } from '@/components/WebView';
-import { useNativeDriver } from '@/platform/nativeDriver';
 import { textStart } from '@/platform/textAlign';
 import type { Post } from '@/services/WordPressClient';
+import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface PostDetailProps {
   post: Post;
@@ -24,7 +24,7 @@ const RANGE = HEADER - 42;
 /** One news post: its picture or video above the title, its age and its content. */
 export function PostDetail({ post }: PostDetailProps) {
   const { width, height } = useWindowDimensions();
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const { scrollY, onScroll } = useScrollOffset();
   const content = post.content?.rendered ?? '';
   const video = useMemo(() => getLinkVideo(content), [content]);
 
@@ -46,10 +46,6 @@ export function PostDetail({ post }: PostDetailProps) {
         extrapolate: 'clamp',
       }),
     }),
-    [scrollY],
-  );
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
   const align = { textAlign: textStart() };
