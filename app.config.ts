@@ -5,27 +5,29 @@ import type { InstallationSettings } from './src/common/settings';
 
 // Installation settings: everything that differs between shops comes from the environment; the
 // defaults are the demo shop's own values, so a fresh checkout runs against it unchanged.
-function setting(name: string, fallback: string): string {
-  const value = process.env[name];
+function setting(name: string, fallback: string, env: NodeJS.ProcessEnv): string {
+  const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-export function readSettings(): InstallationSettings {
+export function readSettings(env: NodeJS.ProcessEnv = process.env): InstallationSettings {
   const shopUrl = setting(
     'SHOP_URL',
-    `http://127.0.0.1:${setting('DEVSHOP_PORT', String(demo.port))}`,
+    `http://127.0.0.1:${setting('DEVSHOP_PORT', String(demo.port), env)}`,
+    env,
   );
   return {
     shopUrl,
-    consumerKey: setting('SHOP_CONSUMER_KEY', demo.consumerKey),
-    consumerSecret: setting('SHOP_CONSUMER_SECRET', demo.consumerSecret),
+    consumerKey: setting('SHOP_CONSUMER_KEY', demo.consumerKey, env),
+    consumerSecret: setting('SHOP_CONSUMER_SECRET', demo.consumerSecret, env),
     // The demo shop also serves the countries list.
-    countriesUrl: setting('COUNTRIES_URL', shopUrl),
-    facebookAppId: setting('FACEBOOK_APP_ID', demo.facebookAppId),
+    countriesUrl: setting('COUNTRIES_URL', shopUrl, env),
+    facebookAppId: setting('FACEBOOK_APP_ID', demo.facebookAppId, env),
     // Facebook's own is https://www.facebook.com/dialog/oauth.
     facebookDialogUrl: setting(
       'FACEBOOK_DIALOG_URL',
       `${shopUrl.replace(/\/+$/, '')}/__devshop/facebook/dialog`,
+      env,
     ),
   };
 }

@@ -17,6 +17,7 @@ import { type DevShop, startDevShop } from '../devshop/server';
 import { SAVED_KEY, savedEntries } from '@/app/savedFormat';
 import { createWooWorker } from '@/services/WooWorker';
 
+import { addEarlyRequests } from '../scripts/early-requests';
 import { floorPage } from './floor';
 
 const run = promisify(execFile);
@@ -58,16 +59,9 @@ export async function buildWeb(dist: string, env: Record<string, string>): Promi
   try {
     // Source maps tell where the scripts' bytes come from; the browser never asks for them.
     const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist];
-    await run('npx', args, {
-      cwd: root,
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        EXPO_OFFLINE: '1',
-        ...env,
-      },
-      maxBuffer: 16 * 1024 * 1024,
-    });
+    const settings = { ...process.env, NODE_ENV: 'production' as const, EXPO_OFFLINE: '1', ...env };
+    await run('npx', args, { cwd: root, env: settings, maxBuffer: 16 * 1024 * 1024 });
+    addEarlyRequests(dist, settings);
   } catch (e) {
     const failure = e as { stdout?: string; stderr?: string };
     throw new Error(`the web build failed:\n${failure.stdout ?? ''}${failure.stderr ?? ''}`);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import demo from './demo-settings.json';
+import { addEarlyRequests } from '../scripts/early-requests';
 import { startDevShop } from './server';
 
 const root = path.join(__dirname, '..');
@@ -19,16 +20,18 @@ if (args.includes('--fresh')) {
 }
 
 if (args.includes('--build')) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    SHOP_URL: process.env.SHOP_URL || own,
+    COUNTRIES_URL: process.env.COUNTRIES_URL || process.env.SHOP_URL || own,
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web'], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      SHOP_URL: process.env.SHOP_URL || own,
-      COUNTRIES_URL: process.env.COUNTRIES_URL || process.env.SHOP_URL || own,
-    },
+    env,
   });
+  addEarlyRequests(distDir, env);
 }
 
 startDevShop({ port, database, distDir })

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startDevShop } from '../devshop/server';
+import { addEarlyRequests } from '../scripts/early-requests';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 const url = `http://127.0.0.1:${port}`;
@@ -11,10 +12,12 @@ const distDir = path.join(__dirname, '..', 'dist-e2e', String(port));
 
 // The export lists every asset it writes; the test output shows it only when the build fails.
 try {
+  const env = { ...process.env, EXPO_OFFLINE: '1', SHOP_URL: url, COUNTRIES_URL: url };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     stdio: 'pipe',
-    env: { ...process.env, EXPO_OFFLINE: '1', SHOP_URL: url, COUNTRIES_URL: url },
+    env,
   });
+  addEarlyRequests(distDir, env);
 } catch (e) {
   const failure = e as { stdout?: Buffer; stderr?: Buffer };
   console.error(`${failure.stdout ?? ''}${failure.stderr ?? ''}`);

@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 import type { Persistor } from '@/app/store';
 import { opensAtHome } from '@/app/navigation/linking';
 import { Constants, Layout } from '@/common/Constants';
+import { forgetEarlyAnswers } from '@/platform/earlyAnswers';
 import { startPath } from '@/platform/startAddress';
 import { handOverFirstRequest } from '@/state/firstRequests';
 import { fetchAllProductsLayout, type LayoutsDispatch } from '@/state/layouts';
@@ -29,6 +30,15 @@ export function startFirstScreen(
   store: FirstScreenStore,
   path: string | undefined = startPath(),
 ): void {
+  // The requests below take what the page already asked for; nothing later may.
+  try {
+    startRequests(store, path);
+  } finally {
+    forgetEarlyAnswers();
+  }
+}
+
+function startRequests(store: FirstScreenStore, path: string | undefined): void {
   const { user, products } = store.getState();
   if (user.finishIntro !== true || !opensAtHome(path)) return;
   const { dispatch } = store;

@@ -1,20 +1,10 @@
 import { Dimensions } from 'react-native';
 
+import { BANNER_SIZE, BANNER_TAG, NEWEST_ORDER, PAGE_SIZE } from '@/common/homeQueries';
+import { Layout } from '@/common/layoutCodes';
 import { fontStack } from '@/platform/fontStack';
 
-/** Layout codes of lists and home sections. */
-export const Layout = {
-  card: 1,
-  twoColumn: 2,
-  simple: 3,
-  list: 4,
-  advance: 5,
-  threeColumn: 6,
-  horizon: 7,
-  twoColumnHigh: 8,
-  miniBanner: 9,
-} as const;
-export type LayoutCode = (typeof Layout)[keyof typeof Layout];
+export { Layout, type LayoutCode } from '@/common/layoutCodes';
 
 /** The families of the app's own fonts, as start-up loads them (src/app/fonts). */
 export const FontFamily = { body: 'OpenSans', header: 'Baloo' } as const;
@@ -57,13 +47,12 @@ export const Constants = {
     medium_large: 'medium_large',
     large: 'large',
   },
-  tagIdBanner: 273,
+  tagIdBanner: BANNER_TAG,
   stickyPost: true,
-  PostList: { order: 'desc', orderby: 'date' },
+  PostList: NEWEST_ORDER,
   Layout,
-  pagingLimit: 10,
-  /** Items the home and news banners ask for. */
-  bannerSize: 4,
+  pagingLimit: PAGE_SIZE,
+  bannerSize: BANNER_SIZE,
   fontText: { size: 16 },
   productAttributeColor: 'color',
 } as const;

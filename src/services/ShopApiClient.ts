@@ -1,3 +1,6 @@
+import { requestKey } from '@/common/homeQueries';
+import { type QueryParams, writeValue } from '@/common/query';
+import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 import { oauthParameters, type Pair } from '@/services/oauth';
 
 export interface ShopApiSettings {
@@ -9,9 +12,8 @@ export interface ShopApiSettings {
   version?: string;
 }
 
-type Scalar = string | number | boolean;
-export type QueryValue = Scalar | readonly Scalar[];
-export type QueryParams = Readonly<Record<string, QueryValue>>;
+export type { QueryParams, QueryValue } from '@/common/query';
+export { writeValue } from '@/common/query';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
 
@@ -21,11 +23,6 @@ export type ExtraHeaders = Readonly<Record<string, string>>;
 export interface BuiltRequest {
   url: string;
   init: { method: HttpMethod; headers: Record<string, string>; body?: string };
-}
-
-/** Numbers in decimal, flags as true/false, lists joined by ",". */
-export function writeValue(value: QueryValue): string {
-  return typeof value === 'object' ? value.map(String).join(',') : String(value);
 }
 
 export function writeQuery(pairs: readonly Pair[]): string {
@@ -135,6 +132,11 @@ export class ShopApiClient {
     headers?: ExtraHeaders,
   ): Promise<Response> {
     const { url, init } = this._build(method, endpoint, params, data, headers);
-    return fetch(url, init);
+    // The page may have sent this very request before the app loaded; a failed one is sent again.
+    const early =
+      method === 'GET' && headers === undefined
+        ? takeEarlyAnswer(this.url, requestKey(this.version, endpoint, params))
+        : undefined;
+    return early ? early.catch(() => fetch(url, init)) : fetch(url, init);
   }
 }

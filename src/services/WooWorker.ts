@@ -1,5 +1,5 @@
 import { toast } from '@/common/EventEmitter';
-import { Constants } from '@/common/Constants';
+import { bannerQuery, newestQuery, SHOP_API_VERSION } from '@/common/homeQueries';
 import { Languages } from '@/common/Languages';
 import { type InstallationSettings, settings } from '@/common/settings';
 import { readAnswer } from '@/services/answers';
@@ -53,7 +53,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       url: shop.shopUrl,
       consumerKey: shop.consumerKey,
       consumerSecret: shop.consumerSecret,
-      version: 'wc/v2',
+      version: SHOP_API_VERSION,
     }));
   // Only the endpoint reaches the debug log: never the query, nor the cookie header.
   const get = <T>(
@@ -95,15 +95,10 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       get(productListShape, 'products', { search, per_page: perPage, page }),
 
     productSticky: (perPage: number, page: number) =>
-      get(productListShape, 'products', { tag: Constants.tagIdBanner, per_page: perPage, page }),
+      get(productListShape, 'products', bannerQuery(perPage, page)),
 
     getAllProducts: (perPage: number, page: number) =>
-      get(productListShape, 'products', {
-        per_page: perPage,
-        page,
-        order: Constants.PostList.order,
-        orderby: Constants.PostList.orderby,
-      }),
+      get(productListShape, 'products', newestQuery(perPage, page)),
 
     productVariant: (product: Pick<Product, 'id'>, perPage: number, page: number) =>
       get(listOf(variationShape), `products/${product.id}/variations`, { per_page: perPage, page }),

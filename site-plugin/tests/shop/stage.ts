@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addEarlyRequests } from '../../../scripts/early-requests';
 import { repoRoot, shopInfoFile } from './info';
 import { shopSettingsFromEnv, startRealShop } from './realShop';
 
@@ -20,6 +21,7 @@ function buildWeb(distDir: string, env: Record<string, string>): void {
       stdio: 'pipe',
       env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
     });
+    addEarlyRequests(distDir, { ...process.env, ...env });
   } catch (e) {
     const failure = e as { stdout?: Buffer; stderr?: Buffer };
     throw new Error(
