@@ -1,7 +1,9 @@
 // The key the app ships, read out of its web build as anyone could, against real WooCommerce
 // with the plug-in: the catalogue and the logged-in customer's own records, nothing else.
 import type { Json } from '../../devshop/testing';
-import { readShopInfo, wpEval } from './shop/info';
+import { randomBytes } from 'node:crypto';
+
+import { type RealShopCustomer, readShopInfo, wpEval } from './shop/info';
 import {
   appOrder,
   type Key,
@@ -13,24 +15,41 @@ import {
 } from './shop/requests';
 
 const shop = readShopInfo();
-const [casey, sam] = shop.customers;
+const [, sam] = shop.customers;
+// A customer of this file's own, so the orders counted here are only this file's.
+let buyer: RealShopCustomer;
 const { cap, hoodie, scarf } = shop.products;
 const mBlue = shop.variations['M, Blue'];
 
 let app: Key;
-let caseyCookie: string;
+let buyerCookie: string;
 let samCookie: string;
 const madeOrders: number[] = [];
 
 /** The app's order body, with what a forged one adds on top. */
 const orderBody = (overrides: Record<string, unknown> = {}) =>
-  appOrder(shop, casey, { token: 'ignored', ...overrides });
+  appOrder(shop, buyer, { token: 'ignored', ...overrides });
 
 let stockBefore: { cap: number; mBlue: number };
 
 beforeAll(async () => {
   app = keyFromBundle(shop);
-  caseyCookie = siteCookie(shop, casey.id);
+  const name = `scope${randomBytes(4).toString('hex')}`;
+  const made = await wc(shop, ownerKey(shop), 'POST', 'customers', {
+    body: {
+      email: `${name}@example.test`,
+      username: name,
+      password: `${name}-pass`,
+      first_name: 'Scope',
+    },
+  });
+  buyer = {
+    id: made.body.id,
+    username: name,
+    password: `${name}-pass`,
+    email: `${name}@example.test`,
+  };
+  buyerCookie = siteCookie(shop, buyer.id);
   samCookie = siteCookie(shop, sam.id);
   const owner = ownerKey(shop);
   stockBefore = {
@@ -41,9 +60,10 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  // Orders made here go again, and the stock they took comes back.
+  // Orders and the customer made here go again, and the stock the orders took comes back.
   const owner = ownerKey(shop);
   for (const id of madeOrders) await wc(shop, owner, 'DELETE', `orders/${id}?force=true`);
+  await wc(shop, owner, 'DELETE', `customers/${buyer.id}?force=true`);
   await wc(shop, owner, 'PUT', `products/${cap}`, { body: { stock_quantity: stockBefore.cap } });
   await wc(shop, owner, 'PUT', `products/${hoodie}/variations/${mBlue}`, {
     body: { stock_quantity: stockBefore.mBlue },
@@ -65,7 +85,7 @@ describe('the key read from the app', () => {
     string,
     'GET' | 'POST' | 'PUT' | 'DELETE',
     () => string,
-    'casey' | 'none',
+    'buyer' | 'none',
     Json,
     string,
   ][] = [
@@ -73,7 +93,7 @@ describe('the key read from the app', () => {
       'listing customers',
       'GET',
       () => 'customers',
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -81,7 +101,7 @@ describe('the key read from the app', () => {
       'listing all orders',
       'GET',
       () => 'orders',
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -89,7 +109,7 @@ describe('the key read from the app', () => {
       "another customer's orders",
       'GET',
       () => `orders?customer=${sam.id}`,
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -97,14 +117,14 @@ describe('the key read from the app', () => {
       "another customer's record",
       'GET',
       () => `customers/${sam.id}`,
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
     [
       'its own record without a log-in',
       'GET',
-      () => `customers/${casey.id}`,
+      () => `customers/${buyer.id}`,
       'none',
       undefined,
       'brimlo_rest_invalid_cookie',
@@ -112,7 +132,7 @@ describe('the key read from the app', () => {
     [
       'its own orders without a log-in',
       'GET',
-      () => `orders?customer=${casey.id}`,
+      () => `orders?customer=${buyer.id}`,
       'none',
       undefined,
       'brimlo_rest_invalid_cookie',
@@ -122,14 +142,14 @@ describe('the key read from the app', () => {
       'POST',
       () => 'orders',
       'none',
-      orderBody(),
+      () => orderBody(),
       'brimlo_rest_invalid_cookie',
     ],
     [
       'an order by its id',
       'GET',
       () => `orders/${madeOrders[0] ?? 1}`,
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -137,7 +157,7 @@ describe('the key read from the app', () => {
       'a product create',
       'POST',
       () => 'products',
-      'casey',
+      'buyer',
       { name: 'Forged', regular_price: '1.00' },
       'woocommerce_rest_cannot_create',
     ],
@@ -145,7 +165,7 @@ describe('the key read from the app', () => {
       'a price change',
       'PUT',
       () => `products/${cap}`,
-      'casey',
+      'buyer',
       { regular_price: '0.01', sale_price: '' },
       'woocommerce_rest_cannot_edit',
     ],
@@ -153,7 +173,7 @@ describe('the key read from the app', () => {
       'a product delete',
       'DELETE',
       () => `products/${cap}?force=true`,
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_delete',
     ],
@@ -161,7 +181,7 @@ describe('the key read from the app', () => {
       'a variation change',
       'PUT',
       () => `products/${hoodie}/variations/${mBlue}`,
-      'casey',
+      'buyer',
       { regular_price: '0.01' },
       'woocommerce_rest_cannot_edit',
     ],
@@ -169,7 +189,7 @@ describe('the key read from the app', () => {
       'a category create',
       'POST',
       () => 'products/categories',
-      'casey',
+      'buyer',
       { name: 'Forged' },
       'woocommerce_rest_cannot_create',
     ],
@@ -177,24 +197,24 @@ describe('the key read from the app', () => {
       'a customer create',
       'POST',
       () => 'customers',
-      'casey',
+      'buyer',
       { email: 'forged@example.test' },
       'woocommerce_rest_cannot_create',
     ],
     [
       'its own record change',
       'PUT',
-      () => `customers/${casey.id}`,
-      'casey',
+      () => `customers/${buyer.id}`,
+      'buyer',
       { email: 'x@example.test' },
       'woocommerce_rest_cannot_edit',
     ],
-    ['the coupons', 'GET', () => 'coupons', 'casey', undefined, 'woocommerce_rest_cannot_view'],
+    ['the coupons', 'GET', () => 'coupons', 'buyer', undefined, 'woocommerce_rest_cannot_view'],
     [
       'the shop settings',
       'GET',
       () => 'settings/general',
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -202,7 +222,7 @@ describe('the key read from the app', () => {
       'a gateway change',
       'PUT',
       () => 'payment_gateways/cod',
-      'casey',
+      'buyer',
       { enabled: false },
       'woocommerce_rest_cannot_edit',
     ],
@@ -210,7 +230,7 @@ describe('the key read from the app', () => {
       'a webhook',
       'POST',
       () => 'webhooks',
-      'casey',
+      'buyer',
       { topic: 'order.created', delivery_url: 'http://127.0.0.1:1/' },
       'woocommerce_rest_cannot_create',
     ],
@@ -218,7 +238,7 @@ describe('the key read from the app', () => {
       'the system status',
       'GET',
       () => 'system_status',
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -226,7 +246,7 @@ describe('the key read from the app', () => {
       'the analytics of every customer',
       'GET',
       () => 'wc-analytics:reports/customers',
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -234,7 +254,7 @@ describe('the key read from the app', () => {
       "a cart as the key's owner",
       'GET',
       () => 'wc/store/v1:cart',
-      'casey',
+      'buyer',
       undefined,
       'woocommerce_rest_cannot_view',
     ],
@@ -242,17 +262,18 @@ describe('the key read from the app', () => {
       "a checkout as the key's owner",
       'POST',
       () => 'wc/store/v1:checkout',
-      'casey',
+      'buyer',
       {},
       'woocommerce_rest_cannot_create',
     ],
   ];
 
   it.each(refusals)('is refused %s (403)', async (_what, method, endpoint, who, body, code) => {
-    const cookie = who === 'casey' ? caseyCookie : undefined;
+    const cookie = who === 'buyer' ? buyerCookie : undefined;
     // WooCommerce signs its other APIs in with the same keys: "api:path" names one.
     const [api, path] = endpoint().includes(':') ? endpoint().split(':') : [undefined, endpoint()];
-    const res = await wc(shop, app, method, path, { body, cookie, api });
+    const sent = typeof body === 'function' ? body() : body;
+    const res = await wc(shop, app, method, path, { body: sent, cookie, api });
     expect(res.status).toBe(403);
     expect(res.body).toMatchObject({ code, data: { status: 403 } });
     expect(typeof res.body.message).toBe('string');
@@ -273,11 +294,11 @@ describe('the key read from the app', () => {
   });
 
   it.each([
-    ['a forged cookie', () => `${casey.username}|9999999999|forged|0000`],
-    ['an expired cookie', () => siteCookie(shop, casey.id, -60)],
+    ['a forged cookie', () => `${buyer.username}|9999999999|forged|0000`],
+    ['an expired cookie', () => siteCookie(shop, buyer.id, -60)],
     ["another customer's cookie", () => samCookie],
   ])('with %s is refused the customer record', async (_what, cookie) => {
-    const res = await wc(shop, app, 'GET', `customers/${casey.id}`, { cookie: cookie() });
+    const res = await wc(shop, app, 'GET', `customers/${buyer.id}`, { cookie: cookie() });
     expect(res.status).toBe(403);
   });
 
@@ -320,11 +341,11 @@ describe('the key read from the app', () => {
   });
 
   it("reads the logged-in customer's own record and orders", async () => {
-    const record = await wc(shop, app, 'GET', `customers/${casey.id}`, { cookie: caseyCookie });
+    const record = await wc(shop, app, 'GET', `customers/${buyer.id}`, { cookie: buyerCookie });
     expect(record.status).toBe(200);
-    expect(record.body).toMatchObject({ id: casey.id, email: casey.email });
-    const orders = await wc(shop, app, 'GET', `orders?customer=${casey.id}&per_page=5`, {
-      cookie: caseyCookie,
+    expect(record.body).toMatchObject({ id: buyer.id, email: buyer.email });
+    const orders = await wc(shop, app, 'GET', `orders?customer=${buyer.id}&per_page=5`, {
+      cookie: buyerCookie,
     });
     expect(orders.status).toBe(200);
     expect(Array.isArray(orders.body)).toBe(true);
@@ -385,12 +406,12 @@ describe('an order made with the key', () => {
         ],
         fee_lines: [{ name: 'Discount', total: '-60.00' }],
       }),
-      caseyCookie,
+      buyerCookie,
     );
     expect(res.status).toBe(201);
     const order = res.body;
     expect(order).toMatchObject({
-      customer_id: casey.id,
+      customer_id: buyer.id,
       status: 'processing',
       date_paid: null,
       transaction_id: '',
@@ -422,7 +443,7 @@ describe('an order made with the key', () => {
         line_items: [{ product_id: cap, quantity: 1 }],
         shipping_lines: [{ method_id: 'free_shipping', total: '0' }],
       }),
-      caseyCookie,
+      buyerCookie,
     );
     expect(res.status).toBe(201);
     expect(res.body).toMatchObject({
@@ -482,19 +503,19 @@ describe('an order made with the key', () => {
       'shipping to where the zone does not reach',
       {
         shipping: { ...usAddress, country: 'FR', state: '' },
-        billing: { ...usAddress, country: 'FR', state: '', email: casey.email },
+        billing: { ...usAddress, country: 'FR', state: '', email: 'abroad@example.test' },
       },
       'brimlo_invalid_shipping',
     ],
   ])('with %s is refused (400), and nothing is made', async (_what, overrides, code) => {
-    const before = await wc(shop, app, 'GET', `orders?customer=${casey.id}`, {
-      cookie: caseyCookie,
+    const before = await wc(shop, app, 'GET', `orders?customer=${buyer.id}`, {
+      cookie: buyerCookie,
     });
-    const res = await postOrder(orderBody(overrides), caseyCookie);
+    const res = await postOrder(orderBody(overrides), buyerCookie);
     expect(res.status).toBe(400);
     expect(res.body.code).toBe(code);
-    const after = await wc(shop, app, 'GET', `orders?customer=${casey.id}`, {
-      cookie: caseyCookie,
+    const after = await wc(shop, app, 'GET', `orders?customer=${buyer.id}`, {
+      cookie: buyerCookie,
     });
     expect(after.headers.get('x-wp-total')).toBe(before.headers.get('x-wp-total'));
   });

@@ -13,8 +13,10 @@ describe('the seeded real shop', () => {
     const res = await wcGet(shop.url, 'products?per_page=2', asApp);
     expect(res.status).toBe(200);
     expect(res.body).toHaveLength(2);
-    expect(Number(res.headers.get('x-wp-total'))).toBe(Object.keys(shop.products).length);
-    expect(res.headers.get('x-wp-totalpages')).toBe('3');
+    // Other test files may add products of their own meanwhile.
+    const total = Number(res.headers.get('x-wp-total'));
+    expect(total).toBeGreaterThanOrEqual(Object.keys(shop.products).length);
+    expect(Number(res.headers.get('x-wp-totalpages'))).toBe(Math.ceil(total / 2));
   });
 
   it('has the variable product with its six variations, one sold out', async () => {
