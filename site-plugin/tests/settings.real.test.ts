@@ -152,6 +152,23 @@ describe('the settings page', () => {
   });
 });
 
+describe('a Facebook secret in wp-config.php', () => {
+  it('is the one used, and the page asks for none', () => {
+    const out = wpEval(
+      shop,
+      `define( 'BRIMLO_FACEBOOK_APP_SECRET', 'from-config' );
+       add_filter( 'pre_option_brimlo_facebook_app_secret', fn () => 'from-database' );
+       ob_start();
+       Brimlo_Settings::field_facebook_app_secret();
+       echo wp_json_encode( array( Brimlo_Settings::get( 'facebook_app_secret' ), ob_get_clean() ) );`,
+    );
+    const [used, field] = JSON.parse(out) as [string, string];
+    expect(used).toBe('from-config');
+    expect(field).not.toMatch(/<input/);
+    expect(field).not.toContain('from-');
+  });
+});
+
 describe('a setting sent', () => {
   // Each sanitiser runs as options.php runs it, over a saved value of 'SAVED' (or 77 seconds).
   it.each([
