@@ -75,3 +75,28 @@ test.describe('nothing is asked before the scripts', () => {
     });
   }
 });
+
+test("the side menu's categories and checkout's countries wait until the first products are drawn", async ({
+  page,
+}) => {
+  await withSavedState(page, { user: { finishIntro: true } });
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(r.url()));
+  const isAside = (url: string) => /products\/categories|\/rest\/v1\/all/.test(url);
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/wp-json\/wc\/v2\/products\?.*orderby=date/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  // The app is drawn, its side menu too, while the newest products are still on their way.
+  await expect(page.getByTestId('side-menu')).toBeAttached();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  expect(sent.filter(isAside)).toEqual([]);
+
+  const aside = page.waitForRequest((r) => isAside(r.url()));
+  release();
+  await aside;
+  await expect.poll(() => sent.filter(isAside).length).toBe(2);
+});

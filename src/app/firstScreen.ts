@@ -5,7 +5,7 @@ import { opensAtHome } from '@/app/navigation/linking';
 import { Constants, Layout } from '@/common/Constants';
 import { forgetEarlyAnswers } from '@/platform/earlyAnswers';
 import { startPath } from '@/platform/startAddress';
-import { handOverFirstRequest } from '@/state/firstRequests';
+import { awaitFirstScreen, handOverFirstRequest } from '@/state/firstRequests';
 import { fetchAllProductsLayout, type LayoutsDispatch } from '@/state/layouts';
 import {
   fetchAllProducts,
@@ -42,6 +42,7 @@ function startRequests(store: FirstScreenStore, path: string | undefined): void 
   const { user, products } = store.getState();
   if (user.finishIntro !== true || !opensAtHome(path)) return;
   const { dispatch } = store;
+  awaitFirstScreen();
   if (products.layoutHome === Layout.horizon) {
     handOverFirstRequest('sections', fetchAllProductsLayout(dispatch));
     return;

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { takeFirstRequest } from '@/state/firstRequests';
+import { firstScreenShown, takeFirstRequest } from '@/state/firstRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Constants } from '@/common/Constants';
@@ -79,6 +79,10 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     const started = type === 'news' ? undefined : takeFirstRequest('newest');
     void (started ?? startAfresh());
   }, [startAfresh, type]);
+
+  useEffect(() => {
+    if (type !== 'news' && (list.length > 0 || failure)) firstScreenShown();
+  }, [failure, list.length, type]);
 
   const reload = useCallback(() => {
     if (!isConnected) {

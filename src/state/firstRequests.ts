@@ -17,3 +17,26 @@ export function takeFirstRequest(name: FirstRequest): Promise<unknown> | undefin
   started.delete(name);
   return request;
 }
+
+let firstScreen: { shown: Promise<void>; done: () => void } | undefined;
+
+/**
+ * The home page's first requests are under way: what the first screen does not need waits, via
+ * {@link afterFirstScreen}, until the page has drawn their answer.
+ */
+export function awaitFirstScreen(): void {
+  let done: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (done = resolve));
+  firstScreen = { shown, done };
+}
+
+/** The home page has drawn its first products, or why there are none. */
+export function firstScreenShown(): void {
+  firstScreen?.done();
+  firstScreen = undefined;
+}
+
+/** Resolves once the first screen is drawn; at once when no first screen is on its way. */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreen?.shown ?? Promise.resolve();
+}

@@ -14,6 +14,7 @@ import { Languages } from '@/common/Languages';
 import { Empty } from '@/components/Empty';
 import type { Category } from '@/services/records';
 import { fetchCategories, type SelectedCategory, setSelectedCategory } from '@/state/categories';
+import { afterFirstScreen } from '@/state/firstRequests';
 
 export type GoToScreen = (routeName: string, params?: object, reset?: boolean) => void;
 
@@ -79,7 +80,8 @@ export function MultiChildDrawer({
   // Once per creation of the menu, like the categories screen.
   useEffect(() => {
     if (!isConnected) toast(Languages.noConnection);
-    else void fetchCategories(dispatch);
+    // The menu is hidden at start: its categories wait until the first products are drawn.
+    else void afterFirstScreen().then(() => fetchCategories(dispatch));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

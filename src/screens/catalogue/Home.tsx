@@ -10,6 +10,7 @@ import { HorizonList } from '@/screens/catalogue/HorizonList';
 import { LayoutChooser } from '@/screens/catalogue/LayoutChooser';
 import type { Product } from '@/services/records';
 import { fetchAllCountries } from '@/state/countries';
+import { afterFirstScreen } from '@/state/firstRequests';
 
 export interface HomeProps {
   onShowAll: (config: HorizonSection, index: number) => void;
@@ -22,7 +23,8 @@ export function Home({ onShowAll, onViewProductScreen }: HomeProps) {
   const layoutHome = useAppSelector((state) => state.products.layoutHome);
 
   useEffect(() => {
-    void fetchAllCountries(dispatch);
+    // Checkout's list: not before the first products are drawn.
+    void afterFirstScreen().then(() => fetchAllCountries(dispatch));
   }, [dispatch]);
 
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { takeFirstRequest } from '@/state/firstRequests';
+import { firstScreenShown, takeFirstRequest } from '@/state/firstRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Config, type HorizonSection as SectionConfig } from '@/common/Config';
@@ -29,6 +29,9 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
     // The sections may already be on their way, asked for while the app was drawn.
     if (takeFirstRequest('sections') === undefined) fetchAll();
   }, [fetchAll]);
+  useEffect(() => {
+    if (!isFetching && sections.length > 0) firstScreenShown();
+  }, [isFetching, sections.length]);
 
   // Stable across renders, so each section stays memoised while the others load.
   const showAll = useStableHandler((config: SectionConfig, index: number) => {
