@@ -258,18 +258,21 @@ describe('Cart', () => {
     ['payment, with an empty cart', 2, { empty: true }, 0],
     ['delivery, with an empty cart', 1, { empty: true }, 0],
     ['the finish page, with no order placed', 3, {}, 0],
-  ])('opened at %s shows step %p', async (_, start, { loggedIn = true, empty = false }, shown) => {
-    const store = testStore();
-    if (loggedIn) store.dispatch(login(account, 'casey|cookie'));
-    if (!empty) addCartItem(store.dispatch, cap);
-    const props = callbacks();
-    renderWithStore(<AtStep {...props} start={start} />, store);
-    if (shown === start) {
-      expect(await stepPage(shown).findByRole('button', { name: 'Confirm Order' })).toBeTruthy();
-      await waitFor(() => expect(store.getState().payments.list.length).toBeGreaterThan(0));
-      expect(props.onStep).not.toHaveBeenCalled();
-    } else {
-      await waitFor(() => expect(props.onStep).toHaveBeenCalledWith(shown));
-    }
-  });
+  ])(
+    'opened at %s (step %p, %j) shows step %p',
+    async (_, start, { loggedIn = true, empty = false }, shown) => {
+      const store = testStore();
+      if (loggedIn) store.dispatch(login(account, 'casey|cookie'));
+      if (!empty) addCartItem(store.dispatch, cap);
+      const props = callbacks();
+      renderWithStore(<AtStep {...props} start={start} />, store);
+      if (shown === start) {
+        expect(await stepPage(shown).findByRole('button', { name: 'Confirm Order' })).toBeTruthy();
+        await waitFor(() => expect(store.getState().payments.list.length).toBeGreaterThan(0));
+        expect(props.onStep).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(props.onStep).toHaveBeenCalledWith(shown));
+      }
+    },
+  );
 });
