@@ -26,6 +26,32 @@ function homeStore(layoutHome: number) {
 const scrollToEnd = () => fireEvent(screen.getByTestId('product-list'), 'onEndReached');
 
 describe('PostList of products', () => {
+  it('a next page that fails keeps the list and offers TRY AGAIN at its end; offline a reload keeps the list', async () => {
+    const store = homeStore(Layout.twoColumn);
+    renderWithStore(<PostList />, store);
+    await waitFor(() => expect(store.getState().products.listAll).toHaveLength(10));
+    await shop().fault({
+      path: '/wp-json/wc/v2/products',
+      kind: 'error',
+      message: 'down',
+      times: 1,
+    });
+    act(() => {
+      scrollToEnd();
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('down');
+    expect(store.getState().products.listAll).toHaveLength(10);
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(store.getState().products.listAll).toHaveLength(20));
+
+    act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: false }));
+    act(() => void screen.getByTestId('product-list').props.refreshControl.props.onRefresh());
+    expect(store.getState().products.listAll).toHaveLength(20);
+    // Back online, the reload asked for meanwhile runs: page 1 alone.
+    act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: true }));
+    await waitFor(() => expect(store.getState().products.listAll).toHaveLength(10));
+  });
+
   it('runs the advance cycle and repeats it from the twelfth item', async () => {
     const store = homeStore(Layout.advance);
     renderWithStore(<PostList />, store);

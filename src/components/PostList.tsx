@@ -101,12 +101,11 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
 
   const loadMore = useCallback(() => {
     // One page at a time, and none past a short page: the same page never lands twice.
-    // A failed page is asked again by its own button, not skipped by the next one.
-    if (isFetching || waiting.current || failure) return;
+    if (isFetching || waiting.current) return;
     if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
     page.current += 1;
     void fetchPage(page.current);
-  }, [failure, fetchPage, isFetching, list.length, waiting]);
+  }, [fetchPage, isFetching, list.length, waiting]);
   const listEnd = useSizedListEnd(loadMore);
 
   const { width } = useWindowDimensions();

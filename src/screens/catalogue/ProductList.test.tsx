@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Config } from '@/common/Config';
 import { Images } from '@/common/Images';
 import { ProductList } from '@/screens/catalogue/ProductList';
+import { shop as services } from '@/state/services';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
 
-withScreenShop();
+const shop = withScreenShop();
 
 // "Woman Best Seller": a category with more than two pages of products.
 const INDEX = 3;
@@ -97,5 +98,34 @@ describe('ProductList', () => {
     const item = within(screen.getByTestId(`twoColumn_${product.id}`));
     fireEvent.press(item.getByRole('button', { name: product.name }));
     expect(onView).toHaveBeenCalledWith({ product });
+  });
+
+  it('a page that fails says why at the end, and TRY AGAIN asks that page again', async () => {
+    const asked = jest.spyOn(services().woo, 'productsByCategoryTag');
+    const { ids, settled } = show();
+    await waitFor(() => expect(ids()).toHaveLength(10));
+    const first = ids();
+    await shop().fault({
+      path: '/wp-json/wc/v2/products',
+      kind: 'error',
+      message: 'down',
+      times: 1,
+    });
+    act(() => {
+      list().props.onEndReached({ distanceFromEnd: 500 });
+    });
+    await settled();
+    expect(screen.getByRole('alert')).toHaveTextContent('down');
+    act(() => {
+      list().props.onEndReached({ distanceFromEnd: 500 });
+    });
+    expect(ids()).toEqual(first);
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(ids()).toHaveLength(20));
+    expect(new Set(ids()).size).toBe(20);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Page 2 failed and was asked again; the end reached meanwhile skipped nothing.
+    expect(asked.mock.calls.map(([, , , page]) => page)).toEqual([1, 2, 2]);
+    asked.mockRestore();
   });
 });

@@ -19,6 +19,7 @@ import { perRow } from '@/common/postRows';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { useStableHandler } from '@/components/useStableHandler';
 import { PostLayout } from '@/components/PostLayout';
+import { FailureView } from '@/components/FailureView';
 import { Spinkit } from '@/components/Spinkit';
 import { useListRefresh } from '@/components/useListRefresh';
 import { RefreshButton } from '@/platform/refreshButton';
@@ -50,6 +51,7 @@ export function ProductList({
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.layouts.layout[index]?.list) ?? NO_PRODUCTS;
   const isFetching = useAppSelector((state) => state.layouts.layout[index]?.isFetching === true);
+  const failure = useAppSelector((state) => state.layouts.layout[index]?.failure) ?? undefined;
   const page = useRef(firstPage);
   const { scrollY, onScroll } = useScrollOffset();
 
@@ -80,6 +82,7 @@ export function ProductList({
     },
     [fetchPage, isFetching, list.length, waiting],
   );
+  const retryPage = useCallback(() => void fetchPage(page.current), [fetchPage]);
 
   // The same handler whatever the route passes, so the items keep being memoised.
   const viewProduct = useStableHandler(onViewProductScreen);
@@ -94,6 +97,8 @@ export function ProductList({
       <Products
         list={list}
         isFetching={isFetching}
+        failure={failure}
+        onRetry={retryPage}
         refreshing={refreshing}
         headerImage={headerImage}
         onRefresh={refresh}
@@ -110,6 +115,9 @@ const NO_PRODUCTS: Product[] = [];
 interface ProductsProps {
   list: Product[];
   isFetching: boolean;
+  /** Why the last page could not be had. */
+  failure?: string;
+  onRetry: () => void;
   refreshing: boolean;
   headerImage?: ImageRequireSource;
   onRefresh: () => void;
@@ -123,6 +131,8 @@ interface ProductsProps {
 const Products = memo(function Products({
   list,
   isFetching,
+  failure,
+  onRetry,
   refreshing,
   headerImage,
   onRefresh,
@@ -158,7 +168,13 @@ const Products = memo(function Products({
           ) : null}
         </View>
       }
-      ListFooterComponent={isFetching && !refreshing ? <Spinkit /> : null}
+      ListFooterComponent={
+        isFetching && !refreshing ? (
+          <Spinkit />
+        ) : failure ? (
+          <FailureView inline text={failure} onRetry={onRetry} />
+        ) : null
+      }
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
       onScroll={onScroll}
