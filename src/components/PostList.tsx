@@ -13,7 +13,7 @@ import { PostBanner } from '@/components/PostBanner';
 import type { ListItem, PostType } from '@/components/postItem';
 import { PostLayout } from '@/components/PostLayout';
 import { FailureView, useRetryOnReconnect } from '@/components/FailureView';
-import { Spinkit } from '@/components/Spinkit';
+import { PageEnd } from '@/components/PageEnd';
 import { useListRefresh } from '@/components/useListRefresh';
 import { useSizedListEnd } from '@/components/useSizedListEnd';
 import { useStableHandler } from '@/components/useStableHandler';
@@ -170,11 +170,7 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListFooterComponent={
-        isFetching && !refreshing ? (
-          <Spinkit />
-        ) : failure ? (
-          <FailureView inline text={failure} onRetry={retryPage} />
-        ) : null
+        <PageEnd loading={isFetching && !refreshing} failure={failure} onRetry={retryPage} />
       }
       // Half a screen before the end: the next page is there by the time the shopper gets there.
       {...listEnd}

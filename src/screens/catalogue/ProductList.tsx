@@ -19,8 +19,7 @@ import { perRow } from '@/common/postRows';
 import { AnimatedHeader } from '@/components/AnimatedHeader';
 import { useStableHandler } from '@/components/useStableHandler';
 import { PostLayout } from '@/components/PostLayout';
-import { FailureView } from '@/components/FailureView';
-import { Spinkit } from '@/components/Spinkit';
+import { PageEnd } from '@/components/PageEnd';
 import { useListRefresh } from '@/components/useListRefresh';
 import { RefreshButton } from '@/platform/refreshButton';
 import type { Product } from '@/services/records';
@@ -169,11 +168,7 @@ const Products = memo(function Products({
         </View>
       }
       ListFooterComponent={
-        isFetching && !refreshing ? (
-          <Spinkit />
-        ) : failure ? (
-          <FailureView inline text={failure} onRetry={onRetry} />
-        ) : null
+        <PageEnd loading={isFetching && !refreshing} failure={failure} onRetry={onRetry} />
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
