@@ -387,7 +387,13 @@ function customPageOptions({
     headerShown: true,
     headerTitleAlign: 'center' as const,
     headerTintColor: Color.headerTintColor,
-    headerTitleStyle: Styles.Common.headerStyle,
+    // The stacks' title font, without the stretch that suits their logo row only.
+    headerTitleStyle: {
+      fontSize: Styles.Common.headerStyle.fontSize,
+      fontFamily: Styles.Common.headerStyle.fontFamily,
+      color: Styles.Common.headerStyle.color,
+    },
+    headerStyle: { backgroundColor: Styles.Common.toolbar.backgroundColor },
     headerLeft: () => <Back navigation={navigation} />,
   };
 }
