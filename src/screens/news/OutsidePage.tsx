@@ -20,7 +20,7 @@ export interface OutsidePageProps {
 export function OutsidePage({ url, onOpen }: OutsidePageProps) {
   return (
     <View style={styles.screen} testID="outside-page">
-      <Text role="heading" style={styles.message}>
+      <Text role="heading" numberOfLines={4} style={styles.message}>
         {Languages.NotShopPage}
       </Text>
       <Text selectable numberOfLines={4} style={styles.address}>
