@@ -222,11 +222,15 @@ describe('the Facebook log-in', () => {
 
 describe('the log-out', () => {
   it.each([
-    ['somebody logged in', { user: { id: 2 }, token: 'c', finishIntro: true }],
-    ['nobody logged in', { user: null, token: null, finishIntro: true }],
+    ['somebody logged in', true],
+    ['nobody logged in', false],
   ])(
     'empties the account with %s, keeps the intro mark, opens home, forgets the delivery details, and ends a Facebook log-in',
-    async (_c, user) => {
+    async (_c, loggedIn) => {
+      // A real cookie, which the shop's log-out accepts.
+      const user = loggedIn
+        ? { user: { id: 2 }, token: await shop().cookieOf('casey'), finishIntro: true }
+        : { user: null, token: null, finishIntro: true };
       await AsyncStorage.setItem(USER_INFO_KEY, '{"first_name":"Kept"}');
       await AsyncStorage.setItem(UNCERTAIN_ORDER_KEY, '{"body":"d","key":"k"}');
       jest.mocked(facebook.getAccessToken).mockResolvedValue(user.user ? 'fb-token' : null);
@@ -270,11 +274,12 @@ describe('the log-out', () => {
 
 describe('the log-out of a log-in screen that stays mounted', () => {
   it('logs out when it is opened anew with isLogout', async () => {
+    const token = await shop().cookieOf('casey');
     const store = testStore({ user: { user: null, token: null, finishIntro: true } });
     const { calls, rerender, stop } = renderLogin({}, store);
     stop();
     await act(async () => {
-      store.dispatch({ type: 'LOGIN_SUCCESS', user: { id: 2 }, token: 'c' });
+      store.dispatch({ type: 'LOGIN_SUCCESS', user: { id: 2 }, token });
     });
     rerender(
       <Provider store={store}>

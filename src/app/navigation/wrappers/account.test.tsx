@@ -96,7 +96,8 @@ describe('the account routes', () => {
     const store = testStore({
       user: {
         user: { id: 3, email: 'sam@example.test', first_name: 'Sam' } as never,
-        token: 'c',
+        // A real cookie, which the shop's log-out accepts.
+        token: await shop().cookieOf('sam'),
         finishIntro: true,
       },
     });
