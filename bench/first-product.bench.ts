@@ -38,6 +38,13 @@ interface Site {
 }
 
 async function steps(page: Page, drawn: number): Promise<Steps> {
+  // The browser reports the first paint after the frame is shown, which can be after `drawn`
+  // (text waits for its font); a page that paints nothing within the wait has none.
+  await page
+    .waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", null, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
   const marks = await page.evaluate(`(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -120,38 +127,28 @@ async function race(
   return figures;
 }
 
+/** The app's home page, and the bare page beside it, both drawing the shop's newest product. */
+const appAndBarePage = (newestName: string) => ({
+  app: { name: 'app', address: '/', drawn: { text: newestName } },
+  bare: { contender: { name: 'bare page', address: '/floor.html', drawn: { text: newestName } } },
+});
+
 export const realShop: Benchmark = async () => {
   const bench = await realShopBench();
-  return race(
-    bench,
-    'first product, real shop',
-    { name: 'app', address: '/', drawn: { text: bench.newestName } },
-    [
-      {
-        contender: {
-          name: "shop's /shop/ page",
-          address: `${bench.shop.url}/shop/`,
-          drawn: { selector: '.woocommerce-loop-product__title' },
-        },
-        target: { warm: 1, cold: 1 },
-      },
-      {
-        contender: { name: 'bare page', address: '/floor.html', drawn: { text: bench.newestName } },
-      },
-    ],
-  );
+  const { app, bare } = appAndBarePage(bench.newestName);
+  const shopPage = {
+    name: "shop's /shop/ page",
+    address: `${bench.shop.url}/shop/`,
+    drawn: { selector: '.woocommerce-loop-product__title' },
+  };
+  return race(bench, 'first product, real shop', app, [
+    { contender: shopPage, target: { warm: 1, cold: 1 } },
+    bare,
+  ]);
 };
 
 export const demoShop: Benchmark = async () => {
   const bench = await webBench();
-  return race(
-    bench,
-    'first product, demo shop',
-    { name: 'app', address: '/', drawn: { text: bench.newestName } },
-    [
-      {
-        contender: { name: 'bare page', address: '/floor.html', drawn: { text: bench.newestName } },
-      },
-    ],
-  );
+  const { app, bare } = appAndBarePage(bench.newestName);
+  return race(bench, 'first product, demo shop', app, [bare]);
 };
