@@ -226,3 +226,29 @@ test('a second category from the menu replaces the first', async ({ page }) => {
     await expect(page).toHaveURL(/\/$/);
   }
 });
+
+test('About from the side menu, and the wishlist and settings from the profile, lead back where they came from', async ({
+  page,
+}) => {
+  await openApp(page, '/categories');
+  await page.getByTestId('header-menu').first().click();
+  await menuEntry(page, 'ABOUT US').click();
+  await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
+  await expectAccessible(page, 'About Us under its bar');
+  await page.getByTestId('header-back').last().click();
+  await expect(page).toHaveURL(/\/categories$/);
+
+  await tab(page, 'Profile').click();
+  for (const [row, address] of [
+    [/^WishList/, /\/wishlist$/],
+    [/^Settings$/, /\/settings$/],
+  ] as const) {
+    await page.getByRole('button', { name: row }).click();
+    await expect(page).toHaveURL(address);
+    const back = page.getByRole('button', { name: 'Back' }).last();
+    await expect(back).toBeVisible();
+    await expectAccessible(page, `${address.source} opened from the profile`);
+    await back.click();
+    await expect(page).toHaveURL(/\/profile$/);
+  }
+});

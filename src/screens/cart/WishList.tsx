@@ -34,7 +34,7 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
   const { scrollY, onScroll } = useScrollOffset(false);
 
   if (items.length === 0) {
-    return (
+    const empty = (
       <CartEmptyView
         onViewHome={onViewHome}
         icon={Images.IconHeart}
@@ -42,6 +42,15 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
         message={Languages.NoWishListItem}
         testID="wishlist-empty"
       />
+    );
+    // Opened from another screen, the empty list keeps the way back to it.
+    return onBack ? (
+      <View style={styles.screen}>
+        <AnimatedHeader label={Languages.WishList} onBack={onBack} />
+        {empty}
+      </View>
+    ) : (
+      empty
     );
   }
 

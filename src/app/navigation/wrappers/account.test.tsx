@@ -114,15 +114,16 @@ describe('the account routes', () => {
   });
 
   it.each([
-    ['Settings', 'SettingScreen'],
-    ['WishList', 'WishListScreen'],
+    ['Settings', 'SettingScreen', true],
+    ['WishList', 'WishListScreen', true],
+    ['WishList', 'WishListScreen', false],
   ])(
-    '%s opened from the profile has Back, not Menu, and Back returns to the profile',
-    async (row, route) => {
+    '%s opened from the profile (route %s, a wishlist item %p) has Back, not Menu, and Back returns to it',
+    async (row, route, withItem) => {
       const store = loggedOut();
       await renderInNavigator({ store, route: { name: 'UserProfileScreen' } });
-      // A product in the wishlist, so the list, not its empty view, is shown.
-      act(() => addWishListItem(store.dispatch, aProduct()));
+      // The list, or its empty view: either keeps the way back.
+      if (withItem) act(() => addWishListItem(store.dispatch, aProduct()));
       fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
       await landsOn(route);
       expect(screen.queryByTestId('header-menu')).toBeNull();
