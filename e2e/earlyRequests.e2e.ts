@@ -24,33 +24,58 @@ async function holdScripts(page: Page) {
   return { sent, release };
 }
 
-test('the home page asks for the newest products from the page itself, once, and the app draws that answer', async ({
-  page,
-}) => {
-  await withSavedState(page, { user: { finishIntro: true } });
-  const { sent, release } = await holdScripts(page);
-  const early = page.waitForRequest(isNewest);
-  await page.goto('/', { waitUntil: 'commit' });
-  // Signed in the page and answered while none of the app's scripts has even arrived.
-  const answer = await (await early).response();
-  expect(answer?.status()).toBe(200);
-  expect(await page.evaluate(() => document.querySelector('[data-testid="main-view"]'))).toBeNull();
+/** A products request by what it asks, whatever its signature. */
+const queryOf = (r: Request) =>
+  [...new URL(r.url()).searchParams]
+    .filter(([name]) => !name.startsWith('oauth_'))
+    .map(([name, value]) => `${name}=${value}`)
+    .sort()
+    .join('&');
 
-  release();
-  await expect(page.getByTestId('main-view')).toBeVisible();
-  const newest = (await answer?.json()) as { name: string }[];
-  await expect(page.getByText(newest[0].name).first()).toBeVisible();
-  expect(sent.filter(isNewest)).toHaveLength(1);
-  // The banner's request, sent early too, is not asked again either: no product list twice.
-  const asked = sent.filter(isProducts).map((r) =>
-    [...new URL(r.url()).searchParams]
-      .filter(([name]) => !name.startsWith('oauth_'))
-      .map(([name, value]) => `${name}=${value}`)
-      .sort()
-      .join('&'),
-  );
-  expect(asked.some((query) => query.includes('tag='))).toBe(true);
-  expect(asked).toEqual([...new Set(asked)]);
+test.describe('the home page asks for its first products from the page itself, once, and the app draws those answers', () => {
+  for (const [layout, layoutHome, first] of [
+    // The newest products, and the banner's.
+    ['grid', Layout.twoColumn, isNewest],
+    // Every section's first page; the first section is the banner tag's.
+    ['sections', Layout.horizon, (r: Request) => isProducts(r) && /[?&]tag=/.test(r.url())],
+  ] as const) {
+    test(`in the ${layout} layout`, async ({ page }) => {
+      await withSavedState(page, { user: { finishIntro: true }, products: { layoutHome } });
+      const { sent, release } = await holdScripts(page);
+      const early = page.waitForRequest(first);
+      await page.goto('/', { waitUntil: 'commit' });
+      // Signed in the page and answered while none of the app's scripts has even arrived.
+      const answer = await (await early).response();
+      expect(answer?.status()).toBe(200);
+      // Every first request has left while the scripts are still held back.
+      await expect.poll(() => sent.filter(isProducts).length).toBe(layout === 'grid' ? 2 : 5);
+      const before = sent.filter(isProducts).map(queryOf);
+      expect(
+        await page.evaluate(() => document.querySelector('[data-testid="main-view"]')),
+      ).toBeNull();
+
+      release();
+      await expect(page.getByTestId('main-view')).toBeVisible();
+      const products = (await answer?.json()) as { name: string }[];
+      await expect(page.getByText(products[0].name).first()).toBeVisible();
+      const asked = sent.filter(isProducts).map(queryOf);
+      if (layout === 'grid') {
+        expect(before.some((query) => query.includes('tag='))).toBe(true);
+      } else {
+        // One request per section, and the app draws the sections from those answers.
+        expect(before.map((q) => /(category|tag)=\d+/.exec(q)?.[0])).toEqual([
+          'tag=273',
+          'category=21',
+          'category=23',
+          'category=22',
+          'category=18',
+        ]);
+        await expect(page.getByTestId('section-4')).toBeAttached();
+      }
+      expect(asked.filter((q) => before.includes(q))).toEqual(before);
+      expect(asked).toEqual([...new Set(asked)]);
+    });
+  }
 });
 
 test.describe('nothing is asked before the scripts', () => {
@@ -58,8 +83,8 @@ test.describe('nothing is asked before the scripts', () => {
     ['the intro is not finished', '/', {}],
     ['the app opens at another address', '/search', { user: { finishIntro: true } }],
     [
-      'the home page is in the sections layout',
-      '/',
+      'the app opens at another address in the sections layout',
+      '/categories',
       { user: { finishIntro: true }, products: { layoutHome: Layout.horizon } },
     ],
   ] as const) {

@@ -1,7 +1,8 @@
 // The inline script the web build's page starts with: it sends the home page's first requests
 // while the app's scripts are still loading, and leaves their answers for the app's shop client
 // (platform/earlyAnswers). It asks only when the app will ask the same: the saved state says the
-// intro is finished, the page is the home page, and the home page is not in the sections layout.
+// intro is finished and the page is the home page; in the sections layout it asks for each
+// section's first page instead of the newest products and the banner.
 // Over http it signs as the app does (OAuth 1.0a, HMAC-SHA256) with the browser's own crypto.
 // Pure: the build step that writes it into index.html runs under Node.
 import {
@@ -10,10 +11,13 @@ import {
   newestQuery,
   PAGE_SIZE,
   requestKey,
+  SECTION_PAGE_SIZE,
+  sectionQuery,
   SHOP_API_VERSION,
 } from '@/common/homeQueries';
+import { homeSections } from '@/common/homeSections';
 import { Layout } from '@/common/layoutCodes';
-import { writeValue } from '@/common/query';
+import { type QueryParams, writeValue } from '@/common/query';
 import { FORMAT, SAVED_KEY, sliceKey } from '@/app/savedFormat';
 import { EARLY_GLOBAL } from '@/platform/earlyAnswers.types';
 
@@ -23,13 +27,28 @@ export interface EarlyShop {
   consumerSecret: string;
 }
 
-/** The requests of the home page's first showing, as the app's start sends them. */
-export function earlyRequests(): { key: string; endpoint: string; pairs: [string, string][] }[] {
-  return [newestQuery(PAGE_SIZE, 1), bannerQuery(BANNER_SIZE, 1)].map((params) => ({
-    key: requestKey(SHOP_API_VERSION, 'products', params),
-    endpoint: 'products',
-    pairs: Object.entries(params).map(([name, value]) => [name, writeValue(value)]),
-  }));
+export interface EarlyRequest {
+  key: string;
+  endpoint: string;
+  pairs: [string, string][];
+}
+
+const productsRequest = (params: QueryParams): EarlyRequest => ({
+  key: requestKey(SHOP_API_VERSION, 'products', params),
+  endpoint: 'products',
+  pairs: Object.entries(params).map(([name, value]) => [name, writeValue(value)]),
+});
+
+/**
+ * The requests of the home page's first showing, as the app's start sends them: each section's
+ * first page in the sections layout, else the newest products and the banner.
+ */
+export function earlyRequests(layout: 'grid' | 'sections' = 'grid'): EarlyRequest[] {
+  const queries =
+    layout === 'sections'
+      ? homeSections.map((s) => sectionQuery(s.category ?? '', s.tag ?? '', SECTION_PAGE_SIZE, 1))
+      : [newestQuery(PAGE_SIZE, 1), bannerQuery(BANNER_SIZE, 1)];
+  return queries.map(productsRequest);
 }
 
 /** The script's text; its settings are JSON with "<" escaped, so nothing closes the tag. */
@@ -45,7 +64,8 @@ export function earlyRequestsScript(shop: EarlyShop): string {
     format: FORMAT,
     sections: Layout.horizon,
     global: EARLY_GLOBAL,
-    requests: earlyRequests(),
+    requests: earlyRequests('grid'),
+    sectionRequests: earlyRequests('sections'),
   }).replace(/</g, '\\u003c');
   return `(function () {
   var c = ${settings};
@@ -60,7 +80,7 @@ export function earlyRequestsScript(shop: EarlyShop): string {
     var user = read(c.user);
     if (!user || user.finishIntro !== true) return;
     var products = head.slices.indexOf('products') >= 0 ? read(c.products) : null;
-    if (products && products.layoutHome === c.sections) return;
+    var requests = products && products.layoutHome === c.sections ? c.sectionRequests : c.requests;
     var https = /^https/i.test(c.shop);
     if (!https && !(window.crypto && crypto.subtle && window.TextEncoder)) return;
     var enc = function (text) {
@@ -96,7 +116,7 @@ export function earlyRequestsScript(shop: EarlyShop): string {
       });
     };
     var answers = {};
-    c.requests.forEach(function (request) {
+    requests.forEach(function (request) {
       var answer = addressOf(request).then(function (address) {
         return fetch(address, { headers: { 'Cache-Control': 'no-cache' } });
       });

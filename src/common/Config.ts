@@ -2,24 +2,14 @@ import { type ImageRequireSource } from 'react-native';
 
 import { Layout, type LayoutCode } from '@/common/Constants';
 import { Icons } from '@/common/Icons';
+import { type HomeSection, homeSections } from '@/common/homeSections';
 import { asset, Images, type LayoutIconName } from '@/common/Images';
 import { type InEachLanguage, type StringKey } from '@/common/Languages';
 import { settings } from '@/common/settings';
 
-/** One section of the home page. */
-export interface HorizonSection {
-  /** String key of the section title; a section without one has no title. */
-  name?: StringKey;
-  /** Shop category whose products fill the section. */
-  category?: number;
-  /** Shop product tag whose products fill the section. */
-  tag?: number;
-  /** The section loads further pages as the shopper scrolls. */
-  paging?: boolean;
-  layout: LayoutCode;
+/** One section of the home page, with the banner drawn above its full list. */
+export interface HorizonSection extends HomeSection {
   image?: ImageRequireSource;
-  /** Background colour of the section. */
-  color?: string;
 }
 
 export interface IntroPage {
@@ -68,23 +58,18 @@ const pages = {
   privacy: `${siteUrl}privacy-policy/`,
 };
 
-const HorizonLayout: HorizonSection[] = [
-  { tag: 273, paging: true, layout: Layout.miniBanner },
-  {
-    name: 'FeatureProducts',
-    category: 21,
-    layout: Layout.threeColumn,
-    image: Images.Banner.Feature,
-  },
-  { name: 'BagsCollections', category: 23, layout: Layout.twoColumn, image: Images.Banner.Bag },
-  {
-    name: 'WomanBestSeller',
-    category: 22,
-    layout: Layout.twoColumnHigh,
-    image: Images.Banner.Woman,
-  },
-  { name: 'ManCollections', category: 18, layout: Layout.card, image: Images.Banner.Man },
-];
+/** The banner above each titled section's full list. */
+const sectionBanners: Partial<Record<StringKey, ImageRequireSource>> = {
+  FeatureProducts: Images.Banner.Feature,
+  BagsCollections: Images.Banner.Bag,
+  WomanBestSeller: Images.Banner.Woman,
+  ManCollections: Images.Banner.Man,
+};
+
+const HorizonLayout: HorizonSection[] = homeSections.map((section) => {
+  const image = section.name === undefined ? undefined : sectionBanners[section.name];
+  return image === undefined ? { ...section } : { ...section, image };
+});
 
 const ProductSize: ProductSizing = {
   enable: false,

@@ -21,6 +21,23 @@ export const newestQuery = (perPage: number, page: number): QueryParams => ({
   orderby: NEWEST_ORDER.orderby,
 });
 
+/** Products a home section asks for at a time. */
+export const SECTION_PAGE_SIZE = 10;
+
+/** A home section's published, purchasable products: of its category, or else of its tag. */
+export const sectionQuery = (
+  category: number | string,
+  tag: number | string,
+  perPage: number,
+  page: number,
+): QueryParams => ({
+  per_page: perPage,
+  page,
+  purchasable: true,
+  status: 'publish',
+  ...(category !== '' ? { category } : { tag }),
+});
+
 export const bannerQuery = (perPage: number, page: number): QueryParams => ({
   tag: BANNER_TAG,
   per_page: perPage,

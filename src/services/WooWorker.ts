@@ -1,5 +1,5 @@
 import { toast } from '@/common/EventEmitter';
-import { bannerQuery, newestQuery, SHOP_API_VERSION } from '@/common/homeQueries';
+import { bannerQuery, newestQuery, sectionQuery, SHOP_API_VERSION } from '@/common/homeQueries';
 import { Languages } from '@/common/Languages';
 import { type InstallationSettings, settings } from '@/common/settings';
 import { readAnswer } from '@/services/answers';
@@ -82,14 +82,7 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
       tag: number | string,
       perPage: number,
       page: number,
-    ) =>
-      get(productListShape, 'products', {
-        per_page: perPage,
-        page,
-        purchasable: true,
-        status: 'publish',
-        ...(category !== '' ? { category } : { tag }),
-      }),
+    ) => get(productListShape, 'products', sectionQuery(category, tag, perPage, page)),
 
     productsByName: (search: string, perPage: number, page: number) =>
       get(productListShape, 'products', { search, per_page: perPage, page }),

@@ -1,6 +1,7 @@
 import type { Dispatch } from 'redux';
 
 import { Config, type HorizonSection } from '@/common/Config';
+import { SECTION_PAGE_SIZE } from '@/common/homeQueries';
 import { Languages } from '@/common/Languages';
 import { isShopError, type Product } from '@/services/records';
 import { shop } from '@/state/services';
@@ -46,9 +47,6 @@ export const initialState: LayoutsState = {
   layout: Config.HorizonLayout,
   isFetching: false,
 };
-
-/** Products per section page. */
-const SECTION_PAGE_SIZE = 10;
 
 /** A section fetch, run by the store; it settles once the section's answer is in. */
 export type SectionFetch = (dispatch: Dispatch<LayoutsAction>) => Promise<void>;
