@@ -17,7 +17,7 @@ import { type DevShop, startDevShop } from '../devshop/server';
 import { SAVED_KEY, savedEntries } from '@/app/savedFormat';
 import { createWooWorker } from '@/services/WooWorker';
 
-import { addEarlyRequests } from '../scripts/early-requests';
+import { finishWebExport } from '../scripts/finish-web-export';
 import { floorPage } from './floor';
 
 const run = promisify(execFile);
@@ -61,10 +61,10 @@ export async function buildWeb(dist: string, env: Record<string, string>): Promi
     const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist];
     const settings = { ...process.env, NODE_ENV: 'production' as const, EXPO_OFFLINE: '1', ...env };
     await run('npx', args, { cwd: root, env: settings, maxBuffer: 16 * 1024 * 1024 });
-    addEarlyRequests(dist, settings);
+    await finishWebExport(dist, settings);
   } catch (e) {
     const failure = e as { stdout?: string; stderr?: string };
-    throw new Error(`the web build failed:\n${failure.stdout ?? ''}${failure.stderr ?? ''}`);
+    throw new Error(`the web build failed:\n${failure.stdout ?? ''}${failure.stderr ?? e}`);
   }
 }
 

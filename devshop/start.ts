@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import demo from './demo-settings.json';
-import { addEarlyRequests } from '../scripts/early-requests';
+import { finishWebExport } from '../scripts/finish-web-export';
 import { startDevShop } from './server';
 
 const root = path.join(__dirname, '..');
@@ -19,7 +19,7 @@ if (args.includes('--fresh')) {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(database + suffix, { force: true });
 }
 
-if (args.includes('--build')) {
+async function build(): Promise<void> {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -31,10 +31,11 @@ if (args.includes('--build')) {
     stdio: 'inherit',
     env,
   });
-  addEarlyRequests(distDir, env);
+  await finishWebExport(distDir, env);
 }
 
-startDevShop({ port, database, distDir })
+(args.includes('--build') ? build() : Promise.resolve())
+  .then(() => startDevShop({ port, database, distDir }))
   .then((shop) => {
     const served = fs.existsSync(path.join(distDir, 'index.html'));
     console.log(served ? `Demo shop and web client: ${shop.url}/` : `Demo shop: ${shop.url}/`);

@@ -1,6 +1,7 @@
 import { type ImageRequireSource } from 'react-native';
 
 import { Layout, type LayoutCode } from '@/common/Constants';
+import type { IonName, MciName } from '@/common/glyphs';
 import { Icons } from '@/common/Icons';
 import { type HomeSection, homeSections } from '@/common/homeSections';
 import { asset, Images, type LayoutIconName } from '@/common/Images';
@@ -17,7 +18,7 @@ export interface IntroPage {
   title: InEachLanguage;
   text: InEachLanguage;
   /** Ionicons glyph drawn large on the page. */
-  icon: string;
+  icon: IonName;
   /** Background gradient, top to bottom. */
   colors: [string, string];
 }
@@ -28,7 +29,7 @@ export interface MenuEntry {
   routeName: string;
   params?: Readonly<Record<string, unknown>>;
   /** MaterialCommunityIcons glyph. */
-  icon: string;
+  icon: MciName;
 }
 
 export interface LayoutChoice {

@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { Config } from '@/common/Config';
-import { currentGlyph } from '@/common/glyphs';
 import { Icon, IconIO } from '@/common/Icon';
 import { ionGlyphs, mciGlyphs } from '@/common/iconGlyphs';
-import { Icons } from '@/common/Icons';
 
 describe('the app’s glyph tables', () => {
   it.each([
@@ -16,43 +14,33 @@ describe('the app’s glyph tables', () => {
     for (const [name, glyph] of Object.entries(subset))
       expect([name, glyph]).toEqual([name, full[name as keyof typeof full]]);
   });
-
-  // The names the screens and settings draw come with the first script, not on demand.
-  it.each([
-    ['MaterialCommunityIcons', mciGlyphs, Object.values(Icons.MaterialCommunityIcons)],
-    [
-      'Ionicons',
-      ionGlyphs,
-      [...Object.values(Icons.Ionicons), ...Config.intro.map((page) => page.icon)],
-    ],
-  ] as const)('%s: every name the app gives is in the table', (set, table, names) => {
-    const missing = names.filter((name) => !Object.keys(table).includes(currentGlyph(set, name)));
-    expect(missing).toEqual([]);
-  });
 });
 
 describe('Icon', () => {
   beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 
-  it.each<[string, typeof Icon, string, number | string]>([
-    ['a table name', Icon, 'cart-outline', MaterialCommunityIcons.glyphMap['cart-outline']],
-    ['a renamed one', Icon, 'settings', MaterialCommunityIcons.glyphMap.cog],
-    ['a name only the full set has', Icon, 'rocket', MaterialCommunityIcons.glyphMap.rocket],
-    ['an Ionicons name', IconIO, 'ios-cart', Ionicons.glyphMap.cart],
-    ['an Ionicons name only the full set has', IconIO, 'boat', Ionicons.glyphMap.boat],
-  ])('draws %s', async (_case, Component, name, glyph) => {
-    render(<Component name={name} />);
+  it.each<[string, () => ReactElement, number | string]>([
+    [
+      'a table name',
+      () => <Icon name="cart-outline" />,
+      MaterialCommunityIcons.glyphMap['cart-outline'],
+    ],
+    ['a renamed one', () => <Icon name="settings" />, MaterialCommunityIcons.glyphMap.cog],
+    ['an Ionicons name', () => <IconIO name="ios-cart" />, Ionicons.glyphMap.cart],
+  ])('draws %s', async (_case, icon, glyph) => {
+    render(icon());
     expect(await screen.findByText(String.fromCodePoint(Number(glyph)))).toBeOnTheScreen();
   });
 
-  it('draws the fonts’ question mark, with a warning, for a name neither font knows', async () => {
+  it('takes no name outside the tables; one forced past the check draws a question mark', async () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      render(<Icon name="no-such-glyph" />);
+      // @ts-expect-error only the full font has it, and the web build ships no full font
+      render(<Icon name="rocket" />);
       expect(await screen.findByText('?')).toBeOnTheScreen();
-      expect(warned).toHaveBeenCalledWith(
-        expect.stringContaining('"no-such-glyph" is not a valid'),
-      );
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining('"rocket" is not a valid'));
+      // @ts-expect-error an Ionicons name is no MaterialCommunityIcons name
+      expect(<Icon name="ios-cart" />).toBeTruthy();
     } finally {
       warned.mockRestore();
     }

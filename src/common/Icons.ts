@@ -1,3 +1,5 @@
+import type { IonName, MciName } from '@/common/glyphs';
+
 // Icon-font glyphs by role. Names are the ones screens have always used; `glyphs.ts` maps any
 // that the current fonts renamed.
 export const Icons = {
@@ -90,4 +92,7 @@ export const Icons = {
     Add: 'ios-add-outline',
     Remove: 'ios-remove-outline',
   },
-} as const;
+} as const satisfies {
+  MaterialCommunityIcons: Record<string, MciName>;
+  Ionicons: Record<string, IonName>;
+};

@@ -18,7 +18,7 @@ describe('glyph names', () => {
 
   it.each([
     ...Object.entries(Icons.Ionicons),
-    ...Config.intro.map((page) => [page.key, page.icon]),
+    ...Config.intro.map((page) => [page.key, page.icon] as const),
   ])('Ionicons %s (%s)', (_role, name) => {
     expect(Ionicons.glyphMap).toHaveProperty([currentGlyph('Ionicons', name)]);
   });

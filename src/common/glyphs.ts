@@ -1,3 +1,5 @@
+import type { IonGlyph, MciGlyph } from '@/common/iconGlyphs';
+
 // Glyph names that the icon fonts have renamed since screens and configuration first named them
 // (Ionicons dropped its "ios-" names in version 5). One table, old name to current name.
 const renamed = {
@@ -59,11 +61,20 @@ const renamed = {
     'ios-card-outline': 'card-outline',
     'ios-finger-print-outline': 'finger-print-outline',
   },
-} as const satisfies Record<string, Record<string, string>>;
+} as const satisfies {
+  MaterialCommunityIcons: Record<string, MciGlyph>;
+  Ionicons: Record<string, IonGlyph>;
+};
 
 export type GlyphFont = keyof typeof renamed;
 
+/** What an icon may be named: a glyph the app keeps, or an old name of one. */
+export type MciName = MciGlyph | keyof typeof renamed.MaterialCommunityIcons;
+export type IonName = IonGlyph | keyof typeof renamed.Ionicons;
+
 /** The font's current name for a glyph name. */
+export function currentGlyph(font: 'MaterialCommunityIcons', name: MciName): MciGlyph;
+export function currentGlyph(font: 'Ionicons', name: IonName): IonGlyph;
 export function currentGlyph(font: GlyphFont, name: string): string {
   const table: Partial<Record<string, string>> = renamed[font];
   return table[name] ?? name;

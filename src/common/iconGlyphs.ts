@@ -1,6 +1,6 @@
 // The glyphs this app draws, name to code point, copied from the icon fonts' full tables. Those
-// tables hold thousands of names (about 55 KB of the browser's first script); a name missing
-// here still draws, from the full table fetched on first need.
+// tables hold thousands of names (about 55 KB of the browser's first script), and the web build
+// keeps only these glyphs in the font files: an icon can name nothing else (see `glyphs.ts`).
 export const mciGlyphs = {
   'arrow-down': 983109,
   'arrow-left': 983117,
@@ -35,6 +35,7 @@ export const mciGlyphs = {
   menu: 983900,
   newspaper: 983957,
   refresh: 984144,
+  'share-variant': 984215,
   star: 984270,
   'star-outline': 984274,
   'truck-delivery': 984382,
@@ -100,3 +101,6 @@ export const ionGlyphs = {
   'star-outline': 62873,
   trash: 62962,
 } as const;
+
+export type MciGlyph = keyof typeof mciGlyphs;
+export type IonGlyph = keyof typeof ionGlyphs;

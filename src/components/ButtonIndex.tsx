@@ -7,13 +7,14 @@ import {
 } from 'react-native';
 
 import { Color } from '@/common/Color';
+import type { MciName } from '@/common/glyphs';
 import { Icon } from '@/common/Icon';
 import { Text } from '@/components/Text';
 
 export interface ButtonIndexProps {
   text?: string;
   /** A MaterialCommunityIcons glyph drawn before the label. */
-  icon?: string;
+  icon?: MciName;
   onPress?: () => void;
   button?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;

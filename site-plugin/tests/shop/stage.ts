@@ -5,7 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { addEarlyRequests } from '../../../scripts/early-requests';
+import { finishWebExport } from '../../../scripts/finish-web-export';
 import { repoRoot, shopInfoFile } from './info';
 import { shopSettingsFromEnv, startRealShop } from './realShop';
 
@@ -14,18 +14,18 @@ function seconds(since: number): string {
 }
 
 /** The client's web build with the real shop's address and the app's key in it. */
-function buildWeb(distDir: string, env: Record<string, string>): void {
+async function buildWeb(distDir: string, env: Record<string, string>): Promise<void> {
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
       cwd: repoRoot,
       stdio: 'pipe',
       env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
     });
-    addEarlyRequests(distDir, { ...process.env, ...env });
+    await finishWebExport(distDir, { ...process.env, ...env });
   } catch (e) {
     const failure = e as { stdout?: Buffer; stderr?: Buffer };
     throw new Error(
-      `The web build for the real shop failed:\n${failure.stdout ?? ''}${failure.stderr ?? ''}`,
+      `The web build for the real shop failed:\n${failure.stdout ?? ''}${failure.stderr ?? e}`,
     );
   }
 }
@@ -63,7 +63,7 @@ async function main(): Promise<number> {
     const webDist = path.join(repoRoot, 'dist-realshop', String(settings.port));
     const { webUrl } = info;
     const buildStarted = Date.now();
-    buildWeb(webDist, {
+    await buildWeb(webDist, {
       SHOP_URL: info.url,
       SHOP_CONSUMER_KEY: info.consumerKey,
       SHOP_CONSUMER_SECRET: info.consumerSecret,

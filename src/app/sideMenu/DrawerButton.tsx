@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { entryText } from '@/app/sideMenu/menuEntries';
-import { Icon, IconIO } from '@/common/Icon';
 import { Color } from '@/common/Color';
+import type { IonName, MciName } from '@/common/glyphs';
+import { Icon, IconIO } from '@/common/Icon';
 import { Text } from '@/components/Text';
 
 export interface DrawerButtonProps {
@@ -10,7 +11,7 @@ export interface DrawerButtonProps {
   text: string;
   onPress: () => void;
   /** MaterialCommunityIcons glyph, 20 units. */
-  icon?: string;
+  icon?: MciName;
   uppercase?: boolean;
   isActive?: boolean;
   colorText?: string;
@@ -43,7 +44,7 @@ export function DrawerButton({
 export interface DrawerButtonChildProps {
   text: string;
   /** Ionicons glyph at the right, 24 units. */
-  iconRight?: string;
+  iconRight?: IonName;
   uppercase?: boolean;
   colorText?: string;
   onPress?: () => void;

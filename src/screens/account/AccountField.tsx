@@ -2,6 +2,7 @@ import { type Ref, useId } from 'react';
 import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { Color } from '@/common/Color';
+import type { MciName } from '@/common/glyphs';
 import { Icon } from '@/common/Icon';
 import { Styles } from '@/common/Styles';
 import { Text } from '@/components/Text';
@@ -11,7 +12,7 @@ export interface AccountFieldProps extends Omit<TextInputProps, 'placeholder' | 
   /** Shown as the placeholder and spoken as the field's name. */
   label: string;
   /** A MaterialCommunityIcons glyph before the field. */
-  icon?: string;
+  icon?: MciName;
   /** Shown under the field and announced when it appears. */
   error?: string;
   ref?: Ref<TextInput>;

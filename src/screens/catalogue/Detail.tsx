@@ -16,6 +16,7 @@ import { Config } from '@/common/Config';
 import { Constants } from '@/common/Constants';
 import { toAmount } from '@/common/currencyFormatter';
 import { getProductImage } from '@/common/getProductImage';
+import type { MciName } from '@/common/glyphs';
 import { Icon } from '@/common/Icon';
 import { Icons } from '@/common/Icons';
 import { Images } from '@/common/Images';
@@ -394,7 +395,7 @@ function buyLabel(state: BuyState): string {
 
 interface BarIconProps {
   label: string;
-  name: string;
+  name: MciName;
   color?: string;
   disabled?: boolean;
   onPress(): void;

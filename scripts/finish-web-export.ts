@@ -1,0 +1,12 @@
+// What every web build does to the output of `expo export --platform web`, whichever command made
+// it (`npm run build:web`, the demo shop, the journeys, the real-shop stage, the benchmarks).
+import { addEarlyRequests } from './early-requests';
+import { cutIconFonts } from './icon-fonts';
+
+export async function finishWebExport(
+  dist: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
+  addEarlyRequests(dist, env);
+  await cutIconFonts(dist);
+}
