@@ -1,31 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { decode } from 'html-entities';
 import { type ImageRequireSource } from 'react-native';
 
 import { Constants, type PostImageSize } from '@/common/Constants';
+import { getDescription } from '@/common/description';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { warn } from '@/common/log';
 
+export { getDescription };
+
 /** A bundled picture or a remote one, as image views take them. */
 export type PictureSource = ImageRequireSource | { uri: string };
-
-/**
- * Display text from WordPress or shop HTML: the first "<p>" goes, the text is cut at a word
- * boundary so that it stays within `length` characters with its "...", then entities are decoded
- * (the cut counts the text as it arrives, entities undecoded).
- */
-export function getDescription(text: string | null | undefined, length: number = 50): string {
-  if (!text) return '';
-  let body = text.replace('<p>', '');
-  if (body.length > length) {
-    const room = Math.max(0, length - 3);
-    // A space right after the room is a word boundary too: the cut may fall on it.
-    const space = body.lastIndexOf(' ', room);
-    body = `${body.slice(0, space > 0 ? space : room)}...`;
-  }
-  return decode(body);
-}
 
 interface SizedPicture {
   source_url?: string;

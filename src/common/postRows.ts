@@ -54,6 +54,35 @@ export function perRow(view: ItemView, width: number): number {
   return fitAcross(width, narrowest, least);
 }
 
+/** Where one item of a view stands: its share of the row and its picture's size. */
+export interface TileSize {
+  /** The item's share of the row: the whole window on a phone, less where more fit across. */
+  width: number;
+  picture: { width: number; height: number };
+  /** The width the picture is asked from the shop for. */
+  pictureWidth: number;
+}
+
+/** The size of an item of `view` in a window of this size. */
+export function tileSize(view: ItemView, window: { width: number; height: number }): TileSize {
+  const width = window.width / perRow(view, window.width);
+  const pictureWidth =
+    view === 'card' || view === 'threeColumn'
+      ? width
+      : view === 'twoColumn'
+        ? width * 0.9 - 2
+        : width * 0.45 - 2;
+  const picture = {
+    // On a wide browser window the card stays within the window's height.
+    card: { width: width - 24, height: Math.min(width / 2 + 50, window.height * 0.6) },
+    twoColumn: { width: width - 30, height: (width * 2) / 3 },
+    threeColumn: { width: width - 10, height: width + 20 },
+    list: { width: width * 0.3, height: width * 0.3 - 20 },
+    simple: { width: width * 0.31, height: width * 0.25 },
+  }[view];
+  return { width, picture, pictureWidth };
+}
+
 export interface PlacedItem<T> {
   item: T;
   /** Position in the whole list, from 0. */

@@ -43,10 +43,14 @@ export function priceTag(item: Priced): PriceTag {
   };
 }
 
+/** The current price as a tag shows it: "From $39.99" for a variable product. */
+export const priceText = (tag: PriceTag): string =>
+  tag.from ? `${Languages.PriceFrom} ${tag.price}` : tag.price;
+
 /** The tag read out in one line: "From $39.99, SALE", "$15.50, regular price $20.00". */
 export function priceWords(tag: PriceTag): string {
   return [
-    tag.from ? `${Languages.PriceFrom} ${tag.price}` : tag.price,
+    priceText(tag),
     tag.regular ? `${Languages.RegularPrice} ${tag.regular}` : null,
     tag.saleMark ? Languages.OnSale : null,
     tag.outOfStock ? Languages.OutOfStock : null,

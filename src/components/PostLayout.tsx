@@ -11,7 +11,7 @@ import {
 
 import { ageInWords } from '@/common/ageInWords';
 import { Color } from '@/common/Color';
-import { itemViewOf, perRow, titleLimit, type ItemView } from '@/common/postRows';
+import { itemViewOf, tileSize, titleLimit } from '@/common/postRows';
 import { ImageCache } from '@/components/ImageCache';
 import {
   isProduct,
@@ -42,12 +42,6 @@ export function Picture({ source, style }: { source: ItemPicture; style: StylePr
   return <Image source={source} resizeMode="cover" style={style} />;
 }
 
-/** The picture width each view asks the shop for, in its share of the row. */
-const pictureWidth = (view: ItemView, share: number): number => {
-  if (view === 'card' || view === 'threeColumn') return share;
-  return view === 'twoColumn' ? share * 0.9 - 2 : share * 0.45 - 2;
-};
-
 /** One item of a post-style list, drawn in the view its layout code names. */
 export const PostLayout = memo(function PostLayout({
   post,
@@ -57,11 +51,10 @@ export const PostLayout = memo(function PostLayout({
 }: PostLayoutProps) {
   const window = useWindowDimensions();
   const view = itemViewOf(layout);
-  // The item's share of the row: the whole window on a phone, less where more fit across.
-  const width = window.width / perRow(view, window.width);
+  const { width, picture: size, pictureWidth } = tileSize(view, window);
   const product = isProduct(post, type) ? post : null;
   const title = itemTitle(post, type, titleLimit[view]);
-  const picture = itemPicture(post, type, pictureWidth(view, width));
+  const picture = itemPicture(post, type, pictureWidth);
   const age = (suffix: boolean) => ageInWords(itemDate(post, type), suffix);
   // Under a card or a cell: the price of a product, the age of a post.
   const footer = product ? (
@@ -81,14 +74,7 @@ export const PostLayout = memo(function PostLayout({
       return (
         <View testID={`${view}_${post.id}`} style={[styles.card, { width }]}>
           <TouchableOpacity {...press} activeOpacity={0.9} style={styles.centred}>
-            <Picture
-              source={picture}
-              // On a wide browser window the card stays within the window's height.
-              style={[
-                styles.rounded,
-                { width: width - 24, height: Math.min(width / 2 + 50, window.height * 0.6) },
-              ]}
-            />
+            <Picture source={picture} style={[styles.rounded, size]} />
             <Text style={[styles.title, styles.centredText]} numberOfLines={2}>
               {title}
             </Text>
@@ -98,11 +84,7 @@ export const PostLayout = memo(function PostLayout({
         </View>
       );
     case 'twoColumn':
-    case 'threeColumn': {
-      const size =
-        view === 'twoColumn'
-          ? { width: width - 30, height: (width * 2) / 3 }
-          : { width: width - 10, height: width + 20 };
+    case 'threeColumn':
       return (
         <View testID={`${view}_${post.id}`} style={[styles.cell, { width }]}>
           <TouchableOpacity {...press} activeOpacity={0.9} style={styles.centred}>
@@ -118,12 +100,11 @@ export const PostLayout = memo(function PostLayout({
           {heart}
         </View>
       );
-    }
     case 'list':
       return (
         <View testID={`${view}_${post.id}`} style={[styles.row, { width }]}>
           <TouchableOpacity {...press} activeOpacity={0.9}>
-            <Picture source={picture} style={{ width: width * 0.3, height: width * 0.3 - 20 }} />
+            <Picture source={picture} style={size} />
           </TouchableOpacity>
           <View style={[styles.rowText, { width: width * 0.65 }]}>
             <Text style={styles.title} numberOfLines={2}>
@@ -145,7 +126,7 @@ export const PostLayout = memo(function PostLayout({
                 <ProductPrice product={product} hideDisCount style={styles.start} />
               ) : null}
             </View>
-            <Picture source={picture} style={{ width: width * 0.31, height: width * 0.25 }} />
+            <Picture source={picture} style={size} />
           </TouchableOpacity>
           {heart}
         </View>

@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from
 
 import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';
-import { type Priced, priceTag, type PriceTag } from '@/common/priceTag';
+import { type Priced, priceTag, type PriceTag, priceText } from '@/common/priceTag';
 import { Text } from '@/components/Text';
 
 export interface ProductPriceProps {
@@ -11,8 +11,6 @@ export interface ProductPriceProps {
   hideDisCount?: boolean;
   style?: StyleProp<ViewStyle>;
 }
-
-const priceText = (tag: PriceTag) => (tag.from ? `${Languages.PriceFrom} ${tag.price}` : tag.price);
 
 /**
  * The price; on sale also the struck-through regular price and, unless hidden, the discount (or
