@@ -2,6 +2,7 @@
 // script it loads only on demand.
 import fs from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { sourceShare } from './sourceShare';
 import { type Benchmark, type Figure } from './types';
@@ -65,6 +66,15 @@ function firstScriptShares(bench: WebBench, loaded: string[], gzipBytes: number)
 }
 const kb = (bytes: number) => bytes / 1024;
 
+/** The gzip bytes of the scripts written into the page itself. */
+function inlineScripts(bench: WebBench): number {
+  const page = fs.readFileSync(path.join(bench.dist, 'index.html'), 'utf8');
+  const code = [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1],
+  );
+  return gzipSync(code.join('\n')).length;
+}
+
 export const scriptWeight: Benchmark = async () => {
   const bench = await webBench();
   const { loaded, drawn } = await firstScripts(bench);
@@ -78,6 +88,12 @@ export const scriptWeight: Benchmark = async () => {
       note: `${loaded.map(name).join(', ')}${drawn ? '' : '; the home page drew no product, so: until the page loaded'}`,
     },
   ];
+  figures.push({
+    name: 'page code in index.html, run before the app’s scripts (gzip)',
+    value: kb(inlineScripts(bench)),
+    unit: 'KB',
+    note: 'the early requests, the first screen drawn from their answers and the loader of the scripts above',
+  });
   figures.push(...firstScriptShares(bench, loaded, first));
   for (const [address, bytes] of bench.scripts) {
     if (!loaded.includes(address))

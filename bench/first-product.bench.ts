@@ -13,8 +13,11 @@ const PAIRS = 7;
 
 /** Milliseconds from the navigation's start to each step on the way to the product drawn. */
 interface Steps {
-  /** The page's scripts have run (DOMContentLoaded ended). */
+  /** The document is parsed (DOMContentLoaded ended); the app's scripts start from it later. */
   scriptsRun: number;
+  /** The app drew its first view into its root, and took the page's first screen away. */
+  appStarted?: number;
+  tookOver?: number;
   /** The first paint of anything. */
   painted?: number;
   /** The newest products were asked for, and answered. */
@@ -37,6 +40,19 @@ interface Site {
   url: string;
 }
 
+// When the app first draws into its root, and when the page's own first screen goes.
+const APP_STEPS = `(() => {
+  const app = (window.__benchApp = {});
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (app.started === undefined && root && root.childElementCount > 0) app.started = performance.now();
+    if (app.shell === undefined && document.getElementById('page-shell')) app.shell = true;
+    if (app.shell && app.tookOver === undefined && !document.getElementById('page-shell')) app.tookOver = performance.now();
+    if (app.started !== undefined && (!app.shell || app.tookOver !== undefined) && document.readyState === 'complete') observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
 async function steps(page: Page, drawn: number): Promise<Steps> {
   // The browser reports the first paint after the frame is shown, which can be after `drawn`
   // (text waits for its font); a page that paints nothing within the wait has none.
@@ -49,7 +65,7 @@ async function steps(page: Page, drawn: number): Promise<Steps> {
     const nav = performance.getEntriesByType('navigation')[0];
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const ask = performance.getEntriesByType('resource').find((e) => /\\/products\\?.*orderby=date/.test(e.name));
-    return { scriptsRun: nav.domContentLoadedEventEnd, painted: paint && paint.startTime, asked: ask && ask.startTime, answered: ask && ask.responseEnd };
+    return { scriptsRun: nav.domContentLoadedEventEnd, painted: paint && paint.startTime, asked: ask && ask.startTime, answered: ask && ask.responseEnd, appStarted: window.__benchApp.started, tookOver: window.__benchApp.tookOver };
   })()`);
   return { ...(marks as Omit<Steps, 'drawn'>), drawn };
 }
@@ -61,6 +77,7 @@ async function visitTwice(site: Site, contender: Contender): Promise<Visit> {
     for (const visit of ['cold', 'warm'] as const) {
       const page = await context.newPage();
       await slowCpu(page);
+      await page.addInitScript(APP_STEPS);
       const drawn = await timeToDrawn(page, contender.address, contender.drawn);
       if (drawn !== undefined) times[visit] = await steps(page, drawn);
       await page.close();
@@ -82,7 +99,15 @@ function stepsText(visits: Steps[]): string {
     const ms = medianOf(visits, step);
     return ms === undefined ? 'never' : `${ms.toFixed(0)} ms`;
   };
-  return `first paint at ${at('painted')}, scripts run by ${at('scriptsRun')}, newest products asked at ${at('asked')}, answered at ${at('answered')}, drawn at ${at('drawn')}`;
+  const app =
+    medianOf(visits, 'appStarted') === undefined
+      ? ''
+      : `, app started drawing at ${at('appStarted')}`;
+  const over =
+    medianOf(visits, 'tookOver') === undefined
+      ? ''
+      : `, took the page's first screen over at ${at('tookOver')}`;
+  return `first paint at ${at('painted')}, document parsed by ${at('scriptsRun')}, newest products asked at ${at('asked')}, answered at ${at('answered')}, drawn at ${at('drawn')}${app}${over}`;
 }
 
 /** `PAIRS` rounds of the app and then each floor, and one figure per floor and visit kind. */

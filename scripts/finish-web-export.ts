@@ -2,6 +2,7 @@
 // it (`npm run build:web`, the demo shop, the journeys, the real-shop stage, the benchmarks).
 import { addEarlyRequests } from './early-requests';
 import { cutIconFonts } from './icon-fonts';
+import { addPageShell } from './page-shell';
 
 export async function finishWebExport(
   dist: string,
@@ -9,4 +10,6 @@ export async function finishWebExport(
 ): Promise<void> {
   addEarlyRequests(dist, env);
   await cutIconFonts(dist);
+  // Last: it moves the app's script tags into the page's own loader.
+  await addPageShell(dist, env);
 }

@@ -4,6 +4,7 @@ import type { Persistor } from '@/app/store';
 import { opensAtHome } from '@/app/navigation/linking';
 import { Constants, Layout } from '@/common/Constants';
 import { forgetEarlyAnswers } from '@/platform/earlyAnswers';
+import { removePageShell } from '@/platform/pageShell';
 import { startPath } from '@/platform/startAddress';
 import { awaitFirstScreen, handOverFirstRequest } from '@/state/firstRequests';
 import { fetchAllProductsLayout, type LayoutsDispatch } from '@/state/layouts';
@@ -40,10 +41,15 @@ export function startFirstScreen(
 
 function startRequests(store: FirstScreenStore, path: string | undefined): void {
   const { user, products } = store.getState();
-  if (user.finishIntro !== true || !opensAtHome(path)) return;
+  // What the web page drew first is the home grid: no other first screen keeps it.
+  if (user.finishIntro !== true || !opensAtHome(path)) {
+    removePageShell();
+    return;
+  }
   const { dispatch } = store;
   awaitFirstScreen();
   if (products.layoutHome === Layout.horizon) {
+    removePageShell();
     handOverFirstRequest('sections', fetchAllProductsLayout(dispatch));
     return;
   }

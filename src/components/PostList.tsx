@@ -1,5 +1,6 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { firstScreenShown, takeFirstRequest } from '@/state/firstRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -22,6 +23,7 @@ import type { Product } from '@/services/records';
 import type { Post } from '@/services/WordPressClient';
 import { fetchNews, initNews } from '@/state/news';
 import { fetchAllProducts, initProduct } from '@/state/products';
+import type { RootState } from '@/state/root';
 import { useScrollOffset } from '@/components/useScrollOffset';
 
 export interface PostListProps {
@@ -74,13 +76,20 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     return fetchPage(1);
   }, [dispatch, fetchPage, type]);
 
+  const store = useStore<RootState>();
   useEffect(() => {
     // The home page's first page may already be on its way, asked for while the app was drawn.
     const started = type === 'news' ? undefined : takeFirstRequest('newest');
-    void (started ?? startAfresh());
-  }, [startAfresh, type]);
+    const first = started ?? startAfresh();
+    // A shop without products draws no row: its empty list is the first screen then.
+    if (type !== 'news')
+      void first.then(() => {
+        if (store.getState().products.listAll.length === 0) firstScreenShown();
+      });
+  }, [startAfresh, store, type]);
 
-  useEffect(() => {
+  // In the commit that draws them: the page's own first screen goes in the same frame.
+  useLayoutEffect(() => {
     if (type !== 'news' && (list.length > 0 || failure)) firstScreenShown();
   }, [failure, list.length, type]);
 

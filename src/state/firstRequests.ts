@@ -1,3 +1,5 @@
+import { removePageShell } from '@/platform/pageShell';
+
 /** The home page's requests that can start before it is drawn. */
 export type FirstRequest = 'newest' | 'banner' | 'sections';
 
@@ -30,8 +32,12 @@ export function awaitFirstScreen(): void {
   firstScreen = { shown, done };
 }
 
-/** The home page has drawn its first products, or why there are none. */
+/**
+ * The home page has drawn its first products, or why there are none (called while that is
+ * committed, before the browser shows it): it replaces what the web page drew before the app.
+ */
 export function firstScreenShown(): void {
+  removePageShell();
   firstScreen?.done();
   firstScreen = undefined;
 }

@@ -1,0 +1,152 @@
+import { expect, type Page, type Route } from '@playwright/test';
+
+import { Layout } from '../src/common/layoutCodes';
+import { Arabic } from '../src/common/languages/Arabic';
+import { English } from '../src/common/languages/English';
+
+import { expectAccessible } from './axe';
+import { test, withSavedState } from './helpers';
+
+const SCRIPTS = '**/_expo/static/js/web/**';
+const NEWEST = /\/wp-json\/wc\/v2\/products\?.*orderby=date/;
+const shell = (page: Page) => page.locator('#page-shell');
+
+/** Holds the app's scripts back until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPTS, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The shop's newest product, as the page's own early request was answered. */
+async function newestName(page: Page): Promise<string> {
+  const answer = await (await page.waitForRequest(NEWEST)).response();
+  return ((await answer?.json()) as { name: string }[])[0].name;
+}
+
+for (const [language, texts, dir] of [
+  ['English', English, 'ltr'],
+  ['Arabic', Arabic, 'rtl'],
+] as const) {
+  test(`in ${language}, the newest products are drawn before the app's scripts have run, and the app takes their place`, async ({
+    page,
+  }) => {
+    await withSavedState(page, {
+      user: { finishIntro: true },
+      language: { lang: language, rtl: dir === 'rtl' },
+    });
+    const release = await holdScripts(page);
+    const asked = newestName(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const name = await asked;
+
+    // Real products, with their addresses, while none of the app's scripts has even arrived.
+    const tile = shell(page).getByRole('link', { name, exact: true }).first();
+    await expect(tile).toBeVisible();
+    await expect(tile).toHaveAttribute('href', /^\/product\/\d+$/);
+    await expect(shell(page)).toHaveAttribute('dir', dir);
+    await expect(shell(page).getByRole('tab', { name: texts.Home })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(
+      await page.evaluate(() => document.querySelector('[data-testid="main-view"]')),
+    ).toBeNull();
+
+    release();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+    // One copy of each: the app's, readable again once the page's copy is gone.
+    await expect(page.getByRole('tab', { name: texts.Home })).toHaveCount(1);
+    await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
+    await expectAccessible(page, `home in ${language} after the page's first screen`);
+  });
+}
+
+test("the page's first screen reads well before the app is there", async ({ page }) => {
+  await withSavedState(page, { user: { finishIntro: true } });
+  // The app never comes in this page: only its first screen is read.
+  await page.route(SCRIPTS, (route: Route) => route.abort());
+  const asked = newestName(page);
+  await page.goto('/');
+  const name = await asked;
+  await expect(shell(page).getByRole('link', { name, exact: true }).first()).toBeVisible();
+  await expectAccessible(page, "the page's first screen");
+});
+
+test('a product pressed before the app is ready opens its page', async ({ page }) => {
+  await withSavedState(page, { user: { finishIntro: true } });
+  const release = await holdScripts(page);
+  const asked = newestName(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const name = await asked;
+  await shell(page).getByRole('link', { name, exact: true }).first().click();
+  await expect(page).toHaveURL(/\/product\/\d+$/);
+  release();
+  await expect(page.getByTestId('product-detail').getByText(name).first()).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
+});
+
+test("a returning shopper sees the last visit's products at once, then the fresh ones in their place", async ({
+  page,
+}) => {
+  const saved = {
+    id: 9001,
+    name: 'Kept From Last Visit',
+    price: '3.00',
+    regular_price: '3.00',
+    on_sale: false,
+    images: [],
+  };
+  await withSavedState(page, {
+    user: { finishIntro: true },
+    products: { layoutHome: Layout.twoColumn, listAll: [saved], productSticky: [] },
+  });
+  const release = await holdScripts(page);
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(NEWEST, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const asked = newestName(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(shell(page).getByRole('link', { name: saved.name })).toBeVisible();
+
+  answer();
+  const name = await asked;
+  await expect(shell(page).getByRole('link', { name, exact: true }).first()).toBeVisible();
+  // Replaced whole: nothing of the saved page stays beside the fresh one.
+  await expect(shell(page).getByText(saved.name)).toHaveCount(0);
+  release();
+  await expect(shell(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
+});
+
+test.describe('no first screen is drawn before the scripts', () => {
+  for (const [when, path, slices] of [
+    ['when the intro is not finished', '/', {}],
+    ['when the app opens at another address', '/search', { user: { finishIntro: true } }],
+    [
+      'in the sections layout',
+      '/',
+      { user: { finishIntro: true }, products: { layoutHome: Layout.horizon } },
+    ],
+  ] as const) {
+    test(when, async ({ page }) => {
+      await withSavedState(page, slices);
+      const release = await holdScripts(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      await expect(shell(page)).toHaveCount(0);
+      release();
+      await expect(page.locator('#root')).not.toBeEmpty();
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
+    });
+  }
+});

@@ -1,0 +1,140 @@
+import { Layout } from '@/common/Constants';
+import { Languages } from '@/common/Languages';
+import { rowsOf } from '@/common/postRows';
+import { initialState as language } from '@/state/language';
+import { initialState as products } from '@/state/products';
+
+import { type ShellProduct, shellRows, shellTabs, shellView } from './shellPage';
+
+const product = (id: number, fields: Partial<ShellProduct> = {}): ShellProduct => ({
+  id,
+  name: `Product ${id}`,
+  images: [{ src: `http://shop.test/p${id}.png` }] as ShellProduct['images'],
+  price: '10.00',
+  regular_price: '10.00',
+  on_sale: false,
+  type: 'simple',
+  in_stock: true,
+  ...fields,
+});
+const page = Array.from({ length: 10 }, (_, i) => product(100 - i));
+const phone = { width: 390, height: 844 };
+const desk = { width: 1280, height: 800 };
+
+describe('the grid the page draws', () => {
+  it.each([
+    ['two columns', Layout.twoColumn, phone, [2, 2, 2, 2, 2]],
+    ['two columns, wide', Layout.twoColumn, desk, [4, 4, 2]],
+    ['three columns', Layout.threeColumn, phone, [3, 3, 3, 1]],
+    ['three columns, wide', Layout.threeColumn, desk, [6, 4]],
+    ['cards', Layout.card, phone, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+    ['cards, wide', Layout.card, desk, [2, 2, 2, 2, 2]],
+    ['the advance cycle', Layout.advance, phone, [3, 1, 2, 2, 2]],
+  ])('wraps %s as the app does', (_, layout, window, lengths) => {
+    const rows = shellRows(page, layout, window);
+    expect(rows.map((row) => row.length)).toEqual(lengths);
+    const own = rowsOf(page, layout, window.width);
+    expect(rows.map((row) => row.map((tile) => tile.item?.id))).toEqual(
+      own.map((row) => row.map(({ item }) => item.id)),
+    );
+    // Every row but the last fills the window across.
+    for (const row of rows.slice(0, -1))
+      expect(row.reduce((sum, tile) => sum + tile.width, 0)).toBeCloseTo(window.width);
+  });
+
+  it('draws a page of placeholders in the same rows until products come', () => {
+    const rows = shellRows(null, Layout.twoColumn, phone);
+    expect(rows.flat()).toHaveLength(10);
+    expect(rows.flat().every((tile) => tile.item === undefined)).toBe(true);
+    expect(rows.map((row) => row.length)).toEqual([2, 2, 2, 2, 2]);
+  });
+
+  it.each([
+    ['a plain price', {}, { price: '$10.00', regular: null, saleMark: false, outOfStock: false }],
+    [
+      'a sale',
+      { price: '15.50', regular_price: '20.00', on_sale: true },
+      { price: '$15.50', regular: '$20.00', saleMark: false, outOfStock: false },
+    ],
+    [
+      'a variable product on sale',
+      { type: 'variable', price: '39.99', regular_price: '', on_sale: true },
+      { price: 'From $39.99', regular: null, saleMark: true, outOfStock: false },
+    ],
+    [
+      'a zero regular price, never struck',
+      { price: '5.00', regular_price: '0', on_sale: true },
+      { price: '$5.00', regular: null, saleMark: true, outOfStock: false },
+    ],
+    [
+      'out of stock',
+      { in_stock: false },
+      { price: '$10.00', regular: null, saleMark: false, outOfStock: true },
+    ],
+  ])('prices %s by the app’s price rule', (_, fields, expected) => {
+    const [[tile]] = shellRows([product(7, fields)], Layout.twoColumn, phone);
+    expect(tile.item).toMatchObject(expected);
+  });
+
+  it('titles, links and pictures each product as its tile in the app', () => {
+    const long = 'A &amp; B '.repeat(8);
+    const [[named, bare]] = shellRows(
+      [product(7, { name: long }), product(8, { images: [] })],
+      Layout.twoColumn,
+      phone,
+    );
+    // Cut to the two-column view's 50 characters as it arrives, then decoded.
+    expect(named.item?.title).toBe('A & B A & B A & B A & B A &...');
+    expect(named.item?.address).toBe('/product/7');
+    expect(named.item?.picture).toBe('http://shop.test/p7.png');
+    expect(bare.item?.picture).toMatch(/woocommerce-placeholder\.png$/);
+  });
+});
+
+describe('what the saved state says', () => {
+  it('stands at the app’s initial values for missing or damaged slices', () => {
+    for (const slices of [
+      { language: null, products: null, user: null },
+      { language: 'x', products: [1], user: 3 },
+      { language: { lang: 5 }, products: { layoutHome: '2', listAll: [{ id: 'x' }] }, user: {} },
+    ])
+      expect(shellView(slices)).toEqual({
+        language: language.lang,
+        rtl: language.rtl,
+        layoutHome: products.layoutHome,
+        loggedIn: false,
+        savedPage: null,
+        savedBanner: null,
+      });
+  });
+
+  it('reads the language, layout, account and the last visit’s products', () => {
+    const view = shellView({
+      language: { lang: 'Arabic', rtl: true },
+      products: { layoutHome: Layout.card, listAll: page, productSticky: [product(1)] },
+      user: { user: { id: 2 } },
+    });
+    expect(view).toMatchObject({ language: 'Arabic', rtl: true, layoutHome: Layout.card });
+    expect(view.loggedIn).toBe(true);
+    expect(view.savedPage?.map((p) => p.id)).toEqual(page.map((p) => p.id));
+    expect(view.savedBanner?.map((p) => p.id)).toEqual([1]);
+  });
+});
+
+describe('the tab bar', () => {
+  afterEach(() => Languages.setLanguage('English'));
+
+  it('has the app’s tabs, My Orders only for an account, in the saved language', () => {
+    expect(shellTabs(false).map((tab) => [tab.address, tab.label])).toEqual([
+      ['/', 'Home'],
+      ['/categories', 'Categories'],
+      ['/search', 'Search'],
+      ['/cart', 'Cart'],
+      ['/profile', 'Profile'],
+    ]);
+    expect(shellTabs(true).map((tab) => tab.address)).toContain('/orders');
+    Languages.setLanguage('Arabic');
+    expect(shellTabs(false)[0].label).toBe(Languages.Home);
+    expect(shellTabs(false)[0].label).not.toBe('Home');
+  });
+});

@@ -1,0 +1,162 @@
+// What the web page draws of the home page before the app's scripts have run: the same rows,
+// sizes, titles, pictures and prices as the app's home list, from the app's own rules, so the
+// switch to the app moves nothing. Pure, apart from the languages' texts.
+import { Constants, Layout } from '@/common/Constants';
+import { getDescription } from '@/common/description';
+import { getProductImage } from '@/common/getProductImage';
+import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { rowsOf, tileSize, titleLimit, type ItemView } from '@/common/postRows';
+import { priceTag, priceText } from '@/common/priceTag';
+import type { Product } from '@/services/records';
+
+/** What the page reads of a product: the fields the home list draws. */
+export type ShellProduct = Pick<
+  Product,
+  'id' | 'name' | 'images' | 'price' | 'regular_price' | 'on_sale' | 'type' | 'in_stock'
+>;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A product as a tile or the banner shows it. */
+export interface ShellItem {
+  id: number;
+  title: string;
+  /** Where pressing it leads: the product's own address in the app. */
+  address: string;
+  picture: string;
+  /** "$15.50" or "From $15.50". */
+  price: string;
+  /** The regular price struck through, or null. */
+  regular: string | null;
+  saleMark: boolean;
+  outOfStock: boolean;
+}
+
+export interface ShellTile {
+  view: ItemView;
+  /** The tile's share of the row. */
+  width: number;
+  picture: Size;
+  /** Undefined for a placeholder. */
+  item?: ShellItem;
+}
+
+/** The address a product opens at, as a reload of its page in the app. */
+export const productAddress = (id: number): string => `/product/${id}`;
+
+function shellItem(product: ShellProduct, titleLength: number, pictureWidth: number): ShellItem {
+  const tag = priceTag(product);
+  const src = product.images?.[0]?.src;
+  return {
+    id: product.id,
+    title: getDescription(product.name, titleLength),
+    address: productAddress(product.id),
+    picture: src ? getProductImage(src, pictureWidth) : Images.PlaceHolderURL,
+    price: priceText(tag),
+    regular: tag.regular,
+    saleMark: tag.saleMark,
+    outOfStock: tag.outOfStock,
+  };
+}
+
+/**
+ * The home list's rows as the app wraps them in this window: the products of the first page, or
+ * a page of placeholders while there are none yet.
+ */
+export function shellRows(
+  products: readonly ShellProduct[] | null,
+  layoutHome: number | null | undefined,
+  window: Size,
+): ShellTile[][] {
+  const items: (ShellProduct | undefined)[] = products
+    ? products.slice(0, Constants.pagingLimit)
+    : Array.from({ length: Constants.pagingLimit }, () => undefined);
+  return rowsOf(items, layoutHome, window.width).map((row) =>
+    row.map(({ item, view }) => {
+      const size = tileSize(view, window);
+      return {
+        view,
+        width: size.width,
+        picture: size.picture,
+        item: item && shellItem(item, titleLimit[view], size.pictureWidth),
+      };
+    }),
+  );
+}
+
+/** The banner's first product, as the banner draws it across the window. */
+export const shellBanner = (product: ShellProduct, window: Size): ShellItem =>
+  shellItem(product, 300, window.width);
+
+/** The banner's height: the app fixes it from the window's height at start. */
+export const bannerHeight = (window: Size): number => window.height * 0.65;
+
+/** The tab bar's slots, in the app's order: its address, icon and label. */
+export interface ShellTab {
+  address: string;
+  icon: keyof typeof Images;
+  label: string;
+}
+
+export function shellTabs(loggedIn: boolean): ShellTab[] {
+  const tabs: ShellTab[] = [
+    { address: '/', icon: 'IconHome', label: Languages.Home },
+    { address: '/categories', icon: 'IconCategory', label: Languages.Categories },
+    { address: '/search', icon: 'IconSearch', label: Languages.Search },
+    { address: '/cart', icon: 'IconCart', label: Languages.Cart },
+    { address: '/profile', icon: 'IconUser', label: Languages.Profile },
+  ];
+  return loggedIn
+    ? [...tabs, { address: '/orders', icon: 'IconOrder', label: Languages.MyOrder }]
+    : tabs;
+}
+
+/** What the saved state says about the first screen. */
+export interface ShellView {
+  language: string;
+  rtl: boolean;
+  layoutHome: number;
+  loggedIn: boolean;
+  /** The products page 1 of the last visit, shown until the fresh one arrives; null if none. */
+  savedPage: ShellProduct[] | null;
+  savedBanner: ShellProduct[] | null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A list of products that each have what a tile draws; null for anything else or none. */
+export function productList(value: unknown): ShellProduct[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  const fit = value.every(
+    (p) =>
+      isRecord(p) &&
+      typeof p.id === 'number' &&
+      typeof p.name === 'string' &&
+      (p.images === undefined || Array.isArray(p.images)),
+  );
+  return fit ? (value as ShellProduct[]) : null;
+}
+
+/** The saved slices' say, each missing or damaged one standing at the app's initial value. */
+export function shellView(slices: {
+  language: unknown;
+  products: unknown;
+  user: unknown;
+}): ShellView {
+  const language = isRecord(slices.language) ? slices.language : {};
+  const products = isRecord(slices.products) ? slices.products : {};
+  const user = isRecord(slices.user) ? slices.user : {};
+  return {
+    language: typeof language.lang === 'string' ? language.lang : Constants.Language,
+    rtl: typeof language.rtl === 'boolean' ? language.rtl : Constants.RTL,
+    layoutHome: typeof products.layoutHome === 'number' ? products.layoutHome : Layout.twoColumn,
+    loggedIn: isRecord(user.user),
+    savedPage: productList(products.listAll),
+    savedBanner: productList(products.productSticky),
+  };
+}

@@ -1,0 +1,21 @@
+import type { StringKey } from '@/common/Languages';
+
+// Kept apart from the page's drawing code: the build reads it under Node to give the page the
+// texts of each language, and nothing more of the string tables.
+/** The texts the page draws; only these travel with it. */
+export const SHELL_TEXTS = [
+  'Menu',
+  'ChooseLayout',
+  'reload',
+  'Home',
+  'Categories',
+  'Search',
+  'Cart',
+  'Profile',
+  'MyOrder',
+  'AddtoWishlist',
+  'PriceFrom',
+  'RegularPrice',
+  'OnSale',
+  'OutOfStock',
+] as const satisfies readonly StringKey[];
