@@ -11,7 +11,7 @@ import { fetchAllProductsLayout, type LayoutsDispatch } from '@/state/layouts';
 import {
   fetchAllProducts,
   fetchStickyProducts,
-  initProduct,
+  initProductFromSaved,
   type ProductsAction,
 } from '@/state/products';
 import type { RootState } from '@/state/root';
@@ -53,8 +53,8 @@ function startRequests(store: FirstScreenStore, path: string | undefined): void 
     handOverFirstRequest('sections', fetchAllProductsLayout(dispatch));
     return;
   }
-  // The same first steps the page takes when it starts afresh.
-  dispatch(initProduct());
+  // The same first steps the page takes when it starts afresh, the saved page on show meanwhile.
+  dispatch(initProductFromSaved());
   handOverFirstRequest('banner', fetchStickyProducts(dispatch, Constants.bannerSize, 1));
   handOverFirstRequest('newest', fetchAllProducts(dispatch, Constants.pagingLimit, 1));
 }

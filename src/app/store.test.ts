@@ -13,7 +13,11 @@ import { CHANGE_CURRENCY } from '@/state/currency';
 import { SWITCH_LANGUAGE } from '@/state/language';
 import { updateConnectionStatus } from '@/state/netInfo';
 import { FETCH_NEWS_SUCCESS } from '@/state/news';
-import { FETCH_ALL_PRODUCTS_SUCCESS, FETCH_PRODUCTS_SUCCESS } from '@/state/products';
+import {
+  FETCH_ALL_PRODUCTS_SUCCESS,
+  FETCH_PRODUCTS_SUCCESS,
+  INIT_PRODUCTS,
+} from '@/state/products';
 import { addToast } from '@/state/toast';
 import { finishIntro, login, logout } from '@/state/user';
 import { ADD_WISHLIST_ITEM } from '@/state/wishList';
@@ -130,6 +134,21 @@ describe('saved state', () => {
       expect(products.list).toEqual([]);
       expect(products.listAll).toEqual([aProduct({ id: 3 })]);
     }
+  });
+
+  it("keeps the home page's first answers for the next start, and not the mark of one on show", async () => {
+    const shop = 'http://shop.test';
+    const newest = { type: FETCH_ALL_PRODUCTS_SUCCESS, items: [aProduct({ id: 3 })], page: 1 };
+    const first = await start();
+    first.store.dispatch({ ...newest, finish: true, shop });
+    first.store.dispatch({ type: INIT_PRODUCTS, savedOf: shop });
+    expect(first.store.getState().products.standIn.newest).toBe(true);
+    await first.persistor.flush();
+    expect(savedSlice(first.device, 'products')).not.toHaveProperty('standIn');
+
+    const { products } = (await start(first.device)).store.getState();
+    expect(products.firstAnswers).toEqual({ newest: { shop, items: [aProduct({ id: 3 })] } });
+    expect(products.standIn).toEqual({ newest: false, banner: false });
   });
 
   it('after a start, writes only what changed since it was saved', async () => {

@@ -40,26 +40,28 @@ const isSaved = (key: string) => !(notSaved as readonly string[]).includes(key);
  * The category list's pages are not saved: the list asks for its first page each time it is
  * shown and drops its pages when it is left, and saving up to 1,000 products again with every
  * page made each page cost more than the one before. An older save's pages are not restored.
+ * Nor is the mark of a saved answer on show: a start shows its saved answers anew.
  */
 // One saved form per slice object: a restore tells the storage what the first save will stage.
-const savedForms = new WeakMap<ProductsState, Omit<ProductsState, 'list'>>();
-function withoutPages(slice: ProductsState): Omit<ProductsState, 'list'> {
+type SavedProducts = Omit<ProductsState, 'list' | 'standIn'>;
+const savedForms = new WeakMap<ProductsState, SavedProducts>();
+function withoutPages(slice: ProductsState): SavedProducts {
   let saved = savedForms.get(slice);
   if (saved === undefined) {
-    const { list: _pages, ...rest } = slice;
+    const { list: _pages, standIn: _shown, ...rest } = slice;
     saved = rest;
     savedForms.set(slice, saved);
   }
   return saved;
 }
 
-const withoutCategoryPages = createTransform<ProductsState, Omit<ProductsState, 'list'>>(
+const withoutCategoryPages = createTransform<ProductsState, SavedProducts>(
   withoutPages,
   (saved) => {
     // Anything but a record (a damaged save) is left to the restore, which keeps the initial
     // slice; taking it apart here would throw and cost every other slice.
     if (!isRecord(saved)) return saved as ProductsState;
-    const { list: _older, ...kept } = saved as ProductsState;
+    const { list: _older, standIn: _shown, ...kept } = saved as ProductsState;
     return kept as ProductsState;
   },
   { whitelist: ['products'] },

@@ -5,6 +5,7 @@ import { PostList } from '@/components/PostList';
 import { shop as services } from '@/state/services';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
+import { someProducts } from '@/test-utils/stateFixtures';
 
 const shop = withScreenShop();
 
@@ -161,6 +162,102 @@ describe('PostList of products', () => {
     await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
     expect(store.getState().products.listAll).toHaveLength(10);
     expect(drawn()).toHaveLength(10);
+  });
+});
+
+describe('PostList of products, for a returning shopper', () => {
+  const saved = someProducts(10, 9001);
+  const savedBanner = someProducts(4, 9101);
+
+  /** A store as a start restores it after an earlier visit to `shopUrl`. */
+  function visitedStore(shopUrl: string) {
+    const initial = testStore().getState().products;
+    return testStore({
+      products: {
+        ...initial,
+        layoutHome: Layout.twoColumn,
+        firstAnswers: {
+          newest: { shop: shopUrl, items: saved },
+          banner: { shop: shopUrl, items: savedBanner },
+        },
+      },
+    });
+  }
+  const ids = (items: { id: number }[]) => items.map((p) => `twoColumn_${p.id}`);
+  // The banner's captions, without the hearts on its pictures.
+  const bannerNames = () =>
+    within(screen.getByTestId('post-banner'))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => !label.includes('Wishlist'));
+
+  it('draws the saved page and banner at once, then the fresh ones in their place; the end asks for nothing meanwhile', async () => {
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'slow', delayMs: 1500, times: 2 });
+    const asked = jest.spyOn(services().woo, 'getAllProducts');
+    const store = visitedStore(shop().settings.shopUrl);
+    renderWithStore(<PostList />, store);
+    expect(drawn()).toEqual(ids(saved));
+    expect(bannerNames()).toEqual(savedBanner.map((p) => p.name));
+    act(() => {
+      scrollToEnd();
+    });
+    expect(asked.mock.calls).toEqual([[10, 1]]);
+
+    await waitFor(() =>
+      expect(store.getState().products.standIn).toEqual({ newest: false, banner: false }),
+    );
+    const { listAll, productSticky } = store.getState().products;
+    expect(listAll).toHaveLength(10);
+    expect(drawn()).toEqual(ids(listAll));
+    expect(bannerNames()).toEqual(productSticky.map((p) => p.name));
+    expect(productSticky).toHaveLength(4);
+
+    act(() => {
+      scrollToEnd();
+    });
+    await waitFor(() => expect(store.getState().products.listAll).toHaveLength(20));
+    expect(store.getState().products.listAll.slice(0, 10)).toEqual(listAll);
+    // A pull to refresh starts from nothing, as ever: the saved page is for a showing's start.
+    act(() => {
+      screen.getByTestId('product-list').props.refreshControl.props.onRefresh();
+    });
+    expect(store.getState().products.listAll).toEqual([]);
+    await waitFor(() => expect(store.getState().products.listAll).toHaveLength(10));
+  });
+
+  it('a fresh page that fails keeps the saved page and banner on show, and TRY AGAIN replaces them', async () => {
+    await shop().fault({
+      path: '/wp-json/wc/v2/products',
+      kind: 'error',
+      message: 'down',
+      times: 2,
+    });
+    const asked = jest.spyOn(services().woo, 'getAllProducts');
+    const store = visitedStore(shop().settings.shopUrl);
+    renderWithStore(<PostList />, store);
+    expect(await screen.findByRole('alert')).toHaveTextContent('down');
+    expect(drawn()).toEqual(ids(saved));
+    expect(bannerNames()).toEqual(savedBanner.map((p) => p.name));
+    // No page 2 after a saved page 1: the list's end waits for the fresh page 1.
+    act(() => {
+      scrollToEnd();
+    });
+    expect(asked.mock.calls).toEqual([[10, 1]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(store.getState().products.standIn.newest).toBe(false));
+    expect(drawn()).toEqual(ids(store.getState().products.listAll));
+    expect(drawn()).not.toContain(ids(saved)[0]);
+  });
+
+  it('draws no saved page of another shop', async () => {
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'slow', delayMs: 500, times: 2 });
+    const store = visitedStore('http://another-shop.test');
+    renderWithStore(<PostList />, store);
+    expect(drawn()).toEqual([]);
+    expect(screen.queryByTestId('post-banner')).toBeNull();
+    await waitFor(() => expect(store.getState().products.listAll).toHaveLength(10));
+    expect(drawn()).not.toContain(ids(saved)[0]);
   });
 });
 

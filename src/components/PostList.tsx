@@ -22,7 +22,7 @@ import { RefreshButton } from '@/platform/refreshButton';
 import type { Product } from '@/services/records';
 import type { Post } from '@/services/WordPressClient';
 import { fetchNews, initNews } from '@/state/news';
-import { fetchAllProducts, initProduct } from '@/state/products';
+import { fetchAllProducts, initProduct, initProductFromSaved } from '@/state/products';
 import type { RootState } from '@/state/root';
 import { useScrollOffset } from '@/components/useScrollOffset';
 
@@ -55,6 +55,8 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
   const failure = useAppSelector((state) =>
     type === 'news' ? state.news.failure : state.products.listAllFailure,
   );
+  // A saved page 1 on show until the fresh one replaces it: nothing is added to it.
+  const standIn = useAppSelector((state) => type !== 'news' && state.products.standIn.newest);
   const isConnected = useAppSelector((state) => state.netInfo.isConnected);
   // A reload asked for offline: what is on screen stays, and it runs when the connection is back.
   const missedReload = useRef(false);
@@ -70,17 +72,21 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
         : fetchAllProducts(dispatch, PAGE_SIZE, n),
     [dispatch, type],
   );
-  const startAfresh = useCallback(() => {
-    page.current = 1;
-    dispatch(type === 'news' ? initNews() : initProduct());
-    return fetchPage(1);
-  }, [dispatch, fetchPage, type]);
+  /** Page 1 anew: on a mount the saved page 1 shows until it comes; a refresh empties the list. */
+  const startAfresh = useCallback(
+    (showing: boolean) => {
+      page.current = 1;
+      dispatch(type === 'news' ? initNews() : showing ? initProductFromSaved() : initProduct());
+      return fetchPage(1);
+    },
+    [dispatch, fetchPage, type],
+  );
 
   const store = useStore<RootState>();
   useEffect(() => {
     // The home page's first page may already be on its way, asked for while the app was drawn.
     const started = type === 'news' ? undefined : takeFirstRequest('newest');
-    const first = started ?? startAfresh();
+    const first = started ?? startAfresh(true);
     // A shop without products draws no row: its empty list is the first screen then.
     if (type !== 'news')
       void first.then(() => {
@@ -101,7 +107,7 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
     }
     missedReload.current = false;
     setBannerKey((k) => k + 1);
-    return startAfresh();
+    return startAfresh(false);
   }, [isConnected, startAfresh]);
   const { refreshing, refresh, waiting } = useListRefresh(isFetching, reload);
   useRetryOnReconnect(() => missedReload.current && refresh());
@@ -110,11 +116,11 @@ export function PostList({ type, onViewNewsScreen, onViewProductScreen, layout }
 
   const loadMore = useCallback(() => {
     // One page at a time, and none past a short page: the same page never lands twice.
-    if (isFetching || waiting.current) return;
+    if (isFetching || waiting.current || standIn) return;
     if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
     page.current += 1;
     void fetchPage(page.current);
-  }, [fetchPage, isFetching, list.length, waiting]);
+  }, [fetchPage, isFetching, list.length, standIn, waiting]);
   const listEnd = useSizedListEnd(loadMore);
 
   const { width } = useWindowDimensions();

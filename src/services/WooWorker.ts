@@ -65,6 +65,9 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
     readAnswer(`GET ${endpoint}`, () => api().get(endpoint, params, headers), shape);
 
   return {
+    /** The shop these operations ask: answers kept for later are told apart by it. */
+    shopUrl: shop.shopUrl,
+
     getCategories: () =>
       get(listOf(categoryShape), 'products/categories', {
         hide_empty: true,

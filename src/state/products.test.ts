@@ -109,6 +109,81 @@ describe('resets', () => {
   });
 });
 
+describe("the home page's saved first answers", () => {
+  const SHOP = 'http://shop.test';
+  const [saved, savedBanner, fresh, freshBanner] = [1, 50, 100, 150].map((id, n) =>
+    someProducts(n % 2 === 0 ? 10 : 4, id),
+  );
+  const later = someProducts(10, 200);
+  // A visit: page 1, page 2 and the banner answered; then the slice as a new start restores it.
+  const visited = deepFreeze(
+    run([
+      { type: 'FETCH_ALL_PRODUCTS_SUCCESS', items: saved, page: 1, finish: true, shop: SHOP },
+      { type: 'FETCH_ALL_PRODUCTS_MORE', items: later, page: 2, finish: true, shop: SHOP },
+      { type: 'FETCH_PRODUCTS_STICKY_SUCCESS', productSticky: savedBanner, shop: SHOP },
+    ]),
+  );
+  const kept = { newest: { shop: SHOP, items: saved }, banner: { shop: SHOP, items: savedBanner } };
+
+  it('keeps page 1 and the banner with the shop that answered them, not the later pages', () => {
+    expect(visited.firstAnswers).toEqual(kept);
+  });
+
+  it.each<[string, ProductsAction, Product[], Product[]]>([
+    [
+      'a showing for the same shop draws them',
+      { type: 'INIT_PRODUCTS', savedOf: SHOP },
+      saved,
+      savedBanner,
+    ],
+    [
+      'a showing for another shop draws nothing',
+      { type: 'INIT_PRODUCTS', savedOf: 'http://other.test' },
+      [],
+      [],
+    ],
+    ['a refresh draws nothing', { type: 'INIT_PRODUCTS' }, [], []],
+  ])('%s, and the answers stay kept', (_, init, listAll, productSticky) => {
+    const state = reducer(visited, init);
+    expect(state).toMatchObject({ listAll, productSticky, page: 1, firstAnswers: kept });
+    expect(state.standIn).toEqual({ newest: listAll.length > 0, banner: productSticky.length > 0 });
+  });
+
+  it('the fresh page 1 and banner replace them whole; no later page lands on the saved page', () => {
+    const shown = deepFreeze(reducer(visited, { type: 'INIT_PRODUCTS', savedOf: SHOP }));
+    const more = { type: 'FETCH_ALL_PRODUCTS_MORE', items: later, page: 2, finish: true } as const;
+    // A category screen's clear and a failed fresh page leave the saved page as it was shown.
+    const waited = run(
+      [
+        more,
+        { type: 'CLEAR_PRODUCTS' },
+        { type: 'FETCH_PRODUCTS_FAILURE', message: 'down', listAll: true },
+      ],
+      shown,
+    );
+    expect(waited).toMatchObject({
+      listAll: saved,
+      standIn: shown.standIn,
+      listAllFailure: 'down',
+    });
+
+    const replaced = run(
+      [
+        { type: 'FETCH_ALL_PRODUCTS_SUCCESS', items: fresh, page: 1, finish: true, shop: SHOP },
+        { type: 'FETCH_PRODUCTS_STICKY_SUCCESS', productSticky: freshBanner, shop: SHOP },
+      ],
+      waited,
+    );
+    expect(replaced).toMatchObject({ listAll: fresh, productSticky: freshBanner });
+    expect(replaced.standIn).toEqual({ newest: false, banner: false });
+    expect(replaced.firstAnswers).toEqual({
+      newest: { shop: SHOP, items: fresh },
+      banner: { shop: SHOP, items: freshBanner },
+    });
+    expect(run([more], replaced).listAll).toEqual([...fresh, ...later]);
+  });
+});
+
 describe('pending and failures', () => {
   it.each([
     'FETCH_PRODUCTS_PENDING',

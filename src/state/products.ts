@@ -42,6 +42,23 @@ export interface ProductsState {
   reviews?: Review[];
   /** The product whose reviews were asked for last; `reviews` belong to it. */
   reviewsProductId: number | null;
+  /**
+   * The last answers of the home page's first requests (page 1 of the newest products, the
+   * banner), kept through the list's resets and saved, so that the next start draws them while
+   * it asks again.
+   */
+  firstAnswers: { newest?: FirstAnswer; banner?: FirstAnswer };
+  /**
+   * `listAll` (newest) or `productSticky` (banner) hold such a saved answer, shown until the
+   * fresh one replaces it whole; nothing is added to it meanwhile. Not saved.
+   */
+  standIn: { newest: boolean; banner: boolean };
+}
+
+/** One answer kept from an earlier request, with the shop that gave it. */
+export interface FirstAnswer {
+  shop: string;
+  items: Product[];
 }
 
 /** One name search: the text and the page asked for. */
@@ -110,11 +127,18 @@ export type ProductsAction =
       items: Product[];
       page: number;
       finish: boolean;
+      /** The shop that answered, so that page 1 is kept for the next start. */
+      shop?: string;
     }
-  | { type: typeof CLEAR_PRODUCTS | typeof CLEAR_CATEGORY_PRODUCTS | typeof INIT_PRODUCTS }
+  | { type: typeof CLEAR_PRODUCTS | typeof CLEAR_CATEGORY_PRODUCTS }
+  | {
+      type: typeof INIT_PRODUCTS;
+      /** The shop asked now: its saved first answers are shown until the fresh ones come. */
+      savedOf?: string;
+    }
   | ({ type: typeof FETCH_REVIEWS_SUCCESS; reviews: Review[] } & AskedFor)
   | ({ type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS; productsByName: Product[] } & AskedFor)
-  | { type: typeof FETCH_PRODUCTS_STICKY_SUCCESS; productSticky: Product[] }
+  | { type: typeof FETCH_PRODUCTS_STICKY_SUCCESS; productSticky: Product[]; shop?: string }
   | ({ type: typeof FETCH_PRODUCTS_VARIANT_SUCCESS; items: Variation[] } & AskedFor)
   | { type: typeof SWITCH_LAYOUT_HOME; layout: number };
 
@@ -135,6 +159,8 @@ export const initialState: ProductsState = {
   searchAsked: null,
   searchFailure: null,
   reviewsProductId: null,
+  firstAnswers: {},
+  standIn: { newest: false, banner: false },
 };
 
 export const fetchProductsSuccess = (items: Product[]): ProductsAction => ({
@@ -157,6 +183,16 @@ export const clearProducts = (): ProductsAction => ({ type: CLEAR_PRODUCTS });
 export const clearCategoryProducts = (): ProductsAction => ({ type: CLEAR_CATEGORY_PRODUCTS });
 
 export const initProduct = (): ProductsAction => ({ type: INIT_PRODUCTS });
+
+/**
+ * "INIT_PRODUCTS" for the home list's first page of a showing: until their fresh answers come,
+ * the list and the banner show what this shop answered the last time (saved from an earlier
+ * visit), never mixed with a fresh page.
+ */
+export const initProductFromSaved = (): ProductsAction => ({
+  type: INIT_PRODUCTS,
+  savedOf: shop().woo.shopUrl,
+});
 
 export const switchLayoutHomePage = (layout: number): ProductsAction => ({
   type: SWITCH_LAYOUT_HOME,
@@ -201,6 +237,7 @@ export async function fetchAllProducts(
     items: answer as Product[],
     page,
     finish: true,
+    shop: shop().woo.shopUrl,
   });
 }
 
@@ -246,7 +283,11 @@ export const fetchStickyProducts = (dispatch: ProductsDispatch, perPage = 8, pag
     FETCH_PRODUCTS_STICKY_PENDING,
     FETCH_PRODUCTS_STICKY_FAILURE,
     () => shop().woo.productSticky(perPage, page),
-    (productSticky) => ({ type: FETCH_PRODUCTS_STICKY_SUCCESS, productSticky }),
+    (productSticky) => ({
+      type: FETCH_PRODUCTS_STICKY_SUCCESS,
+      productSticky,
+      shop: shop().woo.shopUrl,
+    }),
   );
 
 export const getProductVariations = (
@@ -286,6 +327,7 @@ export const actions = {
   clearProducts,
   clearCategoryProducts,
   initProduct,
+  initProductFromSaved,
   switchLayoutHomePage,
 };
 
@@ -322,6 +364,36 @@ const searchOf = ({ productsByName, searchAsked, searchFailure }: ProductsState)
   searchAsked,
   searchFailure,
 });
+
+/** A saved answer of `shop` with something in it (a damaged save holds anything). */
+function savedOf(answer: FirstAnswer | undefined, shop: string): Product[] | undefined {
+  return answer?.shop === shop && Array.isArray(answer.items) && answer.items.length > 0
+    ? answer.items
+    : undefined;
+}
+
+/** The lists a start draws from `shop`'s saved first answers, marked as stand-ins. */
+function standInsOf(answers: ProductsState['firstAnswers'], shop: string) {
+  const newest = savedOf(answers.newest, shop);
+  const banner = savedOf(answers.banner, shop);
+  return {
+    listAll: newest ?? initialState.listAll,
+    productSticky: banner ?? initialState.productSticky,
+    standIn: { newest: newest !== undefined, banner: banner !== undefined },
+  };
+}
+
+/** The kept answers, with these items in place of the ones before when their shop is known. */
+function keeping(
+  state: ProductsState,
+  which: 'newest' | 'banner',
+  items: Product[],
+  shop: string | undefined,
+): ProductsState['firstAnswers'] {
+  return shop === undefined
+    ? state.firstAnswers
+    : { ...state.firstAnswers, [which]: { shop, items } };
+}
 
 export function reducer(
   state: ProductsState = initialState,
@@ -385,16 +457,29 @@ export function reducer(
     case FETCH_PRODUCTS_STICKY_FAILURE:
     case FETCH_PRODUCTS_VARIANT_FAIL:
       return { ...state, isFetching: false, error: a.error ?? '', message: a.message ?? '' };
-    case FETCH_ALL_PRODUCTS_SUCCESS:
     case FETCH_ALL_PRODUCTS_MORE:
+      // A later page never lands on a saved page 1: only the fresh page 1 may come after it.
+      if (state.standIn.newest) return { ...state, isFetching: false };
       return {
         ...state,
         isFetching: false,
-        listAll: a.type === FETCH_ALL_PRODUCTS_MORE ? [...state.listAll, ...a.items] : a.items,
+        listAll: [...state.listAll, ...a.items],
         stillFetch: a.items.length > 0,
         error: null,
         page: a.page,
         productFinish: a.finish,
+      };
+    case FETCH_ALL_PRODUCTS_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        listAll: a.items,
+        stillFetch: a.items.length > 0,
+        error: null,
+        page: a.page,
+        productFinish: a.finish,
+        firstAnswers: keeping(state, 'newest', a.items, a.shop),
+        standIn: { ...state.standIn, newest: false },
       };
     case FETCH_PRODUCTS_SUCCESS:
       return {
@@ -411,6 +496,8 @@ export function reducer(
         listAll: state.listAll,
         layoutHome: state.layoutHome,
         productSticky: state.productSticky,
+        firstAnswers: state.firstAnswers,
+        standIn: state.standIn,
         ...searchOf(state),
       };
     case CLEAR_CATEGORY_PRODUCTS:
@@ -421,7 +508,13 @@ export function reducer(
         error: initialState.error,
       };
     case INIT_PRODUCTS:
-      return { ...initialState, layoutHome: state.layoutHome, ...searchOf(state) };
+      return {
+        ...initialState,
+        layoutHome: state.layoutHome,
+        ...searchOf(state),
+        firstAnswers: state.firstAnswers,
+        ...(a.savedOf === undefined ? {} : standInsOf(state.firstAnswers, a.savedOf)),
+      };
     case FETCH_REVIEWS_SUCCESS:
       return { ...state, isFetching: false, reviews: a.reviews };
     case FETCH_PRODUCTS_BY_NAME_SUCCESS:
@@ -435,7 +528,12 @@ export function reducer(
       return {
         ...state,
         isFetching: false,
-        productSticky: [...state.productSticky, ...a.productSticky],
+        // A saved banner is replaced whole by the fresh one; fresh items are added up.
+        productSticky: state.standIn.banner
+          ? a.productSticky
+          : [...state.productSticky, ...a.productSticky],
+        firstAnswers: keeping(state, 'banner', a.productSticky, a.shop),
+        standIn: { ...state.standIn, banner: false },
       };
     case FETCH_PRODUCTS_VARIANT_SUCCESS:
       return { ...state, isFetching: false, productVariations: a.items, error: null };
