@@ -50,7 +50,9 @@ function startRequests(store: FirstScreenStore, path: string | undefined): void 
   awaitFirstScreen();
   if (products.layoutHome === Layout.horizon) {
     removePageShell();
-    handOverFirstRequest('sections', fetchAllProductsLayout(dispatch));
+    // The sections saved from an earlier visit show meanwhile.
+    const saved = products.firstAnswers.sections ?? {};
+    handOverFirstRequest('sections', fetchAllProductsLayout(dispatch, 1, saved));
     return;
   }
   // The same first steps the page takes when it starts afresh, the saved page on show meanwhile.

@@ -1,4 +1,5 @@
 import { removePageShell } from '@/platform/pageShell';
+import type { Product } from '@/services/records';
 
 /** The home page's requests that can start before it is drawn. */
 export type FirstRequest = 'newest' | 'banner' | 'sections';
@@ -45,4 +46,17 @@ export function firstScreenShown(): void {
 /** Resolves once the first screen is drawn; at once when no first screen is on its way. */
 export function afterFirstScreen(): Promise<void> {
   return firstScreen?.shown ?? Promise.resolve();
+}
+
+/** One answer of a home page's first request, kept for the next start with the shop that gave it. */
+export interface FirstAnswer {
+  shop: string;
+  items: Product[];
+}
+
+/** The products of a kept answer of `shop`, if it holds any (a damaged save holds anything). */
+export function savedItems(answer: FirstAnswer | undefined, shop: string): Product[] | undefined {
+  return answer?.shop === shop && Array.isArray(answer.items) && answer.items.length > 0
+    ? answer.items
+    : undefined;
 }

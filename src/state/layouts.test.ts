@@ -50,6 +50,28 @@ describe('home sections', () => {
     }
   });
 
+  it('saved first pages fill the sections that have nothing yet; the fresh first page replaces one, no later page lands on it', () => {
+    const saved = someProducts(3, 90);
+    const shown = someProducts(2, 50);
+    const state = run([
+      received(2, shown),
+      { type: 'LAYOUT_ALL_FETCHING', saved: [undefined, saved, saved] },
+    ]);
+    expect(state.layout.map((s) => [s.list, s.standIn])).toEqual([
+      [undefined, undefined],
+      [saved, true],
+      [shown, undefined],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    const later = run([received(1, someProducts(10, 11), 2)], state);
+    expect(later.layout[1]).toMatchObject({ list: saved, standIn: true, isFetching: false });
+    const fresh = someProducts(10, 1);
+    const replaced = run([received(1, fresh), received(1, someProducts(10, 11), 2)], later);
+    expect(replaced.layout[1].standIn).toBeUndefined();
+    expect(replaced.layout[1].list).toEqual([...fresh, ...someProducts(10, 11)]);
+  });
+
   it.each<[string, Product[], number]>([
     ['ten more products', someProducts(10, 11), 20],
     ['an empty page', [], 10],

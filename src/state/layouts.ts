@@ -1,9 +1,15 @@
 import type { Dispatch } from 'redux';
 
 import { Config, type HorizonSection } from '@/common/Config';
-import { SECTION_PAGE_SIZE } from '@/common/homeQueries';
+import {
+  requestKey,
+  SECTION_PAGE_SIZE,
+  sectionQuery,
+  SHOP_API_VERSION,
+} from '@/common/homeQueries';
 import { Languages } from '@/common/Languages';
 import { isShopError, type Product } from '@/services/records';
+import { type FirstAnswer, savedItems } from '@/state/firstRequests';
 import { shop } from '@/state/services';
 
 /** A home section with what was fetched for it. */
@@ -12,6 +18,8 @@ export interface Section extends HorizonSection {
   isFetching?: boolean;
   /** Why the section's last request failed; cleared when it is asked again. */
   failure?: string | null;
+  /** `list` is the first page saved from an earlier visit, until the fresh one replaces it. */
+  standIn?: boolean;
 }
 
 export interface LayoutsState {
@@ -33,13 +41,20 @@ export interface SectionRef {
 }
 
 export type LayoutsAction =
-  | { type: typeof LAYOUT_ALL_FETCHING | typeof LAYOUT_ALL_FETCH_SUCCESS }
+  | {
+      type: typeof LAYOUT_ALL_FETCHING;
+      /** Each section's saved first page, drawn where the section has nothing yet. */
+      saved?: (Product[] | undefined)[];
+    }
+  | { type: typeof LAYOUT_ALL_FETCH_SUCCESS }
   | { type: typeof LAYOUT_FETCHING; extra: SectionRef }
   | {
       type: typeof LAYOUT_FETCH_SUCCESS | typeof LAYOUT_FETCH_MORE;
       payload: (Product | Product[])[];
       extra: SectionRef;
       finish: boolean;
+      /** A first page: the request it answers and the shop that answered, to keep it. */
+      asked?: { key: string; shop: string };
     }
   | { type: typeof LAYOUT_FETCH_FAILURE; extra: SectionRef; message: string };
 
@@ -47,6 +62,10 @@ export const initialState: LayoutsState = {
   layout: Config.HorizonLayout,
   isFetching: false,
 };
+
+/** A section's first page by the request that asks it, whatever the section's place. */
+export const sectionKey = (category: number | string = '', tag: number | string = ''): string =>
+  requestKey(SHOP_API_VERSION, 'products', sectionQuery(category, tag, SECTION_PAGE_SIZE, 1));
 
 /** A section fetch, run by the store; it settles once the section's answer is in. */
 export type SectionFetch = (dispatch: Dispatch<LayoutsAction>) => Promise<void>;
@@ -83,13 +102,32 @@ export function fetchProductsLayout(
       payload: answer,
       extra,
       finish: answer.length === 0,
+      ...(page > 1 ? {} : { asked: { key: sectionKey(category, tag), shop: shop().woo.shopUrl } }),
     });
   };
 }
 
-/** Asks every configured section at once; "LAYOUT_ALL_FETCH_SUCCESS" once all have settled. */
-export async function fetchAllProductsLayout(dispatch: LayoutsDispatch, page = 1): Promise<void> {
-  dispatch({ type: LAYOUT_ALL_FETCHING });
+/**
+ * Asks every configured section at once; "LAYOUT_ALL_FETCH_SUCCESS" once all have settled. With
+ * the first pages kept from an earlier visit (`saved`, by request key), a section with nothing
+ * yet draws its saved page meanwhile, when this shop answered it.
+ */
+export async function fetchAllProductsLayout(
+  dispatch: LayoutsDispatch,
+  page = 1,
+  saved?: Partial<Record<string, FirstAnswer>>,
+): Promise<void> {
+  const from = shop().woo.shopUrl;
+  dispatch({
+    type: LAYOUT_ALL_FETCHING,
+    ...(saved === undefined
+      ? {}
+      : {
+          saved: Config.HorizonLayout.map((s) =>
+            savedItems(saved[sectionKey(s.category, s.tag)], from),
+          ),
+        }),
+  });
   await Promise.all(
     Config.HorizonLayout.map((section, index) =>
       dispatch(fetchProductsLayout(dispatch, section.category, section.tag, page, index)),
@@ -118,8 +156,17 @@ export function reducer(
 ): LayoutsState {
   const a = action as LayoutsAction;
   switch (a.type) {
-    case LAYOUT_ALL_FETCHING:
-      return { ...state, isFetching: true };
+    case LAYOUT_ALL_FETCHING: {
+      const { saved } = a;
+      const layout = saved
+        ? state.layout.map((s, i) =>
+            saved[i] === undefined || (s.list?.length ?? 0) > 0
+              ? s
+              : { ...s, list: saved[i], standIn: true },
+          )
+        : state.layout;
+      return { ...state, isFetching: true, layout };
+    }
     case LAYOUT_ALL_FETCH_SUCCESS:
       return { ...state, isFetching: false };
     case LAYOUT_FETCHING:
@@ -129,15 +176,16 @@ export function reducer(
         failure: undefined,
       }));
     case LAYOUT_FETCH_SUCCESS:
-      return updateSection(state, a.extra.index, (s) => ({
+      return updateSection(state, a.extra.index, ({ standIn: _saved, ...s }) => ({
         ...s,
         list: a.payload.flat(),
         isFetching: false,
       }));
     case LAYOUT_FETCH_MORE:
+      // A later page never lands on a saved first page: only the fresh first page may follow it.
       return updateSection(state, a.extra.index, (s) => ({
         ...s,
-        list: [...(s.list ?? []), ...a.payload.flat()],
+        list: s.standIn ? s.list : [...(s.list ?? []), ...a.payload.flat()],
         isFetching: false,
       }));
     case LAYOUT_FETCH_FAILURE:

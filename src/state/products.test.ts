@@ -14,6 +14,7 @@ import {
   type ProductsState,
   reducer,
 } from '@/state/products';
+import type { LayoutsAction } from '@/state/layouts';
 import { warningsFor, warningsOf } from '@/test-utils/debugLog';
 import { aVariation, deepFreeze, someProducts } from '@/test-utils/stateFixtures';
 import { cannotList, recordingStore, withStateShop } from '@/test-utils/stateShop';
@@ -147,6 +148,31 @@ describe("the home page's saved first answers", () => {
     const state = reducer(visited, init);
     expect(state).toMatchObject({ listAll, productSticky, page: 1, firstAnswers: kept });
     expect(state.standIn).toEqual({ newest: listAll.length > 0, banner: productSticky.length > 0 });
+  });
+
+  it("keeps each section's first page by its request, with the shop that answered", () => {
+    const answers: LayoutsAction[] = [
+      {
+        type: 'LAYOUT_FETCH_SUCCESS',
+        payload: saved,
+        extra: { index: 1 },
+        finish: false,
+        asked: { key: 'k1', shop: SHOP },
+      },
+      { type: 'LAYOUT_FETCH_MORE', payload: later, extra: { index: 1 }, finish: false },
+      {
+        type: 'LAYOUT_FETCH_SUCCESS',
+        payload: fresh,
+        extra: { index: 2 },
+        finish: false,
+        asked: { key: 'k2', shop: SHOP },
+      },
+    ];
+    const kept = answers.reduce((state, action) => reducer(deepFreeze(state), action), visited);
+    expect(kept.firstAnswers).toEqual({
+      ...visited.firstAnswers,
+      sections: { k1: { shop: SHOP, items: saved }, k2: { shop: SHOP, items: fresh } },
+    });
   });
 
   it('the fresh page 1 and banner replace them whole; no later page lands on the saved page', () => {

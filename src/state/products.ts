@@ -9,6 +9,8 @@ import {
   type ShopAnswer,
   type Variation,
 } from '@/services/records';
+import { type FirstAnswer, savedItems } from '@/state/firstRequests';
+import { LAYOUT_FETCH_SUCCESS, type LayoutsAction } from '@/state/layouts';
 import { shop } from '@/state/services';
 
 export interface ProductsState {
@@ -44,21 +46,19 @@ export interface ProductsState {
   reviewsProductId: number | null;
   /**
    * The last answers of the home page's first requests (page 1 of the newest products, the
-   * banner), kept through the list's resets and saved, so that the next start draws them while
-   * it asks again.
+   * banner, each section's first page by its request key), kept through the list's resets and
+   * saved, so that the next start draws them while it asks again.
    */
-  firstAnswers: { newest?: FirstAnswer; banner?: FirstAnswer };
+  firstAnswers: {
+    newest?: FirstAnswer;
+    banner?: FirstAnswer;
+    sections?: Partial<Record<string, FirstAnswer>>;
+  };
   /**
    * `listAll` (newest) or `productSticky` (banner) hold such a saved answer, shown until the
    * fresh one replaces it whole; nothing is added to it meanwhile. Not saved.
    */
   standIn: { newest: boolean; banner: boolean };
-}
-
-/** One answer kept from an earlier request, with the shop that gave it. */
-export interface FirstAnswer {
-  shop: string;
-  items: Product[];
 }
 
 /** One name search: the text and the page asked for. */
@@ -365,17 +365,10 @@ const searchOf = ({ productsByName, searchAsked, searchFailure }: ProductsState)
   searchFailure,
 });
 
-/** A saved answer of `shop` with something in it (a damaged save holds anything). */
-function savedOf(answer: FirstAnswer | undefined, shop: string): Product[] | undefined {
-  return answer?.shop === shop && Array.isArray(answer.items) && answer.items.length > 0
-    ? answer.items
-    : undefined;
-}
-
 /** The lists a start draws from `shop`'s saved first answers, marked as stand-ins. */
 function standInsOf(answers: ProductsState['firstAnswers'], shop: string) {
-  const newest = savedOf(answers.newest, shop);
-  const banner = savedOf(answers.banner, shop);
+  const newest = savedItems(answers.newest, shop);
+  const banner = savedItems(answers.banner, shop);
   return {
     listAll: newest ?? initialState.listAll,
     productSticky: banner ?? initialState.productSticky,
@@ -401,6 +394,15 @@ export function reducer(
 ): ProductsState {
   const a = action as ProductsAction;
   if (isStale(state, a)) return state;
+  const section = action as LayoutsAction;
+  if (section.type === LAYOUT_FETCH_SUCCESS && section.asked !== undefined) {
+    const { key, shop: from } = section.asked;
+    const sections = {
+      ...state.firstAnswers.sections,
+      [key]: { shop: from, items: section.payload.flat() },
+    };
+    return { ...state, firstAnswers: { ...state.firstAnswers, sections } };
+  }
   switch (a.type) {
     case FETCH_PRODUCTS_PENDING:
       return { ...state, isFetching: true, error: null, message: '', listAllFailure: null };

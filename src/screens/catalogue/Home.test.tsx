@@ -8,10 +8,11 @@ import { Home } from '@/screens/catalogue/Home';
 import { chosenLayout } from '@/screens/catalogue/layoutChoice';
 import { LayoutChooser } from '@/screens/catalogue/LayoutChooser';
 import { createAppStore } from '@/app/store';
+import { sectionKey } from '@/state/layouts';
 import { memoryStorage, restored } from '@/test-utils/memoryStorage';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
-import { aCategory } from '@/test-utils/stateFixtures';
+import { aCategory, someProducts } from '@/test-utils/stateFixtures';
 
 const shop = withScreenShop();
 
@@ -110,6 +111,64 @@ describe('the sections view', () => {
     );
     await waitFor(() => expect(store.getState().layouts.isFetching).toBe(false));
     expect(screen.queryByText('LOADING...')).toBeNull();
+  });
+
+  describe('for a returning shopper', () => {
+    const saved = someProducts(3, 9001);
+    /** Sections 1 and 2 saved from an earlier visit to this shop, section 0 from another shop. */
+    function visitedStore() {
+      const initial = storeWith(Layout.horizon).getState();
+      const answerOf = (i: number, from: string) => {
+        const { category, tag } = Config.HorizonLayout[i];
+        return [sectionKey(category, tag), { shop: from, items: saved }];
+      };
+      const sections = Object.fromEntries([
+        answerOf(0, 'http://another-shop.test'),
+        answerOf(1, shop().settings.shopUrl),
+        answerOf(2, shop().settings.shopUrl),
+      ]);
+      return testStore({
+        ...initial,
+        products: { ...initial.products, firstAnswers: { sections } },
+      });
+    }
+
+    it('draws the saved first pages at once, then the fresh pages in their place', async () => {
+      await shop().fault({
+        path: '/wp-json/wc/v2/products',
+        kind: 'slow',
+        delayMs: 1000,
+        times: 5,
+      });
+      const store = visitedStore();
+      renderWithStore(<Home onShowAll={jest.fn()} onViewProductScreen={jest.fn()} />, store);
+      for (const i of [1, 2]) expect(sectionView(i).getByText('Product 9001')).toBeTruthy();
+      expect(sectionView(0).getAllByText('LOADING...')).toHaveLength(3);
+
+      await waitFor(() => expect(store.getState().layouts.isFetching).toBe(false));
+      for (const i of [1, 2]) {
+        const fresh = store.getState().layouts.layout[i].list ?? [];
+        expect(fresh.length).toBeGreaterThan(0);
+        expect(sectionView(i).getAllByText(fresh[0].name).length).toBeGreaterThan(0);
+        expect(sectionView(i).queryByText('Product 9001')).toBeNull();
+      }
+    });
+
+    it('a section whose fresh page fails keeps its saved page and says nothing new', async () => {
+      await shop().fault({
+        path: '/wp-json/wc/v2/products',
+        kind: 'error',
+        message: 'down',
+        times: 5,
+      });
+      const store = visitedStore();
+      renderWithStore(<Home onShowAll={jest.fn()} onViewProductScreen={jest.fn()} />, store);
+      await waitFor(() => expect(store.getState().layouts.isFetching).toBe(false));
+      expect(sectionView(1).getByText('Product 9001')).toBeTruthy();
+      expect(sectionView(1).queryByRole('alert')).toBeNull();
+      // A section with nothing to show says why, as before.
+      expect(sectionView(0).getByRole('alert')).toHaveTextContent('down');
+    });
   });
 
   it('a section without a name has no header and no Show All; the others have both', async () => {

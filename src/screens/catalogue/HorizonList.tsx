@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { firstScreenShown, takeFirstRequest } from '@/state/firstRequests';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { Color } from '@/common/Color';
 import { Config, type HorizonSection as SectionConfig } from '@/common/Config';
 import { useStableHandler } from '@/components/useStableHandler';
@@ -25,10 +25,14 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
   const categories = useAppSelector((state) => state.categories.list);
 
   const fetchAll = useCallback(() => void fetchAllProductsLayout(dispatch), [dispatch]);
+  const store = useAppStore();
   useEffect(() => {
-    // The sections may already be on their way, asked for while the app was drawn.
-    if (takeFirstRequest('sections') === undefined) fetchAll();
-  }, [fetchAll]);
+    // The sections may already be on their way, asked for while the app was drawn; else they
+    // are asked now, those saved from an earlier visit on show meanwhile.
+    if (takeFirstRequest('sections') !== undefined) return;
+    const saved = store.getState().products.firstAnswers.sections ?? {};
+    void fetchAllProductsLayout(dispatch, 1, saved);
+  }, [dispatch, store]);
   useEffect(() => {
     if (!isFetching && sections.length > 0) firstScreenShown();
   }, [isFetching, sections.length]);

@@ -51,6 +51,8 @@ export function ProductList({
   const list = useAppSelector((state) => state.layouts.layout[index]?.list) ?? NO_PRODUCTS;
   const isFetching = useAppSelector((state) => state.layouts.layout[index]?.isFetching === true);
   const failure = useAppSelector((state) => state.layouts.layout[index]?.failure) ?? undefined;
+  // A first page saved from an earlier visit: no later page until the fresh first page is in.
+  const standIn = useAppSelector((state) => state.layouts.layout[index]?.standIn === true);
   const page = useRef(firstPage);
   const { scrollY, onScroll } = useScrollOffset();
 
@@ -74,12 +76,12 @@ export function ProductList({
   const { refreshing, refresh, waiting } = useListRefresh(isFetching, reload);
   const loadMore = useCallback(
     ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (distanceFromEnd < 0 || isFetching || waiting.current) return;
+      if (distanceFromEnd < 0 || isFetching || waiting.current || standIn) return;
       if (!mayHaveMore(list.length, page.current, PAGE_SIZE)) return;
       page.current += 1;
       void fetchPage(page.current);
     },
-    [fetchPage, isFetching, list.length, waiting],
+    [fetchPage, isFetching, list.length, standIn, waiting],
   );
   const retryPage = useCallback(() => void fetchPage(page.current), [fetchPage]);
 
