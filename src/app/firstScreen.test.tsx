@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { onceRestored, startFirstScreen } from '@/app/firstScreen';
-import { takeFirstRequest } from '@/state/firstRequests';
+import { afterFirstScreen, takeFirstRequest } from '@/state/firstRequests';
 import { createAppStore } from '@/app/store';
 import { Constants, Layout } from '@/common/Constants';
 import { Home } from '@/screens/catalogue/Home';
@@ -9,7 +9,7 @@ import { memoryStorage } from '@/test-utils/memoryStorage';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
 
-withScreenShop();
+const shop = withScreenShop();
 
 function shopper({
   finishIntro = true,
@@ -78,6 +78,20 @@ describe('the home page requests started before drawing', () => {
     await waitFor(() => expect(log.newest()).toBe(2));
     await waitFor(() => expect(store.getState().products.listAll).toHaveLength(10));
     expect(log.banner()).toBe(2);
+  });
+
+  it('a shop without products still counts as the first screen shown, so what waits for it goes ahead', async () => {
+    await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'body', body: [], times: 2 });
+    const store = shopper();
+    startFirstScreen(store, '/');
+    let shown = false;
+    void afterFirstScreen().then(() => (shown = true));
+    renderWithStore(<Home onShowAll={jest.fn()} onViewProductScreen={jest.fn()} />, store);
+    await waitFor(() => expect(shown).toBe(true));
+    expect(store.getState().products.listAll).toEqual([]);
+    await waitFor(() =>
+      expect(Object.keys(store.getState().countries.list).length).toBeGreaterThan(0),
+    );
   });
 
   it('starts once the saved state is back, from what was saved', async () => {
