@@ -61,6 +61,15 @@ async function steps(page: Page, drawn: number): Promise<Steps> {
       timeout: 5_000,
     })
     .catch(() => undefined);
+  // The app's own steps come later than the page's first screen: they are waited for too (pages
+  // without the app's root have none).
+  await page
+    .waitForFunction(
+      "!document.getElementById('root') || (__benchApp.started !== undefined && (!__benchApp.shell || __benchApp.tookOver !== undefined))",
+      null,
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
   const marks = await page.evaluate(`(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     const paint = performance.getEntriesByName('first-contentful-paint')[0];

@@ -1,28 +1,11 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Request } from '@playwright/test';
 
 import { Layout } from '../src/common/layoutCodes';
 
-import { test, withSavedState } from './helpers';
+import { holdScripts, test, withSavedState } from './helpers';
 
-const SCRIPTS = '**/_expo/static/js/web/**';
 const isNewest = (r: Request) => /\/wp-json\/wc\/v2\/products\?.*orderby=date/.test(r.url());
 const isProducts = (r: Request) => /\/wp-json\/wc\/v2\/products\?/.test(r.url());
-
-/**
- * Holds the app's scripts back until `release` is called, and notes every request of the page in
- * the order the browser sends them.
- */
-async function holdScripts(page: Page) {
-  const sent: Request[] = [];
-  page.on('request', (r) => sent.push(r));
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(SCRIPTS, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { sent, release };
-}
 
 /** A products request by what it asks, whatever its signature. */
 const queryOf = (r: Request) =>
@@ -95,8 +78,11 @@ test.describe('nothing is asked before the scripts', () => {
       // The document is parsed (its inline script has run); the app's deferred scripts wait.
       await page.waitForFunction(() => document.readyState !== 'loading');
       expect(sent.filter(isProducts)).toEqual([]);
+      // Nor is a first screen drawn by the page.
+      await expect(page.locator('#page-shell')).toHaveCount(0);
       release();
       await expect(page.locator('#root')).not.toBeEmpty();
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
     });
   }
 });

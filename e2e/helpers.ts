@@ -1,4 +1,10 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { savedEntries, sliceKey } from '../src/app/savedFormat';
 
@@ -165,4 +171,21 @@ export async function ordersAtShop(
   const res = await request.get(`/__devshop/orders?customer=${customer}`);
   if (!res.ok()) throw new Error(`demo shop orders failed: ${res.status()}`);
   return (await res.json()) as ShopOrder[];
+}
+
+/**
+ * Holds the app's scripts back until `release` is called, and notes every request of the page in
+ * the order the browser sends them. A `goto` meanwhile waits for 'commit' only: the page's load
+ * waits for the scripts.
+ */
+export async function holdScripts(page: Page) {
+  const sent: Request[] = [];
+  page.on('request', (r) => sent.push(r));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { sent, release };
 }

@@ -5,22 +5,10 @@ import { Arabic } from '../src/common/languages/Arabic';
 import { English } from '../src/common/languages/English';
 
 import { expectAccessible } from './axe';
-import { test, withSavedState } from './helpers';
+import { holdScripts, test, withSavedState } from './helpers';
 
-const SCRIPTS = '**/_expo/static/js/web/**';
 const NEWEST = /\/wp-json\/wc\/v2\/products\?.*orderby=date/;
 const shell = (page: Page) => page.locator('#page-shell');
-
-/** Holds the app's scripts back until `release` is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(SCRIPTS, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** The shop's newest product, as the page's own early request was answered. */
 async function newestName(page: Page): Promise<string> {
@@ -39,7 +27,7 @@ for (const [language, texts, dir] of [
       user: { finishIntro: true },
       language: { lang: language, rtl: dir === 'rtl' },
     });
-    const release = await holdScripts(page);
+    const { release } = await holdScripts(page);
     const asked = newestName(page);
     await page.goto('/', { waitUntil: 'commit' });
     const name = await asked;
@@ -71,7 +59,7 @@ for (const [language, texts, dir] of [
 test("the page's first screen reads well before the app is there", async ({ page }) => {
   await withSavedState(page, { user: { finishIntro: true } });
   // The app never comes in this page: only its first screen is read.
-  await page.route(SCRIPTS, (route: Route) => route.abort());
+  await page.route('**/_expo/static/js/web/**', (route: Route) => route.abort());
   const asked = newestName(page);
   await page.goto('/');
   const name = await asked;
@@ -81,7 +69,7 @@ test("the page's first screen reads well before the app is there", async ({ page
 
 test('a product pressed before the app is ready opens its page', async ({ page }) => {
   await withSavedState(page, { user: { finishIntro: true } });
-  const release = await holdScripts(page);
+  const { release } = await holdScripts(page);
   const asked = newestName(page);
   await page.goto('/', { waitUntil: 'commit' });
   const name = await asked;
@@ -107,7 +95,7 @@ test("a returning shopper sees the last visit's products at once, then the fresh
     user: { finishIntro: true },
     products: { layoutHome: Layout.twoColumn, listAll: [saved], productSticky: [] },
   });
-  const release = await holdScripts(page);
+  const { release } = await holdScripts(page);
   let answer: () => void = () => undefined;
   const answered = new Promise<void>((resolve) => (answer = resolve));
   await page.route(NEWEST, async (route) => {
@@ -128,25 +116,18 @@ test("a returning shopper sees the last visit's products at once, then the fresh
   await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
 });
 
-test.describe('no first screen is drawn before the scripts', () => {
-  for (const [when, path, slices] of [
-    ['when the intro is not finished', '/', {}],
-    ['when the app opens at another address', '/search', { user: { finishIntro: true } }],
-    [
-      'in the sections layout',
-      '/',
-      { user: { finishIntro: true }, products: { layoutHome: Layout.horizon } },
-    ],
-  ] as const) {
-    test(when, async ({ page }) => {
-      await withSavedState(page, slices);
-      const release = await holdScripts(page);
-      await page.goto(path, { waitUntil: 'commit' });
-      await page.waitForFunction(() => document.readyState !== 'loading');
-      await expect(shell(page)).toHaveCount(0);
-      release();
-      await expect(page.locator('#root')).not.toBeEmpty();
-      await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
-    });
-  }
+test('in the sections layout, whose first requests leave early too, no grid is drawn', async ({
+  page,
+}) => {
+  await withSavedState(page, {
+    user: { finishIntro: true },
+    products: { layoutHome: Layout.horizon },
+  });
+  const { release } = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  await expect(shell(page)).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
 });
