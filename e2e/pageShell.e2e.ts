@@ -80,8 +80,9 @@ test('a product pressed before the app is ready opens its page', async ({ page }
   await expect(shell(page)).toHaveCount(0);
 });
 
-test("a returning shopper sees the last visit's products at once, then the fresh ones in their place", async ({
+test("a returning shopper sees the shop's last answer at once, then the fresh one in its place", async ({
   page,
+  baseURL,
 }) => {
   const saved = {
     id: 9001,
@@ -93,7 +94,10 @@ test("a returning shopper sees the last visit's products at once, then the fresh
   };
   await withSavedState(page, {
     user: { finishIntro: true },
-    products: { layoutHome: Layout.twoColumn, listAll: [saved], productSticky: [] },
+    products: {
+      layoutHome: Layout.twoColumn,
+      firstAnswers: { newest: { shop: baseURL, items: [saved] } },
+    },
   });
   const { release } = await holdScripts(page);
   let answer: () => void = () => undefined;

@@ -19,6 +19,7 @@ const product = (id: number, fields: Partial<ShellProduct> = {}): ShellProduct =
 });
 const page = Array.from({ length: 10 }, (_, i) => product(100 - i));
 const phone = { width: 390, height: 844 };
+const SHOP = 'http://shop.test';
 const desk = { width: 1280, height: 800 };
 
 describe('the grid the page draws', () => {
@@ -96,9 +97,16 @@ describe('what the saved state says', () => {
     for (const slices of [
       { language: null, products: null, user: null },
       { language: 'x', products: [1], user: 3 },
-      { language: { lang: 5 }, products: { layoutHome: '2', listAll: [{ id: 'x' }] }, user: {} },
+      {
+        language: { lang: 5 },
+        products: {
+          layoutHome: '2',
+          firstAnswers: { newest: { shop: SHOP, items: [{ id: 'x' }] } },
+        },
+        user: {},
+      },
     ])
-      expect(shellView(slices)).toEqual({
+      expect(shellView(slices, SHOP)).toEqual({
         language: language.lang,
         rtl: language.rtl,
         layoutHome: products.layoutHome,
@@ -108,12 +116,20 @@ describe('what the saved state says', () => {
       });
   });
 
-  it('reads the language, layout, account and the last visit’s products', () => {
-    const view = shellView({
+  it('reads the language, layout, account and what this shop answered the last time', () => {
+    const saved = (shop: string) => ({
       language: { lang: 'Arabic', rtl: true },
-      products: { layoutHome: Layout.card, listAll: page, productSticky: [product(1)] },
+      products: {
+        layoutHome: Layout.card,
+        // Whatever pages the list had: the stand-ins are the answers kept for them.
+        listAll: [product(55)],
+        firstAnswers: { newest: { shop, items: page }, banner: { shop, items: [product(1)] } },
+      },
       user: { user: { id: 2 } },
     });
+    const other = shellView(saved('http://another.test'), SHOP);
+    expect([other.savedPage, other.savedBanner]).toEqual([null, null]);
+    const view = shellView(saved(SHOP), SHOP);
     expect(view).toMatchObject({ language: 'Arabic', rtl: true, layoutHome: Layout.card });
     expect(view.loggedIn).toBe(true);
     expect(view.savedPage?.map((p) => p.id)).toEqual(page.map((p) => p.id));

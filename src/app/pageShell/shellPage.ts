@@ -121,7 +121,10 @@ export interface ShellView {
   rtl: boolean;
   layoutHome: number;
   loggedIn: boolean;
-  /** The products page 1 of the last visit, shown until the fresh one arrives; null if none. */
+  /**
+   * Page 1 of the newest products and the banner as this shop answered them the last time (the
+   * app's own stand-ins), shown until the fresh ones arrive; null if none.
+   */
   savedPage: ShellProduct[] | null;
   savedBanner: ShellProduct[] | null;
 }
@@ -142,21 +145,30 @@ export function productList(value: unknown): ShellProduct[] | null {
   return fit ? (value as ShellProduct[]) : null;
 }
 
-/** The saved slices' say, each missing or damaged one standing at the app's initial value. */
-export function shellView(slices: {
-  language: unknown;
-  products: unknown;
-  user: unknown;
-}): ShellView {
+/** A saved answer of `shop`'s: another shop's is never drawn as this one's. */
+function savedAnswer(answers: Record<string, unknown>, which: string, shop: string) {
+  const answer = answers[which];
+  return isRecord(answer) && answer.shop === shop ? productList(answer.items) : null;
+}
+
+/**
+ * The saved slices' say for a page of `shop`, each missing or damaged one standing at the app's
+ * initial value.
+ */
+export function shellView(
+  slices: { language: unknown; products: unknown; user: unknown },
+  shop: string,
+): ShellView {
   const language = isRecord(slices.language) ? slices.language : {};
   const products = isRecord(slices.products) ? slices.products : {};
   const user = isRecord(slices.user) ? slices.user : {};
+  const answers = isRecord(products.firstAnswers) ? products.firstAnswers : {};
   return {
     language: typeof language.lang === 'string' ? language.lang : Constants.Language,
     rtl: typeof language.rtl === 'boolean' ? language.rtl : Constants.RTL,
     layoutHome: typeof products.layoutHome === 'number' ? products.layoutHome : Layout.twoColumn,
     loggedIn: isRecord(user.user),
-    savedPage: productList(products.listAll),
-    savedBanner: productList(products.productSticky),
+    savedPage: savedAnswer(answers, 'newest', shop),
+    savedBanner: savedAnswer(answers, 'banner', shop),
   };
 }

@@ -71,7 +71,7 @@ const answerList = (
 export function showFirstScreen(win: Window, settings: ShellSettings): Promise<void> {
   const early = (win as unknown as Record<string, EarlyRequests | undefined>)[EARLY_GLOBAL];
   if (!early) return Promise.resolve();
-  const view = shellView(savedSlices(win.localStorage, settings));
+  const view = shellView(savedSlices(win.localStorage, settings), early.shop);
   // The sections layout draws no grid.
   if (view.layoutHome === Layout.horizon) return Promise.resolve();
   const window = windowSize(win);
