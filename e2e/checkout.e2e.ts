@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { Arabic } from '../src/common/languages/Arabic';
+import { English } from '../src/common/languages/English';
 import { expectAccessible } from './axe';
 import { cartStep, logIn, openApp, rigCap, rigCapCart, test, withStorage } from './helpers';
 
@@ -171,6 +173,49 @@ test('the wishlist and my orders have their own addresses', async ({ page }) => 
   await expect(page.getByText('Log in to see your orders')).toBeVisible();
   await expectAccessible(page, 'my orders, logged out');
 });
+
+// A touchpad's sideways swipe, a little over half the trash's width, toward the line's start: the
+// row settles open. In Arabic the trash sits at the left and the swipe goes the other way.
+for (const { row: rowName, address, saved, swipe, empty } of [
+  {
+    row: 'cart row',
+    address: '/cart',
+    saved: { carts: rigCapCart(1) },
+    swipe: 45,
+    empty: English.ShoppingCartIsEmpty,
+  },
+  {
+    row: 'wishlist row',
+    address: '/wishlist',
+    saved: { wishList: { wishListItems: [{ product: rigCap }], total: 1 } },
+    swipe: 45,
+    empty: English.EmptyWishList,
+  },
+  {
+    row: 'cart row in Arabic',
+    address: '/cart',
+    saved: { carts: rigCapCart(1), language: { lang: 'Arabic', rtl: true } },
+    swipe: -45,
+    empty: Arabic.ShoppingCartIsEmpty,
+  },
+]) {
+  test(`a sideways swipe over a ${rowName} uncovers its trash, which removes it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, address, saved);
+    const row = page.getByTestId('swipe-row');
+    const trash = row.getByTestId('swipe-trash');
+    await expect(row.getByText('Rig Cap')).toBeVisible();
+    await expect(trash).not.toBeInViewport();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(swipe, 0);
+    await expect(trash).toBeInViewport({ ratio: 1 });
+    await trash.click();
+    await expect(page.getByText(empty)).toBeVisible();
+  });
+}
 
 test('a marked product and its variation bought stay two cart lines, each row changing its own', async ({
   page,
