@@ -51,7 +51,7 @@ const CSS = `
 .ps-caption .ps-price{font-size:16px;font-weight:600;margin-top:6px}
 .ps-caption .ps-regular{font-size:14px;color:${Color.lightGrey};text-decoration:line-through}
 .ps-caption .ps-mark{font-size:14px;font-weight:700}
-.ps-heart{position:absolute;padding:8px;z-index:2}
+.ps-heart{position:absolute;padding:8px;z-index:2;pointer-events:none}
 .ps-heart img{width:15px;height:15px;object-fit:contain}
 .ps-disc{top:12px;inset-inline-end:12px;border-radius:16px;background:rgba(255,255,255,.85)}
 .ps-rows{flex-direction:row;flex-wrap:wrap}
@@ -134,6 +134,7 @@ function priceStack(doc: Document, item: ShellItem, className: string): HTMLElem
   );
 }
 
+// Only a picture until the app can keep a wishlist: a press on it opens the product instead.
 const heart = (doc: Document, className: string) =>
   el(
     doc,

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { Layout } from '@/common/Constants';
 import { Languages } from '@/common/Languages';
 import { rowsOf } from '@/common/postRows';
@@ -5,6 +8,7 @@ import { initialState as language } from '@/state/language';
 import { initialState as products } from '@/state/products';
 
 import { type ShellProduct, shellRows, shellTabs, shellView } from './shellPage';
+import { SHELL_TEXTS } from './shellTexts';
 
 const product = (id: number, fields: Partial<ShellProduct> = {}): ShellProduct => ({
   id,
@@ -153,4 +157,14 @@ describe('the tab bar', () => {
     expect(shellTabs(false)[0].label).toBe(Languages.Home);
     expect(shellTabs(false)[0].label).not.toBe('Home');
   });
+});
+
+it('carries every text the page code draws', () => {
+  // The page's string table holds only these: a text read outside them would draw "undefined".
+  const source = ['drawShell.ts', 'shellPage.ts']
+    .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+    .join('\n');
+  const read = new Set([...source.matchAll(/Languages\.(\w+)\b(?!\s*\()/g)].map((m) => m[1]));
+  read.add('PriceFrom'); // priceText's
+  expect([...read].filter((key) => !(SHELL_TEXTS as readonly string[]).includes(key))).toEqual([]);
 });

@@ -4,8 +4,6 @@ import type { StringKey } from '@/common/Languages';
 // texts of each language, and nothing more of the string tables.
 /** The texts the page draws; only these travel with it. */
 export const SHELL_TEXTS = [
-  'Menu',
-  'ChooseLayout',
   'reload',
   'Home',
   'Categories',
@@ -13,9 +11,7 @@ export const SHELL_TEXTS = [
   'Cart',
   'Profile',
   'MyOrder',
-  'AddtoWishlist',
   'PriceFrom',
-  'RegularPrice',
   'OnSale',
   'OutOfStock',
 ] as const satisfies readonly StringKey[];
