@@ -14,12 +14,20 @@ const appFontFile = /(OpenSans|Baloo2)_\w+\.[0-9a-f]+\.ttf$|(OpenSans|Baloo2)_\w
 
 test('the fonts are fetched as files and loaded before the first screen', async ({ page }) => {
   const fetched: string[] = [];
+  const fonts: string[] = [];
   page.on('requestfinished', (r) => {
     if (appFontFile.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Brimlo' })).toBeVisible();
   expect(fetched).toHaveLength(2);
+  // The page itself asks for every font the app loads, text and icons, while the scripts load;
+  // the app's own loading takes each from that one answer (checked below, once it has loaded).
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded).toHaveLength(4);
   // Each family has a face the browser can draw with (the files come from its cache).
   const faces = await page.evaluate(async () =>
     Promise.all(
@@ -27,6 +35,7 @@ test('the fonts are fetched as files and loaded before the first screen', async 
     ),
   );
   expect(faces).toEqual([1, 1]);
+  expect(fonts.sort()).toEqual(preloaded.sort());
 });
 
 test.describe('fonts that cannot be fetched leave the app starting in the system font', () => {

@@ -1,6 +1,7 @@
 // What every web build does to the output of `expo export --platform web`, whichever command made
 // it (`npm run build:web`, the demo shop, the journeys, the real-shop stage, the benchmarks).
 import { addEarlyRequests } from './early-requests';
+import { addFontPreloads } from './font-preloads';
 import { cutIconFonts } from './icon-fonts';
 import { addPageShell } from './page-shell';
 
@@ -10,6 +11,7 @@ export async function finishWebExport(
 ): Promise<void> {
   addEarlyRequests(dist, env);
   await cutIconFonts(dist);
+  addFontPreloads(dist);
   // Last: it moves the app's script tags into the page's own loader.
   await addPageShell(dist, env);
 }
