@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 
 import { readSettings } from '../app.config';
+import { earlyRequests } from '../src/app/earlyRequests';
 import { appScriptsLoader } from '../src/app/pageShell/appScripts';
 import type { ShellSettings } from '../src/app/pageShell/shellScript';
 import { SHELL_TEXTS } from '../src/app/pageShell/shellTexts';
@@ -117,6 +118,7 @@ export async function pageShellScript(dist: string, env: NodeJS.ProcessEnv): Pro
     },
     newest: requestKey(SHOP_API_VERSION, 'products', newestQuery(PAGE_SIZE, 1)),
     banner: requestKey(SHOP_API_VERSION, 'products', bannerQuery(BANNER_SIZE, 1)),
+    sections: earlyRequests('sections').map((request) => request.key),
     hold: HOLD_GLOBAL,
   };
   const result = await esbuild.build({

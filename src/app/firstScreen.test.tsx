@@ -3,11 +3,14 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { onceRestored, startFirstScreen } from '@/app/firstScreen';
 import { afterFirstScreen, takeFirstRequest } from '@/state/firstRequests';
 import { createAppStore } from '@/app/store';
+import { Config } from '@/common/Config';
 import { Constants, Layout } from '@/common/Constants';
 import { Home } from '@/screens/catalogue/Home';
+import { sectionKey } from '@/state/layouts';
 import { memoryStorage } from '@/test-utils/memoryStorage';
 import { renderWithStore, testStore } from '@/test-utils/renderApp';
 import { withScreenShop } from '@/test-utils/screenShop';
+import { someProducts } from '@/test-utils/stateFixtures';
 
 const shop = withScreenShop();
 
@@ -93,6 +96,41 @@ describe('the home page requests started before drawing', () => {
       expect(Object.keys(store.getState().countries.list).length).toBeGreaterThan(0),
     );
   });
+
+  it.each([
+    ['every section has a saved first page', true],
+    ['nothing is saved: placeholders are no first screen', false],
+  ])(
+    'in sections, the first screen is shown once every section draws products: %s',
+    async (_, saved) => {
+      await shop().fault({
+        path: '/wp-json/wc/v2/products',
+        kind: 'slow',
+        delayMs: 1500,
+        times: 5,
+      });
+      const initial = testStore().getState();
+      const kept = { shop: shop().settings.shopUrl, items: someProducts(2, 9001) };
+      const sections = Object.fromEntries(
+        Config.HorizonLayout.map((s) => [sectionKey(s.category, s.tag), kept]),
+      );
+      const store = testStore({
+        user: { ...initial.user, finishIntro: true },
+        products: {
+          ...initial.products,
+          layoutHome: Layout.horizon,
+          firstAnswers: saved ? { sections } : {},
+        },
+      });
+      startFirstScreen(store, '/');
+      let stillAsking: boolean | undefined;
+      void afterFirstScreen().then(() => (stillAsking = store.getState().layouts.isFetching));
+      renderWithStore(<Home onShowAll={jest.fn()} onViewProductScreen={jest.fn()} />, store);
+      await waitFor(() => expect(stillAsking).toBeDefined(), { timeout: 5000 });
+      // Saved pages stand in at once; otherwise the fresh answers had to come first.
+      expect(stillAsking).toBe(saved);
+    },
+  );
 
   it('starts once the saved state is back, from what was saved', async () => {
     const device = memoryStorage();

@@ -6,7 +6,7 @@ import { Languages } from '@/common/Languages';
 import { PAGE_SHELL_ID } from '@/platform/pageShell.types';
 import { removePageShell } from '@/platform/pageShell.web';
 
-import { drawShell } from './drawShell';
+import { drawSections, drawShell } from './drawShell';
 import type { ShellProduct, ShellView } from './shellPage';
 
 const view: ShellView = {
@@ -16,6 +16,7 @@ const view: ShellView = {
   loggedIn: false,
   savedPage: null,
   savedBanner: null,
+  savedSections: [],
 };
 const phone = { width: 390, height: 844 };
 const product = (id: number, name: string): ShellProduct => ({
@@ -54,6 +55,38 @@ it('draws placeholders first, then the products in their place, whole', () => {
   // The sale as the app's tile shows it: the price, the regular one struck.
   expect(shell.element.querySelector('.ps-rows .ps-price')?.textContent).toBe('$15.50 ');
   expect(shell.element.querySelector('.ps-rows .ps-regular')?.textContent).toBe('$20.00');
+});
+
+it('draws the sections with placeholders first, then each section’s products in their place, whole', () => {
+  const shell = drawSections(document, { ...view, layoutHome: Layout.horizon }, phone);
+  expect(document.body.firstElementChild).toBe(shell.element);
+  const section = (index: number) => shell.element.querySelectorAll('.ps-sec')[index];
+  const products = (index: number) =>
+    Array.from(section(index).querySelectorAll('.ps-hrow a')).map((a) => [
+      a.getAttribute('href'),
+      a.getAttribute('aria-label'),
+    ]);
+  expect(shell.element.querySelectorAll('.ps-sec')).toHaveLength(5);
+  expect(section(1).querySelectorAll('.ps-hrow > div')).toHaveLength(3);
+  expect(section(1).textContent).toContain('LOADING...');
+  expect(section(1).querySelector('a.ps-all')?.getAttribute('aria-label')).toBe(
+    'Show All: Feature Products',
+  );
+  expect(section(1).querySelector('a.ps-all')?.getAttribute('href')).toBe('/list/1');
+  // The banner section has no title.
+  expect(section(0).querySelector('h2')).toBeNull();
+
+  shell.showSection(1, [product(1, 'Old One'), product(2, 'Old Two')]);
+  shell.showSection(1, [product(3, 'Rig Cap')]);
+  shell.showSection(0, [product(4, 'Banner Bag')]);
+  expect(products(1)).toEqual([['/product/3', 'Rig Cap']]);
+  expect(products(0)).toEqual([['/product/4', 'Banner Bag']]);
+  expect(shell.element.textContent).not.toContain('Old');
+  // Only the sections shown have left their placeholders.
+  expect(section(2).textContent).toContain('LOADING...');
+  expect(section(1).textContent).not.toContain('LOADING...');
+  expect(section(1).querySelector('.ps-price')?.textContent).toBe('$15.50 ');
+  expect(section(0).querySelector('.ps-band .ps-regular')?.textContent).toBe('$20.00');
 });
 
 it('writes what the shop sends as text, never as markup', () => {

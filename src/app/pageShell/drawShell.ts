@@ -14,6 +14,8 @@ import {
   type ShellProduct,
   shellBanner,
   shellRows,
+  type ShellSection,
+  shellSections,
   shellTabs,
   type ShellTile,
   type ShellView,
@@ -74,6 +76,20 @@ const CSS = `
 .ps-stock{font-size:11px;font-weight:700;color:${Color.error}}
 .ps-row{flex-direction:row;align-items:center;padding:10px 8px;border-bottom:1px solid ${Color.blackDivide}}
 .ps-text{padding:0 8px;justify-content:center}
+.ps-sec{padding-bottom:16px}
+.ps-sec-head{flex-direction:row;align-items:center;justify-content:space-between;padding:16px 15px 10px}
+.ps-all{flex-direction:row;align-items:center;padding:6px 0;padding-inline-start:10px}
+.ps-all .ps-t{font-size:13px;color:${Color.mutedText};margin-inline-end:2px}
+.ps-hrow{flex-direction:row;overflow:hidden;padding-inline-end:15px}
+.ps-hitem{margin-inline-start:15px}
+.ps-hitem .ps-pic{border-radius:4px}
+.ps-hitem .ps-title{font-size:14px;margin-top:6px;padding:0}
+.ps-hitem .ps-start{margin-top:2px;padding:0}
+.ps-hitem .ps-heart{top:-3px;inset-inline-end:2px}
+.ps-band{padding:0 20px 20px}
+[dir=rtl] .ps-hrow .ps-t{text-align:right}
+.ps-band .ps-caption{padding:0}
+.ps-band .ps-price{margin-top:4px}
 .ps-tabs{height:49px;flex-direction:row;background:${Color.white};border-top:1px solid ${Color.blackDivide}}
 .ps-tabs a{flex:1;align-items:center;justify-content:center}
 .ps-tab{width:20px;height:20px}
@@ -111,6 +127,10 @@ const picture = (doc: Document, src: string | undefined, className: string, styl
 
 const text = (doc: Document, className: string, content: string) =>
   el(doc, 'span', { class: `ps-t ${className}` }, content);
+
+/** A shop's text in its own direction (as the app's text is), kept to the line's start. */
+const shopText = (doc: Document, className: string, content: string) =>
+  el(doc, 'span', { class: `ps-t ${className}`, dir: 'auto' }, content);
 
 /** The price under a tile: price, regular price struck, then SALE and OUT OF STOCK marks. */
 function priceStack(doc: Document, item: ShellItem, className: string): HTMLElement {
@@ -219,9 +239,9 @@ function tile(doc: Document, { view, width, picture: size, item }: ShellTile): H
   }
 }
 
-function banner(doc: Document, item: ShellItem, window: Size): HTMLElement {
-  const height = bannerHeight(window);
-  const caption = el(
+/** The price line on a picture: price, regular price struck, then SALE and OUT OF STOCK. */
+const caption = (doc: Document, item: ShellItem) =>
+  el(
     doc,
     'span',
     { class: 'ps-t ps-price' },
@@ -230,6 +250,9 @@ function banner(doc: Document, item: ShellItem, window: Size): HTMLElement {
     item.saleMark && el(doc, 'span', { class: 'ps-mark' }, ` ${Languages.OnSale}`),
     item.outOfStock && el(doc, 'span', { class: 'ps-mark' }, ` · ${Languages.OutOfStock}`),
   );
+
+function banner(doc: Document, item: ShellItem, window: Size): HTMLElement {
+  const height = bannerHeight(window);
   return el(
     doc,
     'div',
@@ -248,7 +271,7 @@ function banner(doc: Document, item: ShellItem, window: Size): HTMLElement {
         class: 'ps-lower',
         style: `height:${px(height / 2)}`,
       },
-      el(doc, 'div', { class: 'ps-caption' }, text(doc, 'ps-l2', item.title), caption),
+      el(doc, 'div', { class: 'ps-caption' }, text(doc, 'ps-l2', item.title), caption(doc, item)),
     ),
   );
 }
@@ -260,22 +283,8 @@ export interface DrawnShell {
   showProducts(page: readonly ShellProduct[], bannerItems: readonly ShellProduct[] | null): void;
 }
 
-/**
- * Draws the first screen of `view` into `doc` (first in its body), with placeholders in the
- * grid until products are shown.
- */
-export function drawShell(doc: Document, view: ShellView, window: Size): DrawnShell {
-  Languages.setLanguage(view.language);
-  const rows = el(doc, 'div', { class: 'ps-rows' });
-  const bannerSlot = el(doc, 'div', {});
-  const fillGrid = (products: readonly ShellProduct[] | null) =>
-    rows.replaceChildren(
-      ...shellRows(products, view.layoutHome, window).flatMap((row) =>
-        row.map((t) => tile(doc, t)),
-      ),
-    );
-  fillGrid(null);
-
+/** The page around the home list: header, reload bar, tab bar; first in `doc`'s body. */
+function drawFrame(doc: Document, view: ShellView, ...list: Child[]): HTMLElement {
   const tabs = shellTabs(view.loggedIn).map((tab, index) =>
     el(
       doc,
@@ -327,17 +336,39 @@ export function drawShell(doc: Document, view: ShellView, window: Size): DrawnSh
         'div',
         { class: 'ps-reload' },
         // A reload before the app has started is the page's own.
-        el(doc, 'a', { href: '/' }, refreshIcon(doc), text(doc, '', Languages.reload)),
+        el(
+          doc,
+          'a',
+          { href: '/' },
+          svgIcon(doc, REFRESH, Color.text, 18),
+          text(doc, '', Languages.reload),
+        ),
       ),
-      bannerSlot,
-      rows,
+      ...list,
     ),
     el(doc, 'div', { class: 'ps-tabs', role: 'tablist' }, ...tabs),
   );
   doc.body.prepend(element);
+  return element;
+}
 
+/**
+ * Draws the first screen of `view` into `doc` (first in its body), with placeholders in the
+ * grid until products are shown.
+ */
+export function drawShell(doc: Document, view: ShellView, window: Size): DrawnShell {
+  Languages.setLanguage(view.language);
+  const rows = el(doc, 'div', { class: 'ps-rows' });
+  const bannerSlot = el(doc, 'div', {});
+  const fillGrid = (products: readonly ShellProduct[] | null) =>
+    rows.replaceChildren(
+      ...shellRows(products, view.layoutHome, window).flatMap((row) =>
+        row.map((t) => tile(doc, t)),
+      ),
+    );
+  fillGrid(null);
   return {
-    element,
+    element: drawFrame(doc, view, bannerSlot, rows),
     showProducts(page, bannerItems) {
       const first = bannerItems?.[0];
       bannerSlot.replaceChildren(
@@ -348,19 +379,147 @@ export function drawShell(doc: Document, view: ShellView, window: Size): DrawnSh
   };
 }
 
+/** One item of a section's row, or its placeholder "LOADING...". */
+function sectionItem(
+  doc: Document,
+  section: ShellSection,
+  item: ShellItem | undefined,
+  window: Size,
+) {
+  const size = sized(section.picture);
+  if (!item)
+    return el(
+      doc,
+      'div',
+      { class: section.banner ? '' : 'ps-hitem', style: `width:${px(section.width)}` },
+      picture(doc, address(Images.PlaceHolder), 'ps-pic', size),
+      text(doc, 'ps-title', Languages.Loading),
+    );
+  if (section.banner) {
+    const band = Math.min(bannerHeight(window) / 2, section.picture.height);
+    return el(
+      doc,
+      'div',
+      { style: `width:${px(section.width)}` },
+      el(
+        doc,
+        'a',
+        { href: item.address, 'aria-label': item.title },
+        picture(doc, item.picture, '', size),
+        el(
+          doc,
+          'div',
+          { class: 'ps-lower ps-band', style: `height:${px(band)}` },
+          el(
+            doc,
+            'div',
+            { class: 'ps-caption' },
+            shopText(doc, 'ps-l2', item.title),
+            caption(doc, item),
+          ),
+        ),
+      ),
+      heart(doc, 'ps-disc'),
+    );
+  }
+  return el(
+    doc,
+    'div',
+    { class: 'ps-hitem', style: `width:${px(section.width)}` },
+    el(
+      doc,
+      'a',
+      { href: item.address, 'aria-label': item.title },
+      picture(doc, item.picture, 'ps-pic', size),
+      shopText(doc, `ps-title${section.lines > 1 ? ' ps-l2' : ''}`, item.title),
+      priceStack(doc, item, 'ps-start'),
+    ),
+    heart(doc, ''),
+  );
+}
+
+function sectionView(doc: Document, section: ShellSection, window: Size): HTMLElement {
+  const items = section.items ?? [undefined, undefined, undefined];
+  return el(
+    doc,
+    'div',
+    { class: 'ps-sec', style: section.colour ? `background:${section.colour}` : undefined },
+    section.title !== null &&
+      el(
+        doc,
+        'div',
+        { class: 'ps-sec-head' },
+        el(doc, 'h2', { class: 'ps-t' }, section.title),
+        el(
+          doc,
+          'a',
+          {
+            href: section.address,
+            class: 'ps-all',
+            'aria-label': `${Languages.seeAll}: ${section.title}`,
+          },
+          text(doc, '', Languages.seeAll),
+          svgIcon(doc, CHEVRON, Color.mutedText, 16, 'ps-flip'),
+        ),
+      ),
+    el(
+      doc,
+      'div',
+      { class: section.banner ? 'ps-hrow ps-paged' : 'ps-hrow' },
+      ...items.map((item) => sectionItem(doc, section, item, window)),
+    ),
+  );
+}
+
+/** The drawn sections page: its element, and each section's products put into it. */
+export interface DrawnSections {
+  element: HTMLElement;
+  /** Draws the section at `index` with these products, in place of what it showed. */
+  showSection(index: number, products: readonly ShellProduct[]): void;
+}
+
+/** Draws the home sections' first screen, each section with placeholders until it is shown. */
+export function drawSections(doc: Document, view: ShellView, window: Size): DrawnSections {
+  Languages.setLanguage(view.language);
+  const lists: (readonly ShellProduct[] | null)[] = shellSections([], window).map(() => null);
+  const slots = lists.map(() => el(doc, 'div', {}));
+  const fill = (index: number) =>
+    slots[index].replaceChildren(sectionView(doc, shellSections(lists, window)[index], window));
+  slots.forEach((_, index) => fill(index));
+  return {
+    element: drawFrame(doc, view, ...slots),
+    showSection(index, products) {
+      if (index >= lists.length) return;
+      lists[index] = products;
+      fill(index);
+    },
+  };
+}
+
 // The reload icon's outline (the icon font's "refresh"), drawn before any font has loaded.
 const REFRESH =
   'M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 0 0-8 8 8 8 0 0 0 8 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 0 1-6-6 6 6 0 0 1 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z';
 
-function refreshIcon(doc: Document): Element {
+// The icon font's "chevron-right", pointing the other way in Arabic.
+const CHEVRON = 'M8.59 16.58 13.17 12 8.59 7.41 10 6l6 6-6 6z';
+
+/** An icon's outline as an inline picture, drawn before any font has loaded. */
+function svgIcon(
+  doc: Document,
+  outline: string,
+  colour: string,
+  size: number,
+  className = '',
+): Element {
   const svg = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '18');
-  svg.setAttribute('height', '18');
+  svg.setAttribute('width', String(size));
+  svg.setAttribute('height', String(size));
   svg.setAttribute('aria-hidden', 'true');
+  if (className) svg.setAttribute('class', className);
   const path = doc.createElementNS('http://www.w3.org/2000/svg', 'path');
-  path.setAttribute('d', REFRESH);
-  path.setAttribute('fill', Color.text);
+  path.setAttribute('d', outline);
+  path.setAttribute('fill', colour);
   svg.append(path);
   return svg;
 }

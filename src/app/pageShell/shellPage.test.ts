@@ -7,7 +7,9 @@ import { rowsOf } from '@/common/postRows';
 import { initialState as language } from '@/state/language';
 import { initialState as products } from '@/state/products';
 
-import { type ShellProduct, shellRows, shellTabs, shellView } from './shellPage';
+import { homeSections } from '@/common/homeSections';
+
+import { type ShellProduct, shellRows, shellSections, shellTabs, shellView } from './shellPage';
 import { SHELL_TEXTS } from './shellTexts';
 
 const product = (id: number, fields: Partial<ShellProduct> = {}): ShellProduct => ({
@@ -117,6 +119,7 @@ describe('what the saved state says', () => {
         loggedIn: false,
         savedPage: null,
         savedBanner: null,
+        savedSections: [],
       });
   });
 
@@ -138,6 +141,76 @@ describe('what the saved state says', () => {
     expect(view.loggedIn).toBe(true);
     expect(view.savedPage?.map((p) => p.id)).toEqual(page.map((p) => p.id));
     expect(view.savedBanner?.map((p) => p.id)).toEqual([1]);
+  });
+});
+
+describe('the home sections the page draws', () => {
+  afterEach(() => Languages.setLanguage('English'));
+
+  it.each([
+    ['a phone', phone],
+    ['a wide window', desk],
+  ])('sizes each section as the app does on %s', (_, window) => {
+    const sections = shellSections([], window);
+    expect(sections.map((s) => [s.title, s.address, s.banner])).toEqual([
+      [null, '/list/0', true],
+      ['Feature Products', '/list/1', false],
+      ['Bags Collections', '/list/2', false],
+      ['Woman Best Seller', '/list/3', false],
+      ['Man Collections', '/list/4', false],
+    ]);
+    expect(sections.map((s) => [s.width, s.picture.width, s.picture.height, s.lines])).toEqual([
+      [window.width, window.width, 0.6 * window.height, 2],
+      [120, 120, 150, 1],
+      [180, 180, 150, 1],
+      [180, 180, 220, 2],
+      [window.width - 50, window.width - 50, 150, 2],
+    ]);
+    expect(sections.every((s) => s.items === null)).toBe(true);
+  });
+
+  it('puts each section’s own products in it, titled, priced and linked as in the app', () => {
+    const lists = [null, [product(7, { name: 'A &amp; B '.repeat(8) })], null, [product(8)]];
+    const sections = shellSections(lists, phone);
+    expect(sections.map((s) => s.items?.map((item) => item.id) ?? null)).toEqual([
+      null,
+      [7],
+      null,
+      [8],
+      null,
+    ]);
+    expect(sections[1].items?.[0]).toMatchObject({
+      title: 'A & B A & B A & B A & B A &...',
+      address: '/product/7',
+      price: '$10.00',
+    });
+    Languages.setLanguage('Arabic');
+    expect(shellSections([], phone)[1].title).toBe(Languages.FeatureProducts);
+    expect(shellSections([], phone)[1].title).not.toBe('Feature Products');
+  });
+
+  it('reads each section’s saved first page by its request, this shop’s only', () => {
+    const keys = homeSections.map((_, i) => `key-${i}`);
+    const slices = (shop: string) => ({
+      language: null,
+      user: null,
+      products: {
+        layoutHome: Layout.horizon,
+        firstAnswers: {
+          sections: {
+            'key-1': { shop, items: [product(1)] },
+            'key-3': { shop, items: [product(3), product(4)] },
+            'key-4': { shop, items: [] },
+          },
+        },
+      },
+    });
+    expect(
+      shellView(slices(SHOP), SHOP, keys).savedSections.map((l) => l?.map((p) => p.id) ?? null),
+    ).toEqual([null, [1], null, [3, 4], null]);
+    expect(shellView(slices('http://another.test'), SHOP, keys).savedSections).toEqual(
+      keys.map(() => null),
+    );
   });
 });
 

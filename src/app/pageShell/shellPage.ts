@@ -4,6 +4,8 @@
 import { Constants, Layout } from '@/common/Constants';
 import { getDescription } from '@/common/description';
 import { getProductImage } from '@/common/getProductImage';
+import { homeSections } from '@/common/homeSections';
+import { horizonSize } from '@/common/horizonSize';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { rowsOf, tileSize, titleLimit, type ItemView } from '@/common/postRows';
@@ -92,6 +94,46 @@ export function shellRows(
 export const shellBanner = (product: ShellProduct, window: Size): ShellItem =>
   shellItem(product, 300, window.width);
 
+/** A home section as its row shows it in this window. */
+export interface ShellSection {
+  /** Null for a section without a title. */
+  title: string | null;
+  /** The section's own address, its "See All". */
+  address: string;
+  banner: boolean;
+  colour?: string;
+  /** Each item's width and picture. */
+  width: number;
+  picture: Size;
+  lines: number;
+  /** Null while its products are on their way: three placeholders then. */
+  items: ShellItem[] | null;
+}
+
+/** The address of the full list of the section at `index`. */
+export const sectionAddress = (index: number): string => `/list/${index}`;
+
+/** The home sections, in their order, each with its products where they came (`lists`). */
+export function shellSections(
+  lists: readonly (readonly ShellProduct[] | null)[],
+  window: Size,
+): ShellSection[] {
+  return homeSections.map((section, index) => {
+    const size = horizonSize(section.layout, window.width, window.height);
+    const list = lists[index];
+    return {
+      title: section.name ? Languages[section.name] : null,
+      address: sectionAddress(index),
+      banner: section.layout === Layout.miniBanner,
+      colour: section.color,
+      width: size.width,
+      picture: { width: size.imageWidth, height: size.imageHeight },
+      lines: size.lines,
+      items: list ? list.map((p) => shellItem(p, 50, window.width)) : null,
+    };
+  });
+}
+
 /** The banner's height: the app fixes it from the window's height at start. */
 export const bannerHeight = (window: Size): number => window.height * 0.65;
 
@@ -127,6 +169,8 @@ export interface ShellView {
    */
   savedPage: ShellProduct[] | null;
   savedBanner: ShellProduct[] | null;
+  /** Each home section's first page as this shop answered it the last time, in their order. */
+  savedSections: (ShellProduct[] | null)[];
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -158,6 +202,7 @@ function savedAnswer(answers: Record<string, unknown>, which: string, shop: stri
 export function shellView(
   slices: { language: unknown; products: unknown; user: unknown },
   shop: string,
+  sectionKeys: readonly string[] = [],
 ): ShellView {
   const language = isRecord(slices.language) ? slices.language : {};
   const products = isRecord(slices.products) ? slices.products : {};
@@ -170,5 +215,8 @@ export function shellView(
     loggedIn: isRecord(user.user),
     savedPage: savedAnswer(answers, 'newest', shop),
     savedBanner: savedAnswer(answers, 'banner', shop),
+    savedSections: sectionKeys.map((key) =>
+      isRecord(answers.sections) ? savedAnswer(answers.sections, key, shop) : null,
+    ),
   };
 }

@@ -6,7 +6,7 @@
 import { Layout } from '@/common/layoutCodes';
 import { EARLY_GLOBAL, type EarlyRequests } from '@/platform/earlyAnswers.types';
 
-import { drawShell } from './drawShell';
+import { drawSections, drawShell } from './drawShell';
 import { productList, shellView, type Size } from './shellPage';
 
 /** What the build tells the page. */
@@ -17,6 +17,8 @@ export interface ShellSettings {
   /** The request keys of the newest products and of the banner's. */
   newest: string;
   banner: string;
+  /** The request keys of each home section's first page, in the sections' order. */
+  sections: string[];
   /** Where the page leaves the promise the app's scripts wait for. */
   hold: string;
 }
@@ -71,19 +73,34 @@ const answerList = (
 export function showFirstScreen(win: Window, settings: ShellSettings): Promise<void> {
   const early = (win as unknown as Record<string, EarlyRequests | undefined>)[EARLY_GLOBAL];
   if (!early) return Promise.resolve();
-  const view = shellView(savedSlices(win.localStorage, settings), early.shop);
-  // The sections layout draws no grid.
-  if (view.layoutHome === Layout.horizon) return Promise.resolve();
+  const view = shellView(savedSlices(win.localStorage, settings), early.shop, settings.sections);
   const window = windowSize(win);
+  if (view.layoutHome === Layout.horizon) {
+    const drawn = drawSections(win.document, view, window);
+    view.savedSections.forEach((saved, index) => saved && drawn.showSection(index, saved));
+    return shown(
+      win,
+      settings.sections.map((key, index) =>
+        // Each fresh first page replaces its section's whole; a failed one leaves it as it was.
+        answerList(early.answers[key]).then((page) => page && drawn.showSection(index, page)),
+      ),
+    );
+  }
   const shell = drawShell(win.document, view, window);
   if (view.savedPage) shell.showProducts(view.savedPage, view.savedBanner);
-  return Promise.all([
-    answerList(early.answers[settings.newest]),
-    answerList(early.answers[settings.banner]),
-  ]).then(([page, banner]) => {
-    // The fresh page replaces the saved one whole; a failed one leaves it for the app to tell.
-    if (page) shell.showProducts(page, banner);
-    // The frame with the products is shown before the app's scripts take the thread.
-    return new Promise<void>((resolve) => win.requestAnimationFrame(() => setTimeout(resolve)));
-  });
+  return shown(win, [
+    Promise.all([
+      answerList(early.answers[settings.newest]),
+      answerList(early.answers[settings.banner]),
+    ]).then(([page, banner]) => {
+      // The fresh page replaces the saved one whole; a failed one leaves it for the app to tell.
+      if (page) shell.showProducts(page, banner);
+    }),
+  ]);
 }
+
+/** Once all are drawn, and the frame with them is shown before the app's scripts take the thread. */
+const shown = (win: Window, drawn: Promise<unknown>[]): Promise<void> =>
+  Promise.all(drawn).then(
+    () => new Promise<void>((resolve) => win.requestAnimationFrame(() => setTimeout(resolve))),
+  );

@@ -1,9 +1,13 @@
+import { homeSections } from '@/common/homeSections';
 import type { StringKey } from '@/common/Languages';
 
 // Kept apart from the page's drawing code: the build reads it under Node to give the page the
 // texts of each language, and nothing more of the string tables.
 /** The texts the page draws; only these travel with it. */
-export const SHELL_TEXTS = [
+export const SHELL_TEXTS: readonly StringKey[] = [
+  ...homeSections.flatMap((section) => (section.name ? [section.name] : [])),
+  'seeAll',
+  'Loading',
   'reload',
   'Home',
   'Categories',
@@ -14,4 +18,4 @@ export const SHELL_TEXTS = [
   'PriceFrom',
   'OnSale',
   'OutOfStock',
-] as const satisfies readonly StringKey[];
+];

@@ -5,6 +5,7 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 import { Color } from '@/common/Color';
 import { Constants, Layout } from '@/common/Constants';
 import { getProductImage } from '@/common/getProductImage';
+import { horizonSize } from '@/common/horizonSize';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
 import { getDescription } from '@/common/Tools';
@@ -13,22 +14,6 @@ import { CaptionPrice, ProductPrice } from '@/components/ProductPrice';
 import { Text } from '@/components/Text';
 import { heartOnPicture, WishListIcon } from '@/components/WishListIcon';
 import type { Product } from '@/services/records';
-
-/** Item and picture size of a section item, by layout code, on a window `w` × `h`. */
-export function horizonSize(layout: number, w: number, h: number) {
-  switch (layout) {
-    case Layout.twoColumn:
-      return { width: 180, imageWidth: 180, imageHeight: 150, lines: 1 };
-    case Layout.threeColumn:
-      return { width: 120, imageWidth: 120, imageHeight: 150, lines: 1 };
-    case Layout.card:
-      return { width: w - 50, imageWidth: w - 50, imageHeight: 150, lines: 2 };
-    case Layout.miniBanner:
-      return { width: w, imageWidth: w, imageHeight: 0.6 * h, lines: 2 };
-    default:
-      return { width: 180, imageWidth: 180, imageHeight: 220, lines: 2 };
-  }
-}
 
 export interface HorizonLayoutProps {
   product: Product;

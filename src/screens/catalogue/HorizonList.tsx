@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { firstScreenShown, takeFirstRequest } from '@/state/firstRequests';
@@ -33,9 +33,14 @@ export function HorizonList({ onShowAll, onViewProductScreen }: HorizonListProps
     const saved = store.getState().products.firstAnswers.sections ?? {};
     void fetchAllProductsLayout(dispatch, 1, saved);
   }, [dispatch, store]);
-  useEffect(() => {
-    if (!isFetching && sections.length > 0) firstScreenShown();
-  }, [isFetching, sections.length]);
+  // In the commit that draws every section's products (saved or fresh) or why it has none: the
+  // page's own first screen goes in the same frame.
+  const drawn =
+    sections.length > 0 &&
+    (!isFetching || sections.every((s) => (s.list?.length ?? 0) > 0 || s.failure !== undefined));
+  useLayoutEffect(() => {
+    if (drawn) firstScreenShown();
+  }, [drawn]);
 
   // Stable across renders, so each section stays memoised while the others load.
   const showAll = useStableHandler((config: SectionConfig, index: number) => {
