@@ -89,6 +89,13 @@ it('draws the sections with placeholders first, then each section’s products i
   expect(section(0).querySelector('.ps-band .ps-regular')?.textContent).toBe('$20.00');
 });
 
+it('puts the age under each title in the list view, as the app does', () => {
+  const shell = drawShell(document, { ...view, layoutHome: Layout.list }, phone);
+  const added = new Date(Date.now() - 2 * 3600 * 1000).toISOString();
+  shell.showProducts([{ ...product(1, 'Rig Cap'), date_created: added }], null);
+  expect(shell.element.querySelector('.ps-rows .ps-age')?.textContent).toBe('2 hours');
+});
+
 it('writes what the shop sends as text, never as markup', () => {
   const shell = drawShell(document, view, phone);
   shell.showProducts([product(5, '<img src=x onerror="window.hit=1">Cap &amp; Co')], null);

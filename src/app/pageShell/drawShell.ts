@@ -74,6 +74,7 @@ const CSS = `
 .ps-sale{padding:1px 6px;border-radius:8px;background:${Color.error}}
 .ps-sale .ps-t{font-size:11px;color:${Color.white};text-align:center}
 .ps-stock{font-size:11px;font-weight:700;color:${Color.error}}
+.ps-age{font-size:12px;font-weight:400;color:${Color.mutedText};margin-top:2px}
 .ps-row{flex-direction:row;align-items:center;padding:10px 8px;border-bottom:1px solid ${Color.blackDivide}}
 .ps-text{padding:0 8px;justify-content:center}
 .ps-sec{padding-bottom:16px}
@@ -218,6 +219,7 @@ function tile(doc: Document, { view, width, picture: size, item }: ShellTile): H
           'div',
           { class: 'ps-text', style: `width:${px(width * 0.65)}` },
           item && text(doc, 'ps-title ps-l2', item.title),
+          item && text(doc, 'ps-age', item.age),
         ),
       );
     case 'simple':

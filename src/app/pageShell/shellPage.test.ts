@@ -98,6 +98,25 @@ describe('the grid the page draws', () => {
   });
 });
 
+describe('the list view’s age line', () => {
+  afterEach(() => Languages.setLanguage('English'));
+
+  it('says how long each product has been in the shop, in the saved language', () => {
+    const added = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString();
+    const tiles = () =>
+      shellRows(
+        [product(7, { date_created: added }), product(8, { date_created: undefined })],
+        Layout.list,
+        phone,
+      ).flat();
+    expect(tiles().map((tile) => tile.item?.age)).toEqual(['3 days', '']);
+    Languages.setLanguage('Arabic');
+    const arabic = tiles()[0].item?.age ?? '';
+    expect(arabic).not.toBe('3 days');
+    expect(arabic).not.toBe('');
+  });
+});
+
 describe('what the saved state says', () => {
   it('stands at the app’s initial values for missing or damaged slices', () => {
     for (const slices of [

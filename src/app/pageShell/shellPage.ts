@@ -1,6 +1,7 @@
 // What the web page draws of the home page before the app's scripts have run: the same rows,
 // sizes, titles, pictures and prices as the app's home list, from the app's own rules, so the
 // switch to the app moves nothing. Pure, apart from the languages' texts.
+import { ageInWords } from '@/common/ageInWords';
 import { Constants, Layout } from '@/common/Constants';
 import { getDescription } from '@/common/description';
 import { getProductImage } from '@/common/getProductImage';
@@ -16,7 +17,8 @@ import type { Product } from '@/services/records';
 export type ShellProduct = Pick<
   Product,
   'id' | 'name' | 'images' | 'price' | 'regular_price' | 'on_sale' | 'type' | 'in_stock'
->;
+> &
+  Partial<Pick<Product, 'date_created'>>;
 
 export interface Size {
   width: number;
@@ -36,6 +38,8 @@ export interface ShellItem {
   regular: string | null;
   saleMark: boolean;
   outOfStock: boolean;
+  /** How long the product has been in the shop, as the list view says it ("3 days"). */
+  age: string;
 }
 
 export interface ShellTile {
@@ -62,6 +66,7 @@ function shellItem(product: ShellProduct, titleLength: number, pictureWidth: num
     regular: tag.regular,
     saleMark: tag.saleMark,
     outOfStock: tag.outOfStock,
+    age: ageInWords(product.date_created, false),
   };
 }
 
