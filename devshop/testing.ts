@@ -43,6 +43,11 @@ export function signedUrl(
   path: string,
   options: SignOptions = {},
 ): string {
+  return signAddress(`${base}/wp-json/${options.api ?? 'wc/v2'}/${path}`, httpMethod, options);
+}
+
+/** Any address of the shop with the key's OAuth 1.0a parameters added to its query. */
+export function signAddress(url: string, httpMethod: string, options: SignOptions = {}): string {
   const method = options.method ?? 'HMAC-SHA256';
   const oauth = new OAuth({
     consumer: {
@@ -57,7 +62,6 @@ export function signedUrl(
   });
   if (options.timestamp !== undefined) oauth.getTimeStamp = () => options.timestamp as number;
   if (options.nonce !== undefined) oauth.getNonce = () => options.nonce as string;
-  const url = `${base}/wp-json/${options.api ?? 'wc/v2'}/${path}`;
   const data = oauth.authorize({ url, method: httpMethod });
   const own = new URL(url).searchParams;
   const query = Object.entries(data)

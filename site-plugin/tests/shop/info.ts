@@ -32,6 +32,9 @@ export interface RealShopInfo {
   /** An unmarked key of the administrator, for setting records up and cleaning them away. */
   adminConsumerKey: string;
   adminConsumerSecret: string;
+  /** A second app key, owned by the administrator, which the attack tests mark in turn. */
+  adminAppKey: string;
+  adminAppSecret: string;
   customers: RealShopCustomer[];
   categories: Record<'clothing' | 'hoodies' | 'accessories' | 'caps' | 'scarves', number>;
   products: Record<'cap' | 'beanie' | 'tee' | 'scarf' | 'hoodie', number>;

@@ -330,6 +330,9 @@ function brimlo_seed_key( $description ) {
 
 $brimlo_app_key   = brimlo_seed_key( 'Brimlo app' );
 $brimlo_admin_key = brimlo_seed_key( 'Test set-up' );
+// A shop that marked a key of its administrator, as the plug-in's first versions told owners to:
+// the attack tests mark it in turn, and the scope must hold for it too.
+$brimlo_admin_app_key = brimlo_seed_key( 'Brimlo app, owned by the administrator' );
 update_option( 'brimlo_app_key', substr( $brimlo_app_key['consumerKey'], -7 ) );
 update_option( 'brimlo_allowed_origins', $argv[2] );
 
@@ -341,6 +344,8 @@ echo wp_json_encode(
 		'consumerSecret'      => $brimlo_app_key['consumerSecret'],
 		'adminConsumerKey'    => $brimlo_admin_key['consumerKey'],
 		'adminConsumerSecret' => $brimlo_admin_key['consumerSecret'],
+		'adminAppKey'         => $brimlo_admin_app_key['consumerKey'],
+		'adminAppSecret'      => $brimlo_admin_app_key['consumerSecret'],
 		'customers'           => $brimlo_customers,
 		'categories'          => array(
 			'clothing'    => $brimlo_clothing,

@@ -85,14 +85,22 @@ async function main(): Promise<number> {
       ['jest', '-c', 'jest.realshop.config.js', '--ci', '--maxWorkers=2'],
       env,
     );
+    // The attack table marks one key after another as the app's, so it runs alone.
+    const attacks = run(
+      'attack table',
+      'npx',
+      ['jest', '-c', 'jest.realshop.config.js', '--ci', '--runInBand'],
+      { ...env, REAL_SHOP_ATTACKS: '1' },
+    );
     const browser = run(
       'browser journeys',
       'npx',
       ['playwright', 'test', '-c', 'playwright.realshop.config.ts'],
       env,
     );
-    console.log(`Real shop: stage ${unit && browser ? 'passed' : 'FAILED'} in ${seconds(started)}`);
-    return unit && browser ? 0 : 1;
+    const passed = unit && attacks && browser;
+    console.log(`Real shop: stage ${passed ? 'passed' : 'FAILED'} in ${seconds(started)}`);
+    return passed ? 0 : 1;
   } finally {
     await shop.stop();
   }
