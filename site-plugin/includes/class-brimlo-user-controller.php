@@ -2,8 +2,9 @@
 /**
  * The user controller the app logs in, signs up and logs out through, and its nonce service.
  *
- * Every parameter travels in the query of a plain GET, as the app sends it. Answers are JSON
- * records: {"status":"ok",...} or {"status":"error","error":"..."}.
+ * Credentials (passwords, Facebook tokens, log-in cookies) come only in the body of a POST:
+ * request lines are what access logs and proxies keep, so one found in the query is refused and
+ * never used. Answers are JSON records: {"status":"ok",...} or {"status":"error","error":"..."}.
  *
  * @package Brimlo
  */
@@ -27,11 +28,11 @@ class Brimlo_User_Controller {
 	/** Users linked to a Facebook account keep its user id here. */
 	const FACEBOOK_META = 'brimlo_facebook_id';
 
-	const INSECURE = "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol.";
+	/** Parameters that are secrets: never taken from the query. */
+	const CREDENTIALS = array( 'password', 'user_pass', 'access_token', 'cookie' );
 
-	const BAD_COOKIE = 'Invalid authentication cookie. Use the `generate_auth_cookie` method.';
-
-	const BAD_NONCE = "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method.";
+	/** Transients counting attempts start with this. */
+	const LIMIT_PREFIX = 'brimlo_limit_';
 
 	/**
 	 * Hooks the routes in.
@@ -76,114 +77,265 @@ class Brimlo_User_Controller {
 	 * The routes, their parameters and who may call them.
 	 */
 	public static function register_routes() {
-		// Each parameter is text; one left out reads as the empty text.
-		$text  = array( 'type' => 'string' );
-		$name  = array_merge( $text, array( 'sanitize_callback' => 'sanitize_text_field' ) );
-		$route = function ( $path, $handler, $args, $permission, $methods = WP_REST_Server::READABLE ) {
-			register_rest_route(
-				self::REST_NAMESPACE,
-				$path,
-				array(
-					'methods'             => $methods,
-					'callback'            => function ( WP_REST_Request $request ) use ( $handler ) {
-						list( $status, $body ) = call_user_func( array( __CLASS__, $handler ), $request->get_params() );
-						return new WP_REST_Response( $body, $status );
-					},
-					'permission_callback' => $permission,
-					'args'                => $args,
-				)
-			);
-		};
-		$secure = array( __CLASS__, 'transport_allowed' );
-		$route(
+		$text = array( 'type' => 'string' );
+		$name = array(
+			'type'              => 'string',
+			'sanitize_callback' => 'sanitize_text_field',
+		);
+		self::post_route(
 			'/user/generate_auth_cookie',
 			'generate_auth_cookie',
+			'may_log_in',
 			array(
 				'username' => $text,
 				'email'    => $text,
-				'password' => $text,
+				'password' => self::required_text( __( "You must include a 'password' var in your request.", 'brimlo' ) ),
 				'second'   => $text,
 				'insecure' => $text,
-			),
-			$secure
+			)
 		);
-		$route(
+		self::post_route(
 			'/user/fb_connect',
 			'fb_connect',
+			'may_send_credentials',
 			array(
-				'access_token' => $text,
+				'access_token' => self::required_text( __( "You must include a 'access_token' variable. Get the valid access_token for this app from Facebook API.", 'brimlo' ) ),
 				'second'       => $text,
 				'insecure'     => $text,
-			),
-			$secure
+			)
 		);
-		$route(
+		self::post_route(
 			'/user/register',
 			'register_user',
+			'may_register',
 			array(
-				'username'     => $text,
-				'email'        => $text,
+				'username'     => self::required_text( __( "You must include 'username' var in your request.", 'brimlo' ) ),
+				'email'        => self::required_text( __( "You must include 'email' var in your request.", 'brimlo' ) ),
 				'display_name' => $name,
 				'first_name'   => $name,
 				'last_name'    => $name,
 				'user_pass'    => $text,
 				'second'       => $text,
 				'nonce'        => $text,
-				'notify'       => array_merge( $text, array( 'enum' => array( 'admin', 'user', 'both' ) ) ),
+				'notify'       => array(
+					'type' => 'string',
+					'enum' => array( 'admin', 'user', 'both' ),
+				),
 				'insecure'     => $text,
-			),
-			array( __CLASS__, 'may_register' )
+			)
 		);
-		// Log-out may also come as a form.
-		$route(
+		self::post_route(
 			'/user/logout',
 			'logout',
+			'may_send_credentials',
 			array(
-				'cookie'   => $text,
+				'cookie'   => self::required_text( __( "You must include a 'cookie' var in your request. Use the `generate_auth_cookie` method.", 'brimlo' ) ),
 				'insecure' => $text,
-			),
-			$secure,
-			WP_REST_Server::READABLE . ', ' . WP_REST_Server::CREATABLE
+			)
 		);
-		$route(
+		register_rest_route(
+			self::REST_NAMESPACE,
 			'/nonce',
-			'get_nonce',
 			array(
-				'controller' => array_merge( $text, array( 'enum' => array( 'brimlo_user' ) ) ),
-				'method'     => array_merge( $text, array( 'enum' => array( 'register' ) ) ),
-			),
-			'__return_true'
+				'methods'             => WP_REST_Server::READABLE,
+				'callback'            => array( __CLASS__, 'get_nonce' ),
+				'permission_callback' => '__return_true',
+				'args'                => array(
+					'controller' => array(
+						'type'     => 'string',
+						'required' => true,
+						'enum'     => array( 'brimlo_user' ),
+					),
+					'method'     => array(
+						'type'     => 'string',
+						'required' => true,
+						'enum'     => array( 'register' ),
+					),
+				),
+			)
 		);
 	}
 
 	/**
-	 * Credentials travel only over https, unless the caller says it knows they do not.
+	 * A route that takes credentials: answered for POST; a GET (whose fields are all in the
+	 * query) is told how to send it instead, and nothing it carries is used.
+	 *
+	 * @param string                             $path       Route below the namespace.
+	 * @param string                             $handler    Method answering it.
+	 * @param string                             $permission Method deciding whether it may run.
+	 * @param array<string, array<string, mixed>> $args       Its parameters.
+	 */
+	private static function post_route( $path, $handler, $permission, $args ) {
+		register_rest_route(
+			self::REST_NAMESPACE,
+			$path,
+			array(
+				array(
+					'methods'             => WP_REST_Server::CREATABLE,
+					'callback'            => array( __CLASS__, $handler ),
+					'permission_callback' => array( __CLASS__, $permission ),
+					'args'                => $args,
+				),
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => '__return_null',
+					'permission_callback' => array( __CLASS__, 'refuse_get' ),
+				),
+			)
+		);
+	}
+
+	/**
+	 * A text parameter that must be there and not be empty.
+	 *
+	 * @param string $message Why it is refused when missing or empty.
+	 * @return array<string, mixed>
+	 */
+	private static function required_text( $message ) {
+		return array(
+			'type'              => 'string',
+			'required'          => true,
+			'validate_callback' => function ( $value, $request, $param ) use ( $message ) {
+				$typed = rest_validate_request_arg( $value, $request, $param );
+				if ( true !== $typed ) {
+					return $typed;
+				}
+				return '' !== $value ? true : new WP_Error( 'brimlo_missing', $message );
+			},
+		);
+	}
+
+	/**
+	 * Credentials travel only over https, unless the caller says it knows they do not, and never
+	 * in the query.
 	 *
 	 * @param WP_REST_Request $request The request.
 	 * @return true|WP_Error
 	 */
-	public static function transport_allowed( WP_REST_Request $request ) {
+	public static function may_send_credentials( WP_REST_Request $request ) {
+		$in_query = self::credentials_in_query( $request );
+		if ( $in_query ) {
+			return $in_query;
+		}
 		if ( is_ssl() || 'cool' === $request->get_param( 'insecure' ) ) {
 			return true;
 		}
-		return new WP_Error( 'brimlo_insecure', self::INSECURE, array( 'status' => 403 ) );
+		return self::error(
+			'brimlo_insecure',
+			__( "SSL is not enabled. Either use _https_ or provide 'insecure' var as insecure=cool to confirm you want to use http protocol.", 'brimlo' ),
+			403
+		);
 	}
 
 	/**
-	 * A registration needs a nonce from get_nonce, and the transport of any other credentials.
+	 * A log-in, unless this account or this address failed too often of late: then even the
+	 * right password waits, or guessing would only need to stop at the right one.
+	 *
+	 * @param WP_REST_Request $request The request.
+	 * @return true|WP_Error
+	 */
+	public static function may_log_in( WP_REST_Request $request ) {
+		$allowed = self::may_send_credentials( $request );
+		if ( true !== $allowed ) {
+			return $allowed;
+		}
+		return self::within_limits( self::login_buckets( self::login_name( $request ) ) );
+	}
+
+	/**
+	 * A registration needs the shop to take sign-ups, a nonce from get_nonce, and an address that
+	 * has not signed up too often of late.
 	 *
 	 * @param WP_REST_Request $request The request.
 	 * @return true|WP_Error
 	 */
 	public static function may_register( WP_REST_Request $request ) {
-		$transport = self::transport_allowed( $request );
-		if ( true !== $transport ) {
-			return $transport;
+		$allowed = self::may_send_credentials( $request );
+		if ( true !== $allowed ) {
+			return $allowed;
+		}
+		if ( ! self::registration_open() ) {
+			return self::closed();
 		}
 		if ( ! wp_verify_nonce( (string) $request->get_param( 'nonce' ), self::REGISTER_ACTION ) ) {
-			return new WP_Error( 'brimlo_nonce', self::BAD_NONCE, array( 'status' => 403 ) );
+			return self::error( 'brimlo_nonce', self::bad_nonce(), 403 );
 		}
-		return true;
+		return self::within_limits( self::signup_buckets() );
+	}
+
+	/**
+	 * A GET of a route that takes credentials by POST only.
+	 *
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_Error
+	 */
+	public static function refuse_get( WP_REST_Request $request ) {
+		$in_query = self::credentials_in_query( $request );
+		if ( $in_query ) {
+			return $in_query;
+		}
+		return self::error(
+			'brimlo_post_only',
+			__( 'Send this request as a POST, with its fields in the body (application/x-www-form-urlencoded).', 'brimlo' ),
+			405
+		);
+	}
+
+	/**
+	 * Why a request is refused for carrying a credential in its query, or null when it does not.
+	 *
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_Error|null
+	 */
+	private static function credentials_in_query( WP_REST_Request $request ) {
+		$found = array_values( array_intersect( self::CREDENTIALS, array_keys( (array) $request->get_query_params() ) ) );
+		if ( ! $found ) {
+			return null;
+		}
+		return self::error(
+			'brimlo_credentials_in_query',
+			sprintf(
+				/* translators: %s: the parameter's name, e.g. password. */
+				__( "'%s' may not be sent in the address: addresses are kept in logs. Send it by POST in the request body.", 'brimlo' ),
+				$found[0]
+			),
+			400
+		);
+	}
+
+	/**
+	 * Whether the shop lets anyone make an account: WordPress's "Anyone can register", or
+	 * WooCommerce's account creation on the My account page. Creating an account during checkout
+	 * does not count: the shop's website offers that only with an order.
+	 *
+	 * @return bool
+	 */
+	public static function registration_open() {
+		$open = (bool) get_option( 'users_can_register' ) || 'yes' === get_option( 'woocommerce_enable_myaccount_registration' );
+		/**
+		 * Whether the app may make new accounts on this shop.
+		 *
+		 * @param bool $open Whether WordPress or WooCommerce lets anyone register.
+		 */
+		return (bool) apply_filters( 'brimlo_registration_open', $open );
+	}
+
+	/**
+	 * The refusal of a sign-up while the shop takes none.
+	 *
+	 * @return WP_Error
+	 */
+	private static function closed() {
+		return self::error( 'brimlo_registration_closed', __( 'Sign-up is closed on this shop.', 'brimlo' ), 403 );
+	}
+
+	/**
+	 * The refusal of a missing or wrong nonce.
+	 *
+	 * @return string
+	 */
+	private static function bad_nonce() {
+		return __( "Invalid access, unverifiable 'nonce' value. Use the 'get_nonce' Core API method.", 'brimlo' );
 	}
 
 	/**
@@ -202,8 +354,11 @@ class Brimlo_User_Controller {
 		do_action( 'brimlo_own_route_headers' );
 		$data = $response->get_data();
 		if ( $response->is_error() && is_array( $data ) && isset( $data['code'] ) ) {
-			list( , $body ) = self::fail( $response->get_status(), wp_strip_all_tags( (string) ( $data['message'] ?? '' ) ) );
-			$response->set_data( $body );
+			$response->set_data( self::error_record( $data ) );
+			$wait = isset( $data['data']['retry_after'] ) ? (int) $data['data']['retry_after'] : 0;
+			if ( $wait > 0 ) {
+				$response->header( 'Retry-After', (string) $wait );
+			}
 		}
 		foreach ( wp_get_nocache_headers() as $header => $value ) {
 			if ( $value ) {
@@ -212,6 +367,30 @@ class Brimlo_User_Controller {
 		}
 		$response->header( 'Cache-Control', 'no-store, no-cache, must-revalidate, max-age=0' );
 		return $response;
+	}
+
+	/**
+	 * A refusal as the app reads it. A parameter refused by its own check says why in its own
+	 * words; the code lets the app tell refusals apart in the shopper's language.
+	 *
+	 * @param array<string, mixed> $data WordPress's error record.
+	 * @return array<string, mixed>
+	 */
+	private static function error_record( $data ) {
+		$message = (string) ( $data['message'] ?? '' );
+		$params  = $data['data']['params'] ?? null;
+		if ( 'rest_invalid_param' === $data['code'] && is_array( $params ) && $params ) {
+			$message = (string) reset( $params );
+		}
+		$record = array(
+			'status' => 'error',
+			'error'  => wp_strip_all_tags( $message ),
+			'code'   => (string) $data['code'],
+		);
+		if ( isset( $data['data']['retry_after'] ) ) {
+			$record['retry_after'] = (int) $data['data']['retry_after'];
+		}
+		return $record;
 	}
 
 	/**
@@ -239,27 +418,26 @@ class Brimlo_User_Controller {
 	/**
 	 * Logs in with user name (or e-mail) and password.
 	 *
-	 * @param array<string, mixed> $params Request parameters.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_REST_Response|WP_Error
 	 */
-	private static function generate_auth_cookie( $params ) {
-		$name     = self::param( $params, 'username' );
-		$name     = '' !== $name ? $name : self::param( $params, 'email' );
-		$password = self::param( $params, 'password' );
+	public static function generate_auth_cookie( WP_REST_Request $request ) {
+		$name = self::login_name( $request );
 		if ( '' === $name ) {
-			return self::fail( 400, "You must include 'username' or 'email' var in your request." );
+			return self::error( 'brimlo_missing', __( "You must include 'username' or 'email' var in your request.", 'brimlo' ), 400 );
 		}
-		if ( '' === $password ) {
-			return self::fail( 400, "You must include a 'password' var in your request." );
-		}
-		$user = wp_authenticate( $name, $password );
+		$buckets = self::login_buckets( $name );
+		$user    = wp_authenticate( $name, (string) $request->get_param( 'password' ) );
 		if ( is_wp_error( $user ) ) {
+			self::count_attempt( $buckets );
 			// One text for every refusal: it does not tell which accounts exist.
-			return self::fail( 401, 'Invalid username/email and/or password.' );
+			return self::error( 'brimlo_bad_login', __( 'Invalid username/email and/or password.', 'brimlo' ), 401 );
 		}
+		// The right password clears the account's count; the address keeps its own.
+		delete_transient( $buckets['account']['key'] );
 		return self::ok(
 			array(
-				'cookie'      => self::cookie_for( $user->ID, self::param( $params, 'second' ) ),
+				'cookie'      => self::cookie_for( $user->ID, (string) $request->get_param( 'second' ) ),
 				'cookie_name' => LOGGED_IN_COOKIE,
 				'user'        => self::user_record( $user ),
 			)
@@ -267,24 +445,26 @@ class Brimlo_User_Controller {
 	}
 
 	/**
-	 * Logs in with a Facebook access token; a Facebook user new to the shop becomes a customer.
+	 * Logs in with a Facebook access token; a Facebook user new to the shop becomes a customer
+	 * where the shop takes sign-ups.
 	 *
-	 * @param array<string, mixed> $params Request parameters.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_REST_Response|WP_Error
 	 */
-	private static function fb_connect( $params ) {
-		$token = self::param( $params, 'access_token' );
-		if ( '' === $token ) {
-			return self::fail( 400, "You must include a 'access_token' variable. Get the valid access_token for this app from Facebook API." );
-		}
-		$profile = self::facebook_profile( $token );
+	public static function fb_connect( WP_REST_Request $request ) {
+		$profile = self::facebook_profile( (string) $request->get_param( 'access_token' ) );
 		if ( is_wp_error( $profile ) ) {
-			$status = $profile->get_error_data();
-			return self::fail( is_int( $status ) ? $status : 401, $profile->get_error_message() );
+			return $profile;
 		}
 		$msg  = 'user already exists';
 		$user = self::facebook_user( $profile );
+		if ( is_wp_error( $user ) ) {
+			return $user;
+		}
 		if ( ! $user ) {
+			if ( ! self::registration_open() ) {
+				return self::closed();
+			}
 			$user = self::create_customer(
 				array(
 					'username'   => self::free_username( '' !== $profile['email'] ? strstr( $profile['email'], '@', true ) : 'fb' . $profile['id'] ),
@@ -296,7 +476,7 @@ class Brimlo_User_Controller {
 				)
 			);
 			if ( is_wp_error( $user ) ) {
-				return self::fail( 400, $user->get_error_message() );
+				return self::error( 'brimlo_register', $user->get_error_message(), 400 );
 			}
 			$msg = 'user registered';
 		}
@@ -305,7 +485,7 @@ class Brimlo_User_Controller {
 			array(
 				'msg'        => $msg,
 				'wp_user_id' => (int) $user->ID,
-				'cookie'     => self::cookie_for( $user->ID, self::param( $params, 'second' ) ),
+				'cookie'     => self::cookie_for( $user->ID, (string) $request->get_param( 'second' ) ),
 				'user_login' => $user->user_login,
 				'user'       => array(
 					'id'      => $profile['id'],
@@ -320,42 +500,22 @@ class Brimlo_User_Controller {
 	/**
 	 * Registers a customer. The nonce comes from get_nonce.
 	 *
-	 * @param array<string, mixed> $params Request parameters.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_REST_Response|WP_Error
 	 */
-	private static function register_user( $params ) {
-		$username = trim( self::param( $params, 'username' ) );
-		$email    = trim( self::param( $params, 'email' ) );
-		if ( '' === $username ) {
-			return self::fail( 400, "You must include 'username' var in your request." );
+	public static function register_user( WP_REST_Request $request ) {
+		// Every attempt counts, refused ones too: they tell which names and addresses are taken.
+		self::count_attempt( self::signup_buckets() );
+		$username = trim( (string) $request->get_param( 'username' ) );
+		$email    = trim( (string) $request->get_param( 'email' ) );
+		$refusal  = self::registration_refusal( $username, $email, (string) $request->get_param( 'user_pass' ) );
+		if ( $refusal ) {
+			return self::error( 'brimlo_register', $refusal, 400 );
 		}
-		if ( ! validate_username( $username ) ) {
-			return self::fail( 400, 'Username is invalid.' );
-		}
-		if ( username_exists( $username ) ) {
-			return self::fail( 400, 'Username already exists.' );
-		}
-		if ( '' === $email ) {
-			return self::fail( 400, "You must include 'email' var in your request." );
-		}
-		if ( ! is_email( $email ) ) {
-			return self::fail( 400, 'E-mail address is invalid.' );
-		}
-		if ( email_exists( $email ) ) {
-			return self::fail( 400, 'E-mail address is already in use.' );
-		}
-		// WordPress keeps a password without the spaces around it, and the shop's own log-in forms
-		// cannot send a backslash: such passwords could never log in, so they are refused.
-		$password = self::param( $params, 'user_pass' );
-		if ( '' !== $password && '' === trim( $password ) ) {
-			return self::fail( 400, 'The password cannot be only spaces.' );
-		}
-		if ( false !== strpos( $password, '\\' ) ) {
-			return self::fail( 400, 'Passwords may not contain the character "\\".' );
-		}
-		$first    = self::param( $params, 'first_name' );
-		$last     = self::param( $params, 'last_name' );
-		$display  = self::param( $params, 'display_name' );
+		$password = (string) $request->get_param( 'user_pass' );
+		$first    = (string) $request->get_param( 'first_name' );
+		$last     = (string) $request->get_param( 'last_name' );
+		$display  = (string) $request->get_param( 'display_name' );
 		$user     = self::create_customer(
 			array(
 				'username'   => $username,
@@ -367,14 +527,14 @@ class Brimlo_User_Controller {
 			)
 		);
 		if ( is_wp_error( $user ) ) {
-			return self::fail( 400, $user->get_error_message() );
+			return self::error( 'brimlo_register', $user->get_error_message(), 400 );
 		}
-		$notify = self::param( $params, 'notify' );
-		if ( in_array( $notify, array( 'admin', 'user', 'both' ), true ) ) {
+		$notify = (string) $request->get_param( 'notify' );
+		if ( '' !== $notify ) {
 			wp_new_user_notification( $user->ID, null, $notify );
 		}
 		// No lifetime is asked for here: a new account stays logged in as long as a log-in may.
-		$seconds = self::param( $params, 'second' );
+		$seconds = (string) $request->get_param( 'second' );
 		return self::ok(
 			array(
 				'cookie'  => self::cookie_for( $user->ID, '' !== $seconds ? $seconds : (string) self::max_age() ),
@@ -384,20 +544,49 @@ class Brimlo_User_Controller {
 	}
 
 	/**
+	 * Why a registration cannot be made, or the empty text when it can.
+	 *
+	 * @param string $username User name asked for.
+	 * @param string $email    E-mail address.
+	 * @param string $password Password asked for, or the empty text.
+	 * @return string
+	 */
+	private static function registration_refusal( $username, $email, $password ) {
+		if ( ! validate_username( $username ) ) {
+			return __( 'Username is invalid.', 'brimlo' );
+		}
+		if ( username_exists( $username ) ) {
+			return __( 'Username already exists.', 'brimlo' );
+		}
+		if ( ! is_email( $email ) ) {
+			return __( 'E-mail address is invalid.', 'brimlo' );
+		}
+		if ( email_exists( $email ) ) {
+			return __( 'E-mail address is already in use.', 'brimlo' );
+		}
+		// WordPress keeps a password without the spaces around it, and the shop's own log-in forms
+		// cannot send a backslash: such passwords could never log in, so they are refused.
+		if ( '' !== $password && '' === trim( $password ) ) {
+			return __( 'The password cannot be only spaces.', 'brimlo' );
+		}
+		if ( false !== strpos( $password, '\\' ) ) {
+			return __( 'Passwords may not contain the character "\\".', 'brimlo' );
+		}
+		return '';
+	}
+
+	/**
 	 * Ends the session of a cookie that generate_auth_cookie, fb_connect or register gave out.
 	 *
-	 * @param array<string, mixed> $params Request parameters.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_REST_Response|WP_Error
 	 */
-	private static function logout( $params ) {
-		$cookie = self::param( $params, 'cookie' );
-		if ( '' === $cookie ) {
-			return self::fail( 400, "You must include a 'cookie' var in your request. Use the `generate_auth_cookie` method." );
-		}
+	public static function logout( WP_REST_Request $request ) {
+		$cookie  = (string) $request->get_param( 'cookie' );
 		$user_id = wp_validate_auth_cookie( $cookie, 'logged_in' );
 		$parts   = wp_parse_auth_cookie( $cookie, 'logged_in' );
 		if ( ! $user_id || ! $parts ) {
-			return self::fail( 401, self::BAD_COOKIE );
+			return self::error( 'brimlo_bad_cookie', __( 'Invalid authentication cookie. Use the `generate_auth_cookie` method.', 'brimlo' ), 401 );
 		}
 		WP_Session_Tokens::get_instance( $user_id )->destroy( $parts['token'] );
 		return self::ok( array() );
@@ -406,29 +595,26 @@ class Brimlo_User_Controller {
 	/**
 	 * A nonce for a registration.
 	 *
-	 * @param array<string, mixed> $params Request parameters.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_REST_Response
 	 */
-	private static function get_nonce( $params ) {
-		$controller = self::param( $params, 'controller' );
-		$method     = self::param( $params, 'method' );
-		if ( '' === $controller || '' === $method ) {
-			return self::fail( 400, "Include 'controller' and 'method' vars in your request." );
-		}
+	public static function get_nonce( WP_REST_Request $request ) {
 		return self::ok(
 			array(
-				'controller' => $controller,
-				'method'     => $method,
+				'controller' => (string) $request->get_param( 'controller' ),
+				'method'     => (string) $request->get_param( 'method' ),
 				'nonce'      => wp_create_nonce( self::REGISTER_ACTION ),
 			)
 		);
 	}
 
 	/**
-	 * The user a Facebook profile logs in: the one linked to it, else the one with its e-mail.
+	 * The user a Facebook profile logs in: the one linked to it, else a shopper with its e-mail,
+	 * else none (false). A Facebook log-in proves less than a password, so an account that can
+	 * do more than a customer is never logged in by it, linked or not.
 	 *
 	 * @param array<string, mixed> $profile Facebook profile.
-	 * @return WP_User|false
+	 * @return WP_User|false|WP_Error
 	 */
 	private static function facebook_user( $profile ) {
 		$linked = get_users(
@@ -438,11 +624,16 @@ class Brimlo_User_Controller {
 				'number'     => 1,
 			)
 		);
-		if ( $linked ) {
-			return $linked[0];
-		}
 		// Facebook hands out only e-mail addresses its users have confirmed.
-		return '' !== $profile['email'] ? get_user_by( 'email', $profile['email'] ) : false;
+		$user = $linked ? $linked[0] : ( '' !== $profile['email'] ? get_user_by( 'email', $profile['email'] ) : false );
+		if ( $user && ! Brimlo_Accounts::is_shopper( $user ) ) {
+			return self::error(
+				'brimlo_facebook_not_for_account',
+				__( 'This account cannot log in with Facebook. Log in with its user name and password.', 'brimlo' ),
+				403
+			);
+		}
+		return $user;
 	}
 
 	/**
@@ -460,7 +651,7 @@ class Brimlo_User_Controller {
 		$app_id = (string) self::setting( 'facebook_app_id' );
 		$secret = (string) self::setting( 'facebook_app_secret' );
 		if ( '' === $app_id || '' === $secret ) {
-			return new WP_Error( 'brimlo_facebook_off', 'Facebook log-in is not set up on this shop.', 503 );
+			return self::error( 'brimlo_facebook_off', __( 'Facebook log-in is not set up on this shop.', 'brimlo' ), 503 );
 		}
 		$graph = untrailingslashit( (string) self::setting( 'facebook_graph_url' ) );
 		$check = self::graph_get(
@@ -475,7 +666,7 @@ class Brimlo_User_Controller {
 		}
 		$data = isset( $check['data'] ) && is_array( $check['data'] ) ? $check['data'] : array();
 		if ( empty( $data['is_valid'] ) || (string) ( $data['app_id'] ?? '' ) !== $app_id || empty( $data['user_id'] ) ) {
-			return new WP_Error( 'brimlo_facebook_token', 'Invalid access token.', 401 );
+			return self::bad_token();
 		}
 		$me = self::graph_get(
 			$graph . '/me',
@@ -489,7 +680,7 @@ class Brimlo_User_Controller {
 			return $me;
 		}
 		if ( (string) ( $me['id'] ?? '' ) !== (string) $data['user_id'] ) {
-			return new WP_Error( 'brimlo_facebook_token', 'Invalid access token.', 401 );
+			return self::bad_token();
 		}
 		$email = isset( $me['email'] ) && is_email( $me['email'] ) ? (string) $me['email'] : '';
 		return array(
@@ -503,13 +694,15 @@ class Brimlo_User_Controller {
 	}
 
 	/**
-	 * A profile from a test token "fbtest:<id>:<email>[:<name>]", taken only on a local site.
+	 * A profile from a test token "fbtest:<id>:<email>[:<name>]", taken only where wp-config.php
+	 * defines BRIMLO_FACEBOOK_TEST_TOKENS as true. The environment type is no guard: shops run
+	 * as "local" or "development" where anyone can reach them.
 	 *
 	 * @param string $token Facebook access token.
 	 * @return array<string, mixed>|null
 	 */
 	private static function test_facebook_profile( $token ) {
-		if ( 'local' !== wp_get_environment_type() ) {
+		if ( ! defined( 'BRIMLO_FACEBOOK_TEST_TOKENS' ) || true !== BRIMLO_FACEBOOK_TEST_TOKENS ) {
 			return null;
 		}
 		if ( ! preg_match( '/^fbtest:(\d{1,20}):([^:\s]+@[^:\s]+\.[^:\s]+)(?::(.{1,80}))?$/', $token, $m ) || ! is_email( $m[2] ) ) {
@@ -538,14 +731,14 @@ class Brimlo_User_Controller {
 		// The address is the shop owner's setting (a local stand-in in tests), so no safe-URL filter.
 		$response = wp_remote_get( $url . '?' . http_build_query( $query, '', '&', PHP_QUERY_RFC3986 ), array( 'timeout' => 10 ) );
 		if ( is_wp_error( $response ) ) {
-			return new WP_Error( 'brimlo_facebook_unreachable', 'Facebook could not be reached. Please try again.', 502 );
+			return self::error( 'brimlo_facebook_unreachable', __( 'Facebook could not be reached. Please try again.', 'brimlo' ), 502 );
 		}
 		$body = json_decode( wp_remote_retrieve_body( $response ), true );
 		if ( ! is_array( $body ) ) {
-			return new WP_Error( 'brimlo_facebook_unreachable', 'Facebook sent an answer that could not be read. Please try again.', 502 );
+			return self::error( 'brimlo_facebook_unreachable', __( 'Facebook sent an answer that could not be read. Please try again.', 'brimlo' ), 502 );
 		}
 		if ( isset( $body['error'] ) || 200 !== wp_remote_retrieve_response_code( $response ) ) {
-			return new WP_Error( 'brimlo_facebook_token', 'Invalid access token.', 401 );
+			return self::bad_token();
 		}
 		return $body;
 	}
@@ -673,41 +866,177 @@ class Brimlo_User_Controller {
 	}
 
 	/**
-	 * A text parameter; anything else (missing, a list) is the empty text.
+	 * The refusal of a Facebook token.
 	 *
-	 * @param array<string, mixed> $params Request parameters.
-	 * @param string               $name   Parameter name.
+	 * @return WP_Error
+	 */
+	private static function bad_token() {
+		return self::error( 'brimlo_facebook_token', __( 'Invalid access token.', 'brimlo' ), 401 );
+	}
+
+	/**
+	 * The name a log-in gives: the user name, else the e-mail address.
+	 *
+	 * @param WP_REST_Request $request The request.
 	 * @return string
 	 */
-	private static function param( $params, $name ) {
-		return isset( $params[ $name ] ) && is_string( $params[ $name ] ) ? $params[ $name ] : '';
+	private static function login_name( WP_REST_Request $request ) {
+		$name = (string) $request->get_param( 'username' );
+		return '' !== $name ? $name : (string) $request->get_param( 'email' );
+	}
+
+	/**
+	 * The address a request comes from: REMOTE_ADDR. A shop behind a proxy it trusts says how to
+	 * read the client's address through the filter; no forwarded header is trusted by default,
+	 * since anyone can send one.
+	 *
+	 * @return string
+	 */
+	private static function client_address() {
+		$address = isset( $_SERVER['REMOTE_ADDR'] ) ? sanitize_text_field( wp_unslash( $_SERVER['REMOTE_ADDR'] ) ) : '';
+		/**
+		 * The client's address the limits count by.
+		 *
+		 * @param string $address REMOTE_ADDR.
+		 */
+		return (string) apply_filters( 'brimlo_client_address', $address );
+	}
+
+	/**
+	 * How many attempts each kind of count allows, and over how many seconds.
+	 *
+	 * @return array<string, array{0: int, 1: int}>
+	 */
+	private static function limits() {
+		/**
+		 * Failed log-ins per account and per address, and sign-ups per address: each a pair of the
+		 * number allowed and the seconds it counts over.
+		 *
+		 * @param array<string, array{0: int, 1: int}> $limits The limits.
+		 */
+		return (array) apply_filters(
+			'brimlo_attempt_limits',
+			array(
+				'login_account' => array( 5, 15 * MINUTE_IN_SECONDS ),
+				'login_address' => array( 20, 15 * MINUTE_IN_SECONDS ),
+				'signup_address' => array( 10, HOUR_IN_SECONDS ),
+			)
+		);
+	}
+
+	/**
+	 * The counts a log-in attempt is judged by: its account's (the user it names, by login or
+	 * e-mail, so both spellings share one count) and its address's.
+	 *
+	 * @param string $name User name or e-mail address.
+	 * @return array<string, array{key: string, max: int, seconds: int}>
+	 */
+	private static function login_buckets( $name ) {
+		$user    = get_user_by( 'login', $name );
+		$user    = $user ? $user : ( is_email( $name ) ? get_user_by( 'email', $name ) : false );
+		$account = $user ? 'user:' . $user->ID : 'name:' . strtolower( $name );
+		return array(
+			'account' => self::bucket( 'login_account', $account ),
+			'address' => self::bucket( 'login_address', self::client_address() ),
+		);
+	}
+
+	/**
+	 * The count a sign-up is judged by: its address's.
+	 *
+	 * @return array<string, array{key: string, max: int, seconds: int}>
+	 */
+	private static function signup_buckets() {
+		return array( 'address' => self::bucket( 'signup_address', self::client_address() ) );
+	}
+
+	/**
+	 * One count: its transient and its limit.
+	 *
+	 * @param string $kind  Which limit.
+	 * @param string $whose What is counted (an account, an address).
+	 * @return array{key: string, max: int, seconds: int}
+	 */
+	private static function bucket( $kind, $whose ) {
+		$limits = self::limits();
+		$limit  = isset( $limits[ $kind ] ) ? array_map( 'intval', (array) $limits[ $kind ] ) : array( 0, 0 );
+		return array(
+			'key'     => self::LIMIT_PREFIX . md5( $kind . '|' . $whose ),
+			'max'     => max( 1, $limit[0] ?? 1 ),
+			'seconds' => max( 1, $limit[1] ?? 1 ),
+		);
+	}
+
+	/**
+	 * A 429 refusal when any count is full, saying when to try again; else true.
+	 *
+	 * @param array<string, array{key: string, max: int, seconds: int}> $buckets The counts.
+	 * @return true|WP_Error
+	 */
+	private static function within_limits( $buckets ) {
+		$wait = 0;
+		foreach ( $buckets as $bucket ) {
+			$entry = get_transient( $bucket['key'] );
+			if ( is_array( $entry ) && (int) $entry['count'] >= $bucket['max'] ) {
+				$wait = max( $wait, (int) $entry['until'] - time() );
+			}
+		}
+		if ( $wait <= 0 ) {
+			return true;
+		}
+		return self::error(
+			'brimlo_too_many_attempts',
+			sprintf(
+				/* translators: %d: minutes to wait. */
+				_n( 'Too many attempts. Please try again in %d minute.', 'Too many attempts. Please try again in %d minutes.', (int) ceil( $wait / 60 ), 'brimlo' ),
+				(int) ceil( $wait / 60 )
+			),
+			429,
+			array( 'retry_after' => $wait )
+		);
+	}
+
+	/**
+	 * Counts one attempt in each count; a count starts with its first attempt and lasts its time.
+	 * Transients go to the object cache where the shop has one.
+	 *
+	 * @param array<string, array{key: string, max: int, seconds: int}> $buckets The counts.
+	 */
+	private static function count_attempt( $buckets ) {
+		foreach ( $buckets as $bucket ) {
+			$entry = get_transient( $bucket['key'] );
+			if ( ! is_array( $entry ) || (int) $entry['until'] <= time() ) {
+				$entry = array(
+					'count' => 0,
+					'until' => time() + $bucket['seconds'],
+				);
+			}
+			++$entry['count'];
+			set_transient( $bucket['key'], $entry, max( 1, $entry['until'] - time() ) );
+		}
 	}
 
 	/**
 	 * A success answer.
 	 *
 	 * @param array<string, mixed> $fields Answer fields.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @return WP_REST_Response
 	 */
 	private static function ok( $fields ) {
-		return array( 200, array_merge( array( 'status' => 'ok' ), $fields ) );
+		return new WP_REST_Response( array_merge( array( 'status' => 'ok' ), $fields ), 200 );
 	}
 
 	/**
-	 * A refusal.
+	 * A refusal, which shape_answer turns into the app's error record.
 	 *
-	 * @param int    $status HTTP status.
-	 * @param string $error  Text for people.
-	 * @return array{0: int, 1: array<string, mixed>}
+	 * @param string               $code    Error code.
+	 * @param string               $message Text for people.
+	 * @param int                  $status  HTTP status.
+	 * @param array<string, mixed> $extra   More of the error's data.
+	 * @return WP_Error
 	 */
-	private static function fail( $status, $error ) {
-		return array(
-			$status,
-			array(
-				'status' => 'error',
-				'error'  => $error,
-			),
-		);
+	private static function error( $code, $message, $status, $extra = array() ) {
+		return new WP_Error( $code, $message, array_merge( array( 'status' => $status ), $extra ) );
 	}
 }
 

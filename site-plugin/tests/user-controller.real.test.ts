@@ -1,14 +1,18 @@
 // The user controller on the real shop: log-in, Facebook, sign-up with its nonce, the cookie
-// lifetime cap and log-out, over HTTP as the app calls them.
+// lifetime cap, log-out and the limits on failed attempts, over HTTP as the app calls them.
 import { execFile } from 'node:child_process';
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { type Json, wcGet } from '../../devshop/testing';
+import { wcGet } from '../../devshop/testing';
+import { loopbackAddress, send, userController } from './shop/client';
+import { type GraphStandIn, person, pointShopAt, startGraphStandIn } from './shop/graphStandIn';
 import { readShopInfo, wpEval } from './shop/info';
+import { facebookTestTokensOff } from './shop/realShop';
 
 const shop = readShopInfo();
 const [casey, sam] = shop.customers;
@@ -16,19 +20,11 @@ const asAdmin = { key: shop.adminConsumerKey, secret: shop.adminConsumerSecret }
 const YEAR = 31536000;
 const FOREVER = '120960000000';
 
-async function site(route: string, params: Record<string, string>, init?: RequestInit) {
-  const res = await fetch(`${shop.url}/api/${route}/?${new URLSearchParams(params)}`, init);
-  return { status: res.status, body: (await res.json()) as Json };
-}
-
-const login = (username: string, password: string, extra: Record<string, string> = {}) =>
-  site('brimlo_user/generate_auth_cookie', {
-    second: FOREVER,
-    username,
-    password,
-    insecure: 'cool',
-    ...extra,
-  });
+// This file's own client address: its failed attempts count apart from every other run's.
+const from = loopbackAddress();
+const controller = userController(shop.url, from);
+const { login, post } = controller;
+const site = controller.get;
 
 async function cookieOf(username: string, password: string): Promise<string> {
   const { body } = await login(username, password);
@@ -124,6 +120,31 @@ describe('log-in', () => {
   });
 });
 
+describe('the limit on failed log-ins', () => {
+  it('counts a user name and its e-mail address as one account, and the right password clears it', async () => {
+    const name = `limited${unique()}`;
+    const password = `pw-${unique()}`;
+    made.push(
+      Number(
+        php(`echo wp_insert_user( array( 'user_login' => '${name}', 'user_email' => '${name}@example.test',
+          'user_pass' => '${password}', 'role' => 'customer' ) );`),
+      ),
+    );
+    // Each attempt from an address of its own: only the account's count can refuse.
+    const attempt = (who: string, pw: string) =>
+      userController(shop.url, loopbackAddress()).login(who, pw);
+    for (const who of [name, `${name}@example.test`, name, `${name}@example.test`])
+      expect((await attempt(who, 'wrong')).status).toBe(401);
+    // Four failures: the right password still logs in, and starts the count again.
+    expect((await attempt(`${name}@example.test`, password)).status).toBe(200);
+    for (let n = 0; n < 5; n++) expect((await attempt(name, 'wrong')).status).toBe(401);
+    const limited = await attempt(`${name}@example.test`, password);
+    expect(limited.status).toBe(429);
+    expect(limited.body).toMatchObject({ status: 'error', code: 'brimlo_too_many_attempts' });
+    expect(limited.body.cookie).toBeUndefined();
+  });
+});
+
 describe('the cookie lifetime', () => {
   keepOptions(['brimlo_cookie_max_age']);
   beforeEach(() => deleteOption('brimlo_cookie_max_age'));
@@ -148,23 +169,15 @@ describe('the cookie lifetime', () => {
 });
 
 describe('log-out', () => {
-  it.each([
-    ['GET', (cookie: string) => site('brimlo_user/logout', { cookie, insecure: 'cool' })],
-    [
-      'POST',
-      (cookie: string) =>
-        site(
-          'brimlo_user/logout',
-          { insecure: 'cool' },
-          { method: 'POST', body: new URLSearchParams({ cookie }) },
-        ),
-    ],
-  ])('by %s ends that cookie’s session only', async (_how, logout) => {
+  const logout = (cookie: string) => post('logout', { cookie });
+
+  it('ends that cookie’s session only', async () => {
     const [phone, tablet] = [
       await cookieOf(casey.username, casey.password),
       await cookieOf(casey.username, casey.password),
     ];
-    expect(await logout(phone)).toEqual({ status: 200, body: { status: 'ok' } });
+    const done = await logout(phone);
+    expect([done.status, done.body]).toEqual([200, { status: 'ok' }]);
     expect(session(phone).user).toBe(0);
     expect(session(tablet).user).toBe(casey.id);
     // A cookie whose session has ended logs nothing out again.
@@ -176,9 +189,14 @@ describe('log-out', () => {
     ['a forged cookie', `${casey.username}|${now() + 3600}|${'a'.repeat(43)}|${'0'.repeat(64)}`],
     ['no cookie', ''],
   ])('refuses %s', async (_what, cookie) => {
-    const { status, body } = await site('brimlo_user/logout', { cookie, insecure: 'cool' });
+    const { status, body } = await logout(cookie);
     expect(status).toBeGreaterThanOrEqual(400);
     expect(body.status).toBe('error');
+  });
+
+  it('takes no GET, and tells how to send it', async () => {
+    const { status, body } = await site('brimlo_user/logout', { insecure: 'cool' });
+    expect([status, body.code]).toEqual([405, 'brimlo_post_only']);
   });
 });
 
@@ -187,9 +205,8 @@ describe('sign-up', () => {
     (await site('get_nonce', { controller: 'brimlo_user', method: 'register' })).body
       .nonce as string;
 
-  function register(fields: Record<string, string>) {
-    return site('brimlo_user/register', { notify: 'both', insecure: 'cool', ...fields });
-  }
+  const register = (fields: Record<string, string>) =>
+    post('register', { notify: 'both', ...fields });
 
   it('registers a customer who can then log in, with a password of any characters', async () => {
     const name = `newcomer${unique()}`;
@@ -233,7 +250,7 @@ describe('sign-up', () => {
       user_pass: password,
       nonce: await nonce(),
     });
-    expect([answer.status, answer.body]).toEqual([400, { status: 'error', error }]);
+    expect([answer.status, answer.body]).toMatchObject([400, { status: 'error', error }]);
   });
 
   it('registers without a password, making one up', async () => {
@@ -282,7 +299,7 @@ describe('sign-up', () => {
       last_name: 'B',
       nonce: await nonce(),
     });
-    expect([status, body]).toEqual([400, { status: 'error', error }]);
+    expect([status, body]).toMatchObject([400, { status: 'error', error }]);
   });
 
   it.each([
@@ -321,17 +338,13 @@ describe('sign-up', () => {
   ])(
     'lets no cache keep an answer, and answers none as a script for another site, at %s',
     async (_what, route) => {
-      const q = { username: casey.username, password: casey.password, insecure: 'cool' };
-      const plain = await fetch(`${shop.url}${route}?${new URLSearchParams(q)}`);
-      expect(plain.headers.get('cache-control')).toContain('no-store');
-      expect(((await plain.json()) as Json).user.id).toBe(casey.id);
-      const script = await fetch(
-        `${shop.url}${route}?${new URLSearchParams({ ...q, _jsonp: 'steal' })}`,
-      );
-      expect(script.headers.get('content-type')).toContain('application/json');
-      const text = await script.text();
-      expect(text).not.toContain('steal(');
-      expect(text).not.toContain('"cookie"');
+      const form = { username: casey.username, password: casey.password, insecure: 'cool' };
+      const plain = await send(`${shop.url}${route}`, { method: 'POST', form, from });
+      expect(plain.headers['cache-control']).toContain('no-store');
+      expect(plain.body.user.id).toBe(casey.id);
+      const script = await send(`${shop.url}${route}?_jsonp=steal`, { method: 'POST', form, from });
+      expect(script.headers['content-type']).toContain('application/json');
+      expect(typeof script.body).toBe('object');
     },
   );
 
@@ -344,18 +357,7 @@ describe('sign-up', () => {
 describe('Facebook', () => {
   const APP_ID = '4242';
   const APP_SECRET = `secret-${unique()}`;
-  interface Person {
-    id: string;
-    name: string;
-    first_name: string;
-    last_name: string;
-    email?: string;
-  }
-  // What the stand-in Graph API knows: each token's app and person.
-  const tokens = new Map<string, { app: string; valid: boolean; person: Person }>();
-  let graph: http.Server;
-  let graphUrl: string;
-  const asked: string[] = [];
+  let graph: GraphStandIn;
 
   keepOptions([
     'brimlo_facebook_graph_url',
@@ -364,70 +366,18 @@ describe('Facebook', () => {
   ]);
 
   beforeAll(async () => {
-    graph = http.createServer((req, res) => {
-      const url = new URL(req.url ?? '/', 'http://graph.test');
-      asked.push(url.pathname);
-      const send = (status: number, body: unknown) => {
-        res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(body));
-      };
-      const bad = {
-        error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 },
-      };
-      if (url.pathname === '/debug_token') {
-        if (url.searchParams.get('access_token') !== `${APP_ID}|${APP_SECRET}`)
-          return send(400, bad);
-        const known = tokens.get(url.searchParams.get('input_token') ?? '');
-        return send(200, {
-          data: known
-            ? { app_id: known.app, is_valid: known.valid, user_id: known.person.id }
-            : { is_valid: false },
-        });
-      }
-      if (url.pathname === '/me') {
-        const token = url.searchParams.get('access_token') ?? '';
-        const proof = createHmac('sha256', APP_SECRET).update(token).digest('hex');
-        const known = tokens.get(token);
-        if (!known?.valid || url.searchParams.get('appsecret_proof') !== proof)
-          return send(400, bad);
-        return send(200, {
-          ...known.person,
-          picture: {
-            data: { url: `https://graph.test/${known.person.id}.png`, is_silhouette: false },
-          },
-        });
-      }
-      return send(404, bad);
-    });
-    await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
-    graphUrl = `http://127.0.0.1:${(graph.address() as AddressInfo).port}`;
-    php(`update_option( 'brimlo_facebook_graph_url', '${graphUrl}' );
-      update_option( 'brimlo_facebook_app_id', '${APP_ID}' );
-      update_option( 'brimlo_facebook_app_secret', '${APP_SECRET}' );`);
+    graph = await startGraphStandIn(APP_ID, APP_SECRET);
+    php(pointShopAt(graph, APP_ID, APP_SECRET));
   });
 
-  afterAll(async () => {
-    await new Promise((resolve) => graph.close(resolve));
-  });
+  afterAll(() => graph.close());
 
-  const connect = (token: string) =>
-    site('brimlo_user/fb_connect', { second: FOREVER, access_token: token, insecure: 'cool' });
-
-  function person(email?: string): Person {
-    const id = String(10_000_000 + Math.floor(Math.random() * 1e9));
-    return {
-      id,
-      name: 'Rana Aziz',
-      first_name: 'Rana',
-      last_name: 'Aziz',
-      ...(email ? { email } : {}),
-    };
-  }
+  const { connect } = controller;
 
   it('registers a new Facebook user as a customer, then logs the same one in', async () => {
     const who = person(`rana${unique()}@example.test`);
-    tokens.set('token-first', { app: APP_ID, valid: true, person: who });
-    tokens.set('token-later', { app: APP_ID, valid: true, person: who });
+    graph.tokens.set('token-first', { app: APP_ID, valid: true, person: who });
+    graph.tokens.set('token-later', { app: APP_ID, valid: true, person: who });
     const first = await connect('token-first');
     expect(first.body).toMatchObject({
       status: 'ok',
@@ -452,7 +402,7 @@ describe('Facebook', () => {
   });
 
   it('logs in the customer who already has the Facebook e-mail address', async () => {
-    tokens.set('token-sam', { app: APP_ID, valid: true, person: person(sam.email) });
+    graph.tokens.set('token-sam', { app: APP_ID, valid: true, person: person(sam.email) });
     const { body } = await connect('token-sam');
     expect(body).toMatchObject({ status: 'ok', wp_user_id: sam.id, msg: 'user already exists' });
   });
@@ -462,9 +412,12 @@ describe('Facebook', () => {
     ['a valid token of another Facebook app', { app: '999', valid: true }],
   ])('refuses %s', async (_what, grant) => {
     const token = `token-${unique()}`;
-    tokens.set(token, { ...grant, person: person(`x${unique()}@example.test`) });
+    graph.tokens.set(token, { ...grant, person: person(`x${unique()}@example.test`) });
     const { status, body } = await connect(token);
-    expect([status, body]).toEqual([401, { status: 'error', error: 'Invalid access token.' }]);
+    expect([status, body]).toMatchObject([
+      401,
+      { status: 'error', error: 'Invalid access token.' },
+    ]);
   });
 
   it('refuses an unknown token and says so when Facebook cannot be reached', async () => {
@@ -481,31 +434,39 @@ describe('Facebook', () => {
         'Facebook could not be reached. Please try again.',
       ]);
     } finally {
-      setOption('brimlo_facebook_graph_url', graphUrl);
+      setOption('brimlo_facebook_graph_url', graph.url);
     }
   });
 
-  it('takes test tokens only where WordPress runs as a local site', async () => {
+  it('takes test tokens where wp-config.php turns them on, whatever the type of site', async () => {
     const email = `tester${unique()}@example.test`;
     const token = `fbtest:${Date.now()}:${email}:Test Person`;
-    const before = asked.length;
-    const local = await connect(token);
-    expect(local.body).toMatchObject({ status: 'ok', msg: 'user registered' });
-    made.push(local.body.wp_user_id);
-    expect(asked.length).toBe(before);
+    const before = graph.asked.length;
+    const on = await connect(token);
+    expect(on.body).toMatchObject({ status: 'ok', msg: 'user registered' });
+    made.push(on.body.wp_user_id);
+    expect(graph.asked.length).toBe(before);
 
     const params = JSON.stringify({ access_token: token, insecure: 'cool' });
-    for (const environment of ['production', 'staging', 'development']) {
-      const out = await phpAs(
-        environment,
-        `$r = new WP_REST_Request( 'GET', '/brimlo/v1/user/fb_connect' );
-         $r->set_query_params( json_decode( '${params}', true ) );
-         $a = rest_do_request( $r );
-         echo wp_json_encode( array( $a->get_status(), $a->get_data() ) );`,
-      );
-      expect(JSON.parse(out)).toEqual([401, { status: 'error', error: 'Invalid access token.' }]);
+    const out = await phpAs(
+      'production',
+      `$r = new WP_REST_Request( 'POST', '/brimlo/v1/user/fb_connect' );
+       $r->set_body_params( json_decode( '${params}', true ) );
+       $a = rest_do_request( $r );
+       echo wp_json_encode( array( $a->get_status(), $a->get_data() ) );`,
+    );
+    expect(JSON.parse(out)).toMatchObject([200, { status: 'ok', wp_user_id: on.body.wp_user_id }]);
+
+    // Without the constant the token goes to Facebook, which knows nothing of it, even on a
+    // site typed local (as this one is).
+    const off = facebookTestTokensOff(shop.dir);
+    fs.writeFileSync(off, '');
+    try {
+      const refused = await connect(token);
+      expect([refused.status, refused.body.error]).toEqual([401, 'Invalid access token.']);
+    } finally {
+      fs.rmSync(off, { force: true });
     }
-    // There the token went to Facebook, which knows nothing of it.
-    expect(asked.slice(before)).toContain('/debug_token');
+    expect(graph.asked.slice(before)).toContain('/debug_token');
   });
 });

@@ -146,6 +146,11 @@ function stopChild(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
+/** While this file exists, the shop's wp-config.php leaves Facebook test tokens off. */
+export function facebookTestTokensOff(dir: string): string {
+  return path.join(dir, 'facebook-test-tokens.off');
+}
+
 function wpConfig(socket: string, url: string, dir: string): string {
   const salt = () => crypto.randomBytes(32).toString('hex');
   const names = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE'];
@@ -174,6 +179,10 @@ define( 'DISABLE_WP_CRON', true );
 define( 'AUTOMATIC_UPDATER_DISABLED', true );
 define( 'WP_HTTP_BLOCK_EXTERNAL', true );
 define( 'FS_METHOD', 'direct' );
+// The plug-in takes Facebook test tokens here; a test turns them off by writing the file.
+if ( ! file_exists( ${JSON.stringify(facebookTestTokensOff(dir))} ) ) {
+	define( 'BRIMLO_FACEBOOK_TEST_TOKENS', true );
+}
 if ( ! defined( 'ABSPATH' ) ) {
 	define( 'ABSPATH', __DIR__ . '/' );
 }

@@ -35,6 +35,9 @@ $brimlo_options = array(
 	'woocommerce_ship_to_countries'        => '',
 	'woocommerce_allowed_countries'        => 'all',
 	'woocommerce_enable_guest_checkout'    => 'yes',
+	// Shoppers may make an account on My account, so the app's sign-up is open.
+	'woocommerce_enable_myaccount_registration' => 'yes',
+	'users_can_register'                   => 0,
 	'woocommerce_onboarding_profile'       => array( 'skipped' => true ),
 	'woocommerce_task_list_hidden'         => 'yes',
 	'woocommerce_show_marketplace_suggestions' => 'no',
