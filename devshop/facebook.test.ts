@@ -1,4 +1,4 @@
-import { getJson, shopFixture } from './testing';
+import { type Json, shopFixture } from './testing';
 
 const { url } = shopFixture();
 
@@ -57,11 +57,14 @@ describe('the test Facebook dialog', () => {
     expect(granted.get('state')).toBe('s-42');
     const token = granted.get('access_token') ?? '';
 
-    const connect = (t: string) =>
-      getJson(
-        url(),
-        `/api/brimlo_user/fb_connect/?second=60&access_token=${encodeURIComponent(t)}&insecure=cool`,
-      );
+    const connect = async (t: string) => {
+      const res = await fetch(`${url()}/api/brimlo_user/fb_connect/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ second: '60', access_token: t, insecure: 'cool' }).toString(),
+      });
+      return { body: (await res.json()) as Json };
+    };
     const first = (await connect(token)).body;
     expect(first).toMatchObject({ status: 'ok', msg: 'user registered' });
     expect(first.user).toMatchObject({ name: 'Fan Person', email: 'fan@example.test' });

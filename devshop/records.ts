@@ -1,5 +1,6 @@
 // Shop records in the real shop's JSON shapes, field for field.
 import type Database from 'better-sqlite3';
+import type { AttemptLimits } from './limits';
 
 import {
   BILLING_FIELDS,
@@ -15,6 +16,10 @@ export interface Site {
   db: Database.Database;
   /** The shop's own address, without a trailing slash. */
   url: string;
+  /** Whether anyone may make an account (WordPress's or WooCommerce's setting on a real shop). */
+  registrationOpen: boolean;
+  /** The counts of failed log-ins and sign-ups. */
+  limits: AttemptLimits;
 }
 
 export interface MediaRow {

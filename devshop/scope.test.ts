@@ -197,9 +197,14 @@ describe('an order of the app key', () => {
 });
 
 describe('the log-out route', () => {
-  const api = async (method: string, query: Record<string, string>) =>
+  // As the app sends it: a POST with the cookie in a form body.
+  const api = async (form: Record<string, string>) =>
     (
-      await fetch(`${url()}/api/brimlo_user/logout/?${new URLSearchParams(query)}`, { method })
+      await fetch(`${url()}/api/brimlo_user/logout/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(form).toString(),
+      })
     ).json() as Promise<Json>;
   const valid = async (cookie: string) =>
     (
@@ -210,26 +215,21 @@ describe('the log-out route', () => {
       ).json()
     ).valid as boolean;
 
-  it.each(['POST', 'GET'])(
-    'by %s ends that cookie, and only that one, for the app key too',
-    async (method) => {
-      const ending = await logIn(url(), 'sam', 'sam-demo-pass');
-      const other = await logIn(url(), 'sam', 'sam-demo-pass');
-      expect(await api(method, { cookie: ending, insecure: 'cool' })).toEqual({ status: 'ok' });
-      expect(await valid(ending)).toBe(false);
-      expect(await valid(other)).toBe(true);
-      expect((await send('GET', 'customers/3', ending)).body.code).toBe(
-        'brimlo_rest_invalid_cookie',
-      );
-      expect((await send('GET', 'customers/3', other)).status).toBe(200);
-    },
-  );
+  it('ends that cookie, and only that one, for the app key too', async () => {
+    const ending = await logIn(url(), 'sam', 'sam-demo-pass');
+    const other = await logIn(url(), 'sam', 'sam-demo-pass');
+    expect(await api({ cookie: ending, insecure: 'cool' })).toEqual({ status: 'ok' });
+    expect(await valid(ending)).toBe(false);
+    expect(await valid(other)).toBe(true);
+    expect((await send('GET', 'customers/3', ending)).body.code).toBe('brimlo_rest_invalid_cookie');
+    expect((await send('GET', 'customers/3', other)).status).toBe(200);
+  });
 
   it.each([
     ['an ended or made-up cookie', { cookie: forged, insecure: 'cool' }],
     ['no cookie', { insecure: 'cool' }],
     ['plain http without the insecure marker', { cookie: 'x' }],
   ])('refuses %s with an error text', async (_, query) => {
-    expect(await api('POST', query)).toEqual({ status: 'error', error: expect.any(String) });
+    expect(await api(query)).toMatchObject({ status: 'error', error: expect.any(String) });
   });
 });

@@ -9,6 +9,7 @@ import { addOwnerKey, openDatabase, reseed } from './db';
 import demo from './demo-settings.json';
 import { registerFacebookDialog } from './facebook';
 import { FaultSwitches, parseFault } from './faults';
+import { createAttemptLimits } from './limits';
 import { picturesHandler } from './pictures';
 import { type Pair, parsePairs, splitUrl, toParams } from './query';
 import { createOrder } from './orders';
@@ -35,6 +36,8 @@ export interface DevShopOptions {
    * shop's own view with it). Kept through resets.
    */
   ownerKey?: { consumerKey: string; consumerSecret: string };
+  /** Whether the shop takes sign-ups (default true); reset opens it again. */
+  registrationOpen?: boolean;
 }
 
 export interface DevShop {
@@ -241,8 +244,23 @@ function registerAdmin(shop: ShopContext): void {
   });
   app.post('/__devshop/reset', async (_request, reply) => {
     faults.clear();
+    shop.site.limits.clear();
+    shop.site.registrationOpen = true;
     reseed(db);
     addOwnerKey(db, shop.ownerKey);
+    return reply.code(204).send();
+  });
+  // Opens or closes sign-up, as the shop's registration settings do: {"open": false}.
+  app.post('/__devshop/registration', async (request, reply) => {
+    let open: unknown;
+    try {
+      open = (JSON.parse(bodyText(request)) as { open?: unknown }).open;
+    } catch {
+      open = undefined;
+    }
+    if (typeof open !== 'boolean')
+      return reply.code(400).send({ message: 'open must be true or false.' });
+    shop.site.registrationOpen = open;
     return reply.code(204).send();
   });
   registerFacebookDialog(app);
@@ -321,7 +339,12 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
       .send({ code, message, data: { status } });
   });
 
-  const site: Site = { db, url: options.siteUrl ?? '' };
+  const site: Site = {
+    db,
+    url: options.siteUrl ?? '',
+    registrationOpen: options.registrationOpen ?? true,
+    limits: createAttemptLimits(),
+  };
   const shop: ShopContext = {
     app,
     db,
@@ -337,10 +360,9 @@ export async function startDevShop(options: DevShopOptions = {}): Promise<DevSho
   const rest = restHandler(shop);
   app.all('/wp-json', rest);
   app.all('/wp-json/*', rest);
+  // Credentials come by POST; a GET of those methods is answered with how to send them.
   app.get('/api/*', accountHandler(site));
-  // Log-out changes what the site holds, so it is taken as a POST too.
-  app.post('/api/brimlo_user/logout', accountHandler(site));
-  app.post('/api/brimlo_user/logout/', accountHandler(site));
+  app.post('/api/*', accountHandler(site));
   app.get('/wp-content/uploads/*', picturesHandler(site));
   registerSite(app, site, options.distDir);
   app.setNotFoundHandler(async (request, reply) =>

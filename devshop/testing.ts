@@ -139,8 +139,12 @@ export function shopFixture(options: DevShopOptions = {}): {
 
 /** Logs a seed customer in through the site's user controller; resolves to the cookie. */
 export async function logIn(base: string, username: string, password: string): Promise<string> {
-  const q = new URLSearchParams({ second: '3600', username, password, insecure: 'cool' });
-  const { body } = await getJson(base, `/api/brimlo_user/generate_auth_cookie/?${q}`);
+  const res = await fetch(`${base}/api/brimlo_user/generate_auth_cookie/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ second: '3600', username, password, insecure: 'cool' }).toString(),
+  });
+  const body = (await res.json()) as Json;
   if (typeof body?.cookie !== 'string') throw new Error(`log-in failed: ${JSON.stringify(body)}`);
   return body.cookie as string;
 }
