@@ -8,8 +8,8 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 303 English keys, every one with text', () => {
-    expect(keys).toHaveLength(303);
+  it('has 311 English keys, every one with text', () => {
+    expect(keys).toHaveLength(311);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);

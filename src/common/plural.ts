@@ -17,7 +17,7 @@ const suffix: Record<Category, string> = {
 };
 
 /** The nouns counted in the string table, each with a text per plural form. */
-export type Counted = 'Products' | 'Items';
+export type Counted = 'Products' | 'Items' | 'Minutes';
 
 /** "3 products" in the active language, in the plural form that `n` takes there. */
 export function countText(noun: Counted, n: number): string {

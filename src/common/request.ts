@@ -9,21 +9,46 @@ export interface RequestOptions {
   body?: string;
 }
 
+/** A body read as JSON with the status and the headers it came with (none when it failed). */
+export interface Answered<T> {
+  status?: number;
+  headers?: Headers;
+  body: T | RequestFailure;
+}
+
 /**
- * Fetches `url` and reads the body as JSON, whatever the status. Never throws: a failed request
- * or a body that is not JSON answers `{ error }` with the failure's description. The address is
- * kept out of that text, since some callers put passwords or tokens into the query.
+ * Fetches `url` and reads the body as JSON, whatever the status, with the status. Never throws:
+ * a failed request or a body that is not JSON answers `{ error }` with the failure's
+ * description. The address is kept out of that text, since some callers put tokens into the
+ * query.
  */
+export async function requestAnswer<T = unknown>(
+  url: string,
+  options: RequestOptions = {},
+): Promise<Answered<T>> {
+  let response: Response | undefined;
+  try {
+    response = await fetch(url, options);
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: (await response.json()) as T,
+    };
+  } catch (failure) {
+    return {
+      status: response?.status,
+      headers: response?.headers,
+      body: { error: describeFailure(failure, url) },
+    };
+  }
+}
+
+/** As `requestAnswer`, the body alone. */
 export async function request<T = unknown>(
   url: string,
   options: RequestOptions = {},
 ): Promise<T | RequestFailure> {
-  try {
-    const response = await fetch(url, options);
-    return (await response.json()) as T;
-  } catch (failure) {
-    return { error: describeFailure(failure, url) };
-  }
+  return (await requestAnswer<T>(url, options)).body;
 }
 
 function describeFailure(failure: unknown, url: string): string {

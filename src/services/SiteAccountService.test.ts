@@ -4,7 +4,9 @@ import {
   type Registration,
   type SiteAccountApi,
   type SiteFailure,
-  siteAddresses,
+  retryAfterOf,
+  type SiteRequest,
+  siteRequests,
 } from '@/services/SiteAccountService';
 import { withTestShop } from '@/test-utils/withTestShop';
 
@@ -16,44 +18,49 @@ const user: Registration = {
   lastName: "O'Neil+Co",
 };
 
-/** Query names and values as the site decodes them ("+" is a space there). */
-function queryOf(url: string): [string, string][] {
-  return [...new URL(url).searchParams.entries()];
+/** Field names and values as the site decodes them ("+" is a space there). */
+function fieldsOf(request: SiteRequest): [string, string][] {
+  return [...new URLSearchParams(request.body ?? new URL(request.url).search).entries()];
 }
 
-describe('addresses of the user controller', () => {
+describe('requests of the user controller', () => {
   it.each([
     ['http://shop.test', true],
     ['https://shop.test', false],
   ])('on %s the insecure marker closes the credential requests: %s', (site, marked) => {
-    const a = siteAddresses(site);
-    const credentialed = [a.login('u', 'p'), a.loginFacebook('t'), a.register(user, 'n')];
-    for (const url of [...credentialed, a.logout(tricky)]) {
-      const names = queryOf(url).map(([name]) => name);
+    const r = siteRequests(site);
+    for (const request of [
+      r.login('u', 'p'),
+      r.loginFacebook('t'),
+      r.register(user, 'n'),
+      r.logout(tricky),
+    ]) {
+      const names = fieldsOf(request).map(([name]) => name);
       expect(names.filter((name) => name === 'insecure')).toHaveLength(marked ? 1 : 0);
-      if (marked) expect(queryOf(url).at(-1)).toEqual(['insecure', 'cool']);
+      if (marked) expect(fieldsOf(request).at(-1)).toEqual(['insecure', 'cool']);
     }
-    expect(queryOf(a.nonce())).toEqual([
+    expect(r.nonce().body).toBeUndefined();
+    expect(fieldsOf(r.nonce())).toEqual([
       ['controller', 'brimlo_user'],
       ['method', 'register'],
     ]);
   });
 
-  it('carries what the user typed unchanged, one parameter each', () => {
-    const a = siteAddresses('https://shop.test/');
-    expect(new URL(a.login(tricky, `${tricky}!`)).pathname).toBe(
-      '/api/brimlo_user/generate_auth_cookie/',
-    );
-    expect(queryOf(a.login(tricky, `${tricky}!`))).toEqual([
+  it('carries what the user typed in the body, unchanged, one field each, never in the address', () => {
+    const r = siteRequests('https://shop.test/');
+    const requests = [r.login(tricky, `${tricky}!`), r.loginFacebook(tricky), r.logout(tricky)];
+    for (const request of requests) expect(new URL(request.url).search).toBe('');
+    expect(new URL(requests[0].url).pathname).toBe('/api/brimlo_user/generate_auth_cookie/');
+    expect(fieldsOf(requests[0])).toEqual([
       ['second', '120960000000'],
       ['username', tricky],
       ['password', `${tricky}!`],
     ]);
-    expect(queryOf(a.loginFacebook(tricky))).toEqual([
+    expect(fieldsOf(requests[1])).toEqual([
       ['second', '120960000000'],
       ['access_token', tricky],
     ]);
-    expect(queryOf(a.logout(tricky))).toEqual([['cookie', tricky]]);
+    expect(fieldsOf(requests[2])).toEqual([['cookie', tricky]]);
   });
 
   it.each([
@@ -61,8 +68,9 @@ describe('addresses of the user controller', () => {
     ['without a password', undefined, []],
     ['with an empty password', '', []],
   ])('registers %s', (_, password, passwordPair) => {
-    const url = siteAddresses('https://shop.test').register({ ...user, password }, 'n0nce');
-    expect(queryOf(url)).toEqual([
+    const request = siteRequests('https://shop.test').register({ ...user, password }, 'n0nce');
+    expect(new URL(request.url).search).toBe('');
+    expect(fieldsOf(request)).toEqual([
       ['username', tricky],
       ['email', user.email],
       ['display_name', "Anne Marie O'Neil+Co"],
@@ -72,6 +80,15 @@ describe('addresses of the user controller', () => {
       ['nonce', 'n0nce'],
       ['notify', 'both'],
     ]);
+  });
+
+  it.each([
+    ['the header', new Headers({ 'Retry-After': '120' }), {}, 120],
+    ['the body when the header cannot be read', new Headers(), { retry_after: 61 }, 61],
+    ['neither', new Headers(), {}, undefined],
+    ['a date it cannot count from', new Headers({ 'Retry-After': 'soon' }), {}, undefined],
+  ])('reads the wait from %s', (_, headers, body, seconds) => {
+    expect(retryAfterOf(headers, body)).toBe(seconds);
   });
 });
 
@@ -128,7 +145,7 @@ describe('against the demo shop', () => {
   it('sends the registration after a failed nonce and answers the site error', async () => {
     await shop().fault({ path: '/api/get_nonce/', kind: 'drop' });
     const answer = await site.register(newUser(3));
-    expect(answer).toEqual({ status: 'error', error: expect.stringContaining('nonce') });
+    expect(answer).toMatchObject({ status: 'error', error: expect.stringContaining('nonce') });
   });
 
   it('logs out: the cookie logs in no more', async () => {
@@ -150,6 +167,19 @@ describe('against the demo shop', () => {
   it('logs out against a site without the route as a failure record, never a throw', async () => {
     await shop().fault({ path: '/api/brimlo_user/logout/', kind: 'not-json', status: 404 });
     expect(await site.logout('any|1|cookie')).toEqual({ error: expect.any(String) });
+  });
+
+  it('tells a wait from a refusal: after five wrong passwords even the right one waits', async () => {
+    for (let n = 0; n < 5; n++)
+      expect(await site.login('layla', `wrong-${n}`)).not.toHaveProperty('retryAfter');
+    const answer = await site.login('layla', 'layla-demo-pass');
+    expect(answer).toMatchObject({
+      error: expect.any(String),
+      code: 'brimlo_too_many_attempts',
+      retryAfter: expect.any(Number),
+    });
+    expect((answer as SiteFailure).retryAfter).toBeGreaterThan(14 * 60);
+    expect(answer).not.toHaveProperty('cookie');
   });
 
   it('logs in with a Facebook token', async () => {

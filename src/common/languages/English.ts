@@ -263,6 +263,15 @@ export const English = {
   ItemsFew: '{n} items',
   ItemsMany: '{n} items',
   ItemsOther: '{n} items',
+  MinutesZero: '{n} minutes',
+  MinutesOne: '{n} minute',
+  MinutesTwo: '{n} minutes',
+  MinutesFew: '{n} minutes',
+  MinutesMany: '{n} minutes',
+  MinutesOther: '{n} minutes',
+  // A refusal of the shop's own: {minutes} is a count of minutes.
+  TooManyAttempts: 'Too many attempts. Please try again in {minutes}.',
+  SignUpClosed: 'Sign-up is closed on this shop.',
   // The shop's order statuses; in English each is the status in capitals.
   StatusPending: 'PENDING',
   StatusProcessing: 'PROCESSING',

@@ -103,6 +103,20 @@ describe('the password log-in', () => {
     expect(store.getState().user.user).toBeNull();
   });
 
+  it('shows a wait, not a wrong password, once the account is limited, the right one too', async () => {
+    const { store, messages, stop } = renderLogin();
+    for (let n = 1; n <= 6; n++) {
+      typeCredentials('layla', n < 6 ? `wrong-${n}` : 'layla-demo-pass');
+      pressLogin();
+      await waitFor(() => expect(messages()).toHaveLength(n));
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    }
+    stop();
+    expect(messages().at(-2)).toBe('Invalid username/email and/or password.');
+    expect(messages().at(-1)).toBe('Too many attempts. Please try again in 15 minutes.');
+    expect(store.getState().user.user).toBeNull();
+  });
+
   it.each([
     ['an empty user name', '  ', CASEY.password, ['This field is empty']],
     ['an empty password', CASEY.username, '', ['This field is empty']],

@@ -99,6 +99,25 @@ describe('the sign-up form', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
+  it('says so when the shop takes no sign-ups', async () => {
+    const registration = (open: boolean) =>
+      fetch(`${shop().settings.shopUrl}/__devshop/registration`, {
+        method: 'POST',
+        body: JSON.stringify({ open }),
+      });
+    await registration(false);
+    try {
+      const { store, messages, stop } = renderSignUp();
+      fill(newPerson());
+      press();
+      await waitFor(() => expect(messages()).toEqual(['Sign-up is closed on this shop.']));
+      stop();
+      expect(store.getState().user.user).toBeNull();
+    } finally {
+      await registration(true);
+    }
+  });
+
   it('toasts instead of sending while offline', () => {
     const sent = jest.spyOn(accountServices().site, 'register');
     const { messages, stop } = renderSignUp(testStore({ netInfo: { isConnected: false } }));

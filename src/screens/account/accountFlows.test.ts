@@ -1,4 +1,9 @@
-import { checkSignUp, greetingName, welcomeText } from '@/screens/account/accountFlows';
+import {
+  checkSignUp,
+  failureText,
+  greetingName,
+  welcomeText,
+} from '@/screens/account/accountFlows';
 import type { Account } from '@/state/user';
 import { inLanguage } from '@/test-utils/inLanguage';
 
@@ -67,5 +72,38 @@ describe('the sign-up form check', () => {
     [{ ...filled, email: 'nia@example' }, 'البريد الإلكتروني غير صحيح'],
   ])('in Arabic refuses %p with %p', (fields, message) => {
     inLanguage('Arabic', () => expect(checkSignUp(fields)?.message).toBe(message));
+  });
+});
+
+describe('the text of a refusal', () => {
+  const wait = (retryAfter: number) => ({ error: 'site text', retryAfter });
+  it.each([
+    [
+      'a wait of under a minute as one minute',
+      wait(20),
+      'Too many attempts. Please try again in 1 minute.',
+      'محاولات كثيرة جدًا. يرجى المحاولة مرة أخرى بعد دقيقة واحدة.',
+    ],
+    [
+      'a wait in whole minutes, rounded up',
+      wait(121),
+      'Too many attempts. Please try again in 3 minutes.',
+      'محاولات كثيرة جدًا. يرجى المحاولة مرة أخرى بعد 3 دقائق.',
+    ],
+    [
+      'a closed sign-up',
+      { status: 'error', error: 'x', code: 'brimlo_registration_closed' },
+      'Sign-up is closed on this shop.',
+      'التسجيل مغلق في هذا المتجر.',
+    ],
+    [
+      'any other refusal in the site’s words',
+      { status: 'error', error: 'Username already exists.' },
+      'Username already exists.',
+      'Username already exists.',
+    ],
+  ])('gives %s', (_case, answer, english, arabic) => {
+    expect(failureText(answer, 'fallback')).toBe(english);
+    inLanguage('Arabic', () => expect(failureText(answer, 'fallback')).toBe(arabic));
   });
 });

@@ -3,6 +3,7 @@
 // The typed password and the Facebook token go to the site and nowhere else: not into a text,
 // a log line or the outcome.
 import { Languages } from '@/common/Languages';
+import { countText } from '@/common/plural';
 import type { InstallationSettings } from '@/common/settings';
 import { isEmail, isEmpty } from '@/common/Validate';
 import { isShopError, type Customer, type ShopAnswer } from '@/services/records';
@@ -40,10 +41,22 @@ export type Outcome = { account: Account; token: string } | { message: string };
  * anything else (no answer, a failed request, a body of the wrong shape) is `fallback`.
  */
 export function failureText(answer: unknown, fallback: string): string {
+  if (isRecord(answer) && typeof answer.retryAfter === 'number') {
+    return waitText(answer.retryAfter);
+  }
+  if (isRecord(answer) && answer.code === 'brimlo_registration_closed') {
+    return Languages.SignUpClosed;
+  }
   if (isRecord(answer) && answer.status === 'error' && typeof answer.error === 'string') {
     return answer.error || fallback;
   }
   return fallback;
+}
+
+/** Too many attempts: when to try again, in whole minutes (at least one). */
+export function waitText(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return Languages.TooManyAttempts.replace('{minutes}', countText('Minutes', minutes));
 }
 
 const idOf = (v: unknown): number | undefined =>
