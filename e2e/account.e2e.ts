@@ -93,6 +93,39 @@ test('empty fields are marked, a wrong password is refused in the site words, th
   await expect(page.getByRole('heading', { name: 'Guest' })).toBeVisible();
 });
 
+test('after five wrong passwords the right one is met with a wait, announced', async ({ page }) => {
+  await page.goto('/login');
+  for (let n = 0; n < 5; n++) {
+    await logIn(page, 'layla', `wrong-${n}`);
+    await expect(page.getByText('Invalid username/email and/or password.').first()).toBeVisible();
+  }
+  await logIn(page, 'layla', 'layla-demo-pass');
+  const wait = page.getByRole('alert').filter({ hasText: 'Too many attempts.' });
+  await expect(wait).toHaveText('Too many attempts. Please try again in 15 minutes.');
+  await expectAccessible(page, 'a log-in told to wait');
+  await openProfile(page);
+  await expect(page.getByRole('heading', { name: 'Guest' })).toBeVisible();
+});
+
+test('sign-up on a shop that takes none says it is closed', async ({ page, request }) => {
+  await request.post('/__devshop/registration', { data: { open: false } });
+  await page.goto('/signup');
+  const form = page.getByTestId('signup-screen');
+  for (const [label, text] of [
+    ['First name', 'Nia'],
+    ['Last name', 'Okafor'],
+    ['Username', 'nia-closed'],
+    ['Email', 'nia-closed@example.test'],
+    ['Password', 'a-good-password'],
+  ])
+    await form.getByLabel(label, { exact: true }).fill(text);
+  await form.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Sign-up is closed on this shop.' }),
+  ).toBeVisible();
+  await expectAccessible(page, 'a closed sign-up');
+});
+
 test('log in with Facebook through the test dialog; a cancelled dialog only says so', async ({
   page,
 }) => {
