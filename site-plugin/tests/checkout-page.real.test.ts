@@ -164,8 +164,12 @@ describe('the checkout page', () => {
       (await tab.get(checkoutAddress(appOrder(cookie, buyer.id)))).headers.get('location') ?? '';
     made.push(Number(new URL(payUrl).pathname.split('/')[3]));
     expect(await (await tab.get(payUrl)).text()).toContain('name="woocommerce-pay-nonce"');
-    const q = new URLSearchParams({ cookie, insecure: 'cool' });
-    await fetch(`${shop.url}/api/brimlo_user/logout/?${q}`, { method: 'POST' });
+    // As the app logs out: the cookie in a form body.
+    await fetch(`${shop.url}/api/brimlo_user/logout/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ cookie, insecure: 'cool' }).toString(),
+    });
     const after = await (await tab.get(payUrl)).text();
     expect(after).not.toContain('name="woocommerce-pay-nonce"');
     expect(after).toContain('Please log in to your account below to continue to the payment form.');
