@@ -917,8 +917,8 @@ class Brimlo_User_Controller {
 		return (array) apply_filters(
 			'brimlo_attempt_limits',
 			array(
-				'login_account' => array( 5, 15 * MINUTE_IN_SECONDS ),
-				'login_address' => array( 20, 15 * MINUTE_IN_SECONDS ),
+				'login_account'  => array( 5, 15 * MINUTE_IN_SECONDS ),
+				'login_address'  => array( 20, 15 * MINUTE_IN_SECONDS ),
 				'signup_address' => array( 10, HOUR_IN_SECONDS ),
 			)
 		);
@@ -976,20 +976,21 @@ class Brimlo_User_Controller {
 	private static function within_limits( $buckets ) {
 		$wait = 0;
 		foreach ( $buckets as $bucket ) {
-			$entry = get_transient( $bucket['key'] );
-			if ( is_array( $entry ) && (int) $entry['count'] >= $bucket['max'] ) {
-				$wait = max( $wait, (int) $entry['until'] - time() );
+			if ( (int) get_transient( $bucket['key'] ) >= $bucket['max'] ) {
+				$until = (int) get_transient( $bucket['key'] . '_until' );
+				$wait  = max( $wait, $until > time() ? $until - time() : $bucket['seconds'] );
 			}
 		}
 		if ( $wait <= 0 ) {
 			return true;
 		}
+		$minutes = (int) ceil( $wait / 60 );
 		return self::error(
 			'brimlo_too_many_attempts',
 			sprintf(
 				/* translators: %d: minutes to wait. */
-				_n( 'Too many attempts. Please try again in %d minute.', 'Too many attempts. Please try again in %d minutes.', (int) ceil( $wait / 60 ), 'brimlo' ),
-				(int) ceil( $wait / 60 )
+				_n( 'Too many attempts. Please try again in %d minute.', 'Too many attempts. Please try again in %d minutes.', $minutes, 'brimlo' ),
+				$minutes
 			),
 			429,
 			array( 'retry_after' => $wait )
@@ -998,22 +999,37 @@ class Brimlo_User_Controller {
 
 	/**
 	 * Counts one attempt in each count; a count starts with its first attempt and lasts its time.
-	 * Transients go to the object cache where the shop has one.
+	 * Each count is a transient (in the shop's object cache where it has one), raised in place,
+	 * so attempts sent at once are not lost to one another.
 	 *
 	 * @param array<string, array{key: string, max: int, seconds: int}> $buckets The counts.
 	 */
 	private static function count_attempt( $buckets ) {
 		foreach ( $buckets as $bucket ) {
-			$entry = get_transient( $bucket['key'] );
-			if ( ! is_array( $entry ) || (int) $entry['until'] <= time() ) {
-				$entry = array(
-					'count' => 0,
-					'until' => time() + $bucket['seconds'],
-				);
+			// Reading it first also drops a count whose time is over.
+			if ( false !== get_transient( $bucket['key'] ) && self::raise( $bucket['key'] ) ) {
+				continue;
 			}
-			++$entry['count'];
-			set_transient( $bucket['key'], $entry, max( 1, $entry['until'] - time() ) );
+			set_transient( $bucket['key'], 1, $bucket['seconds'] );
+			set_transient( $bucket['key'] . '_until', time() + $bucket['seconds'], $bucket['seconds'] );
 		}
+	}
+
+	/**
+	 * Adds one to a live count in a single step of the cache or the database.
+	 *
+	 * @param string $key The count's transient.
+	 * @return bool Whether there was a count to raise.
+	 */
+	private static function raise( $key ) {
+		if ( wp_using_ext_object_cache() ) {
+			return false !== wp_cache_incr( $key, 1, 'transient' );
+		}
+		global $wpdb;
+		// phpcs:ignore WordPress.DB.DirectDatabaseQuery -- an increment the options API cannot make in one step.
+		$raised = $wpdb->query( $wpdb->prepare( "UPDATE {$wpdb->options} SET option_value = option_value + 1 WHERE option_name = %s", '_transient_' . $key ) );
+		wp_cache_delete( '_transient_' . $key, 'options' );
+		return $raised > 0;
 	}
 
 	/**

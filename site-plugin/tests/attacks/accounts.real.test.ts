@@ -215,6 +215,24 @@ const rows: Attack[] = [
     },
   },
   {
+    attack: 'thirty wrong passwords at once for one account, then the right one',
+    send: async () => {
+      const target = userWith('customer');
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, (_, n) => fresh().login(target.name, `guess-${n}`)),
+      );
+      const answered = replies.filter((reply) => reply.status === 401).length;
+      const right = await fresh().login(target.name, target.password);
+      return asAnswer({ ...right, body: { ...(right.body as object), answered } });
+    },
+    refused: (answer) => {
+      refusedWith(429, 'brimlo_too_many_attempts')(answer);
+      // The shop's four PHP workers may each start the count at once; beyond that it is exact.
+      expect(answer.body.answered).toBeGreaterThanOrEqual(5);
+      expect(answer.body.answered).toBeLessThanOrEqual(8);
+    },
+  },
+  {
     attack: "twenty wrong passwords from one address, then a customer's right one from there",
     send: async () => {
       const client = fresh();
