@@ -24,6 +24,7 @@ module.exports = defineConfig([
       '.realshop/*',
       'dist-realshop/*',
       'dist-plugin/*',
+      '.tmp/*',
     ],
   },
   {
