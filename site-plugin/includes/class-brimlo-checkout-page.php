@@ -1,11 +1,12 @@
 <?php
 /**
  * The checkout page the app opens for every gateway but cash on delivery:
- * /brimlo-checkout?order=<Base64 of the percent-encoded JSON order>.
+ * /brimlo-checkout?code=<one-time code>.
  *
- * It places the order pending in WooCommerce, with the shop's own prices and shipping cost,
- * logs its customer in and hands over to WooCommerce's own payment page for it, so the shop's
- * gateways take the payment and end on WooCommerce's order-received page.
+ * The app first places the order pending (POST brimlo/v1/checkout, with the shop's own prices and
+ * shipping cost) and gets a one-time code for it; the page takes the code, logs its customer in
+ * on the shop's pages and hands over to WooCommerce's own payment page for the order, so the
+ * shop's gateways take the payment and end on WooCommerce's order-received page.
  *
  * @package Brimlo
  */
@@ -65,7 +66,8 @@ class Brimlo_Checkout_Page {
 	}
 
 	/**
-	 * Places the order and sends the browser on to its payment page.
+	 * Takes a hand-over code once, logs its customer in on the site and sends the browser on to
+	 * the order's payment page.
 	 *
 	 * @param WP $wp The request.
 	 */
@@ -77,12 +79,17 @@ class Brimlo_Checkout_Page {
 			return;
 		}
 		nocache_headers();
-		// The address carries the customer's log-in: it goes to no other site and stays in no history.
+		// The address carries a code that logs in: it goes to no other site.
 		header( 'Referrer-Policy: no-referrer' );
 		header( 'X-Robots-Tag: noindex, nofollow' );
-		// phpcs:ignore WordPress.Security.NonceVerification.Recommended -- The order's own log-in cookie is checked.
-		$param = isset( $_GET['order'] ) && is_string( $_GET['order'] ) ? wp_unslash( $_GET['order'] ) : '';
-		$order = self::place( $param );
+		// phpcs:disable WordPress.Security.NonceVerification.Recommended -- The one-time code is the proof.
+		if ( isset( $_GET['order'] ) ) {
+			// An older app put its log-in cookie into the address: nobody is logged in from one.
+			self::error_page( new WP_Error( 'brimlo_checkout_outdated', __( 'This version of the app can no longer open the shop\'s checkout. Please update the app, then confirm your order again.', 'brimlo' ), 410 ) );
+		}
+		$code = isset( $_GET['code'] ) && is_string( $_GET['code'] ) ? sanitize_text_field( wp_unslash( $_GET['code'] ) ) : '';
+		// phpcs:enable
+		$order = self::hand_over( $code );
 		if ( is_wp_error( $order ) ) {
 			self::error_page( $order );
 		}
@@ -92,33 +99,74 @@ class Brimlo_Checkout_Page {
 	}
 
 	/**
-	 * Reads the order of the address, checks its buyer and places it (or finds it placed).
+	 * Checks where the browser came from, takes the code and logs its customer in.
 	 *
-	 * @param string $param The order parameter.
+	 * @param string $code The code from the address.
+	 * @return WC_Order|WP_Error The order to pay.
+	 */
+	private static function hand_over( $code ) {
+		if ( ! self::navigation_allowed() ) {
+			return new WP_Error( 'brimlo_checkout_cross_site', __( 'This checkout link was opened from another website. Please open the checkout from the app.', 'brimlo' ), 403 );
+		}
+		$handover = Brimlo_Checkout_Handover::take( $code );
+		if ( is_wp_error( $handover ) ) {
+			return $handover;
+		}
+		$order = wc_get_order( $handover['order_id'] );
+		if ( ! $order || $order->get_customer_id() !== $handover['user_id'] ) {
+			return new WP_Error( 'brimlo_checkout_no_order', __( 'This order is no longer at the shop. Please confirm your order again in the app.', 'brimlo' ), 404 );
+		}
+		// Logging the other account out would let any link end a shopper's session; refusing leaves
+		// the browser as it was.
+		$browser_user = wp_validate_auth_cookie( '', 'logged_in' );
+		if ( $browser_user && (int) $browser_user !== $handover['user_id'] ) {
+			return new WP_Error( 'brimlo_checkout_other_account', __( 'This browser is logged in to the shop with another account. Log out on the shop\'s website, then confirm your order again in the app.', 'brimlo' ), 409 );
+		}
+		self::log_in( $handover['user_id'], $handover['token'], $handover['expiration'] );
+		return $order;
+	}
+
+	/**
+	 * Whether the browser came here by itself, from the shop, or from one of the web app's
+	 * origins. Browsers that do not say where a navigation came from are judged by the code alone.
+	 *
+	 * @return bool
+	 */
+	private static function navigation_allowed() {
+		$site = isset( $_SERVER['HTTP_SEC_FETCH_SITE'] ) ? sanitize_key( wp_unslash( $_SERVER['HTTP_SEC_FETCH_SITE'] ) ) : '';
+		if ( ! in_array( $site, array( 'cross-site', 'same-site' ), true ) ) {
+			return true;
+		}
+		$allowed = Brimlo_Cors::allowed_origins();
+		foreach ( array( 'HTTP_ORIGIN', 'HTTP_REFERER' ) as $header ) {
+			if ( empty( $_SERVER[ $header ] ) ) {
+				continue;
+			}
+			$parts = wp_parse_url( sanitize_url( wp_unslash( $_SERVER[ $header ] ) ) );
+			if ( ! is_array( $parts ) || empty( $parts['scheme'] ) || empty( $parts['host'] ) ) {
+				return false;
+			}
+			$origin = Brimlo_Cors::normalise( $parts['scheme'] . '://' . $parts['host'] . ( isset( $parts['port'] ) ? ':' . $parts['port'] : '' ) );
+			return null !== $origin && in_array( $origin, $allowed, true );
+		}
+		return false;
+	}
+
+	/**
+	 * Places the order of a body for its customer, or finds the one this checkout placed before.
+	 *
+	 * @param int                  $user_id The customer, whose cookie came with the body.
+	 * @param array<string, mixed> $body    The order body.
+	 * @param string               $raw     The body as it came, which names a checkout without the app's key.
 	 * @return WC_Order|WP_Error
 	 */
-	public static function place( $param ) {
-		$body = self::decode( $param );
-		if ( is_wp_error( $body ) ) {
-			return $body;
-		}
-		$token   = isset( $body['token'] ) && is_string( $body['token'] ) ? $body['token'] : '';
-		$user_id = '' !== $token ? wp_validate_auth_cookie( $token, 'logged_in' ) : false;
-		if ( ! $user_id ) {
-			return new WP_Error( 'brimlo_checkout_not_logged_in', __( 'Your log-in has expired. Please log in again in the app and retry the checkout.', 'brimlo' ), 403 );
-		}
-		$customer = isset( $body['customer_id'] ) && is_scalar( $body['customer_id'] ) ? (string) $body['customer_id'] : '';
-		if ( (string) $user_id !== $customer ) {
-			return new WP_Error( 'brimlo_checkout_wrong_customer', __( 'This order belongs to another customer.', 'brimlo' ), 403 );
-		}
-
+	public static function place( $user_id, $body, $raw ) {
 		$app_key = self::app_key( $body );
-		// One address however its "+" arrived.
-		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', str_replace( ' ', '+', $param ) );
+		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', $raw );
 		$lock    = self::lock( $user_id . '|' . $key );
 		try {
-			// The app's key names one order; the same address again may be a second purchase once
-			// the first is paid for.
+			// The app's key names one order; the same body again may be a second purchase once the
+			// first is paid for.
 			$order = self::placed_order( $user_id, $key, '' !== $app_key );
 			if ( ! $order ) {
 				$order = self::create( $user_id, $body, $key, $app_key );
@@ -126,10 +174,6 @@ class Brimlo_Checkout_Page {
 		} finally {
 			self::unlock( $lock );
 		}
-		if ( is_wp_error( $order ) ) {
-			return $order;
-		}
-		self::log_in( $user_id, $token );
 		return $order;
 	}
 
@@ -155,33 +199,6 @@ class Brimlo_Checkout_Page {
 	private static function unlock( $name ) {
 		global $wpdb;
 		$wpdb->get_var( $wpdb->prepare( 'SELECT RELEASE_LOCK(%s)', $name ) );
-	}
-
-	/**
-	 * The order body: Base64 of the percent-encoded JSON text.
-	 *
-	 * @param string $param The order parameter.
-	 * @return array<string, mixed>|WP_Error
-	 */
-	public static function decode( $param ) {
-		// A "+" of the Base64 text that was not escaped arrives as a space.
-		$base64 = str_replace( ' ', '+', $param );
-		if ( '' === $base64 ) {
-			return self::bad( __( 'The checkout address carries no order.', 'brimlo' ) );
-		}
-		$text = base64_decode( $base64, true );
-		if ( false === $text || 0 !== strlen( $base64 ) % 4 ) {
-			return self::bad( __( 'The order in the checkout address is not valid Base64 text.', 'brimlo' ) );
-		}
-		// Percent-encoding leaves printable ASCII only.
-		if ( preg_match( '/[^\x20-\x7e]/', $text ) ) {
-			return self::bad( __( 'The order in the checkout address is not percent-encoded text.', 'brimlo' ) );
-		}
-		$body = json_decode( rawurldecode( $text ), true );
-		if ( ! is_array( $body ) || array_is_list( $body ) ) {
-			return self::bad( __( 'The order in the checkout address is not a JSON record.', 'brimlo' ) );
-		}
-		return $body;
 	}
 
 	/**
@@ -312,16 +329,28 @@ class Brimlo_Checkout_Page {
 	}
 
 	/**
-	 * Logs the customer in for the payment pages, in the session of the app's own cookie, so a
-	 * log-out in the app ends this one too.
+	 * Logs the customer in on the shop's pages, in the session of the app's own cookie, so a
+	 * log-out in the app ends this one too. Only the front end's cookie: the dashboard's (auth and
+	 * secure auth) are never set, and the browser forgets it when it closes.
 	 *
-	 * @param int    $user_id Customer.
-	 * @param string $cookie  The app's log-in cookie.
+	 * @param int    $user_id    Customer.
+	 * @param string $token      The app cookie's session token.
+	 * @param int    $expiration When the app's cookie expires.
 	 */
-	private static function log_in( $user_id, $cookie ) {
-		$parts = wp_parse_auth_cookie( $cookie, 'logged_in' );
-		wp_set_current_user( $user_id );
-		wp_set_auth_cookie( $user_id, false, is_ssl(), $parts ? $parts['token'] : '' );
+	private static function log_in( $user_id, $token, $expiration ) {
+		$until = min( $expiration, time() + 2 * DAY_IN_SECONDS );
+		setcookie(
+			LOGGED_IN_COOKIE,
+			wp_generate_auth_cookie( $user_id, $until, 'logged_in', $token ),
+			array(
+				'expires'  => 0,
+				'path'     => COOKIEPATH,
+				'domain'   => COOKIE_DOMAIN,
+				'secure'   => is_ssl(),
+				'httponly' => true,
+				'samesite' => 'Lax',
+			)
+		);
 	}
 
 	/**
@@ -331,7 +360,7 @@ class Brimlo_Checkout_Page {
 	 * @return WP_Error
 	 */
 	private static function bad( $message ) {
-		return new WP_Error( 'brimlo_checkout_invalid', $message, 400 );
+		return new WP_Error( 'brimlo_checkout_invalid', $message, array( 'status' => 400 ) );
 	}
 
 	/**
@@ -341,6 +370,7 @@ class Brimlo_Checkout_Page {
 	 */
 	private static function error_page( $error ) {
 		$status = $error->get_error_data();
+		$status = is_array( $status ) ? ( $status['status'] ?? 400 ) : $status;
 		wp_die(
 			'<h1>' . esc_html__( 'Checkout', 'brimlo' ) . '</h1><p role="alert">' . esc_html( $error->get_error_message() ) . '</p>',
 			esc_html__( 'Checkout', 'brimlo' ),
