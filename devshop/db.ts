@@ -58,7 +58,9 @@ CREATE TABLE orders (
   date_created TEXT NOT NULL, date_modified TEXT NOT NULL, date_paid TEXT,
   date_completed TEXT);
 CREATE INDEX orders_customer ON orders (customer_id, date_created);
-CREATE TABLE checkout_submissions (nonce TEXT PRIMARY KEY, order_id INTEGER);
+CREATE TABLE checkout_orders (user_id INTEGER NOT NULL, key TEXT NOT NULL, order_id INTEGER NOT NULL);
+CREATE TABLE checkout_handovers (code_hash TEXT PRIMARY KEY, order_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL, cookie TEXT NOT NULL, expires INTEGER NOT NULL);
 CREATE TABLE posts (
   id INTEGER PRIMARY KEY, type TEXT NOT NULL, slug TEXT NOT NULL, title TEXT NOT NULL,
   content TEXT NOT NULL, excerpt TEXT NOT NULL, status TEXT NOT NULL, sticky INTEGER NOT NULL,

@@ -1,13 +1,12 @@
-// The site's web pages: the checkout page that the client opens for gateways other than cash on
-// delivery, its order-received page, the content pages, the countries service, and the client's
+// The site's web pages: the checkout page that the client opens with a hand-over code for gateways
+// other than cash on delivery, the payment page it leads to, its order-received page, the content pages, the countries service, and the client's
 // own web build as a single-page app.
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { userForCookie } from './account';
 import countries from './countries.json';
-import { centsText, createOrder } from './orders';
+import { handoverRoute, takeCode } from './handover';
+import { centsText } from './orders';
 import { parsePairs, splitUrl } from './query';
 import { formatOrder, type FullProductRow, type OrderRow, type Site } from './records';
 import { RestError } from './rest';
@@ -58,64 +57,6 @@ function checkoutFailure(reply: FastifyReply, e: unknown): FastifyReply {
   );
 }
 
-/** The checkout's `order` parameter: Base64 of the percent-encoded JSON order body. */
-export function decodeOrderParam(value: string | undefined): unknown {
-  if (!value) throw new Error('The checkout address carries no order.');
-  // An unescaped "+" of the Base64 text arrives as a space.
-  const b64 = value.replace(/ /g, '+');
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 !== 0)
-    throw new Error('The order in the checkout address is not valid Base64 text.');
-  const text = Buffer.from(b64, 'base64').toString('latin1');
-  let json: string;
-  try {
-    if (/[^\x20-\x7e]/.test(text)) throw new Error('not ascii');
-    json = decodeURIComponent(text);
-  } catch {
-    throw new Error('The order in the checkout address is not percent-encoded text.');
-  }
-  try {
-    return JSON.parse(json) as unknown;
-  } catch {
-    throw new Error('The order in the checkout address is not a JSON record.');
-  }
-}
-
-const ROLLBACK = new Error('rollback');
-
-/** What an order body would become, without keeping it. */
-function previewOrder(site: Site, body: unknown): ReturnType<typeof formatOrder> {
-  let preview: ReturnType<typeof formatOrder> | undefined;
-  try {
-    site.db.transaction(() => {
-      const id = createOrder(site.db, body, {
-        now: Date.now(),
-        createdVia: 'checkout',
-        paid: true,
-      });
-      preview = formatOrder(site, orderById(site, id) as OrderRow);
-      throw ROLLBACK;
-    })();
-  } catch (e) {
-    if (e !== ROLLBACK) throw e;
-  }
-  return preview as ReturnType<typeof formatOrder>;
-}
-
-/** The checkout page places orders only for the user whose site cookie came with the order. */
-function checkBuyer(site: Site, body: unknown): void {
-  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const user = typeof record.token === 'string' ? userForCookie(site.db, record.token) : undefined;
-  if (!user)
-    throw new RestError(
-      403,
-      'checkout_not_logged_in',
-      'Your log-in has expired. Please log in again in the app and retry the checkout.',
-    );
-  if (Number(record.customer_id ?? 0) !== user.id) {
-    throw new RestError(403, 'checkout_wrong_customer', 'This order belongs to another customer.');
-  }
-}
-
 function address(a: Record<string, string>): string {
   return [
     `${a.first_name} ${a.last_name}`,
@@ -148,56 +89,154 @@ function orderTable(order: ReturnType<typeof formatOrder>): string {
 <tfoot><tr><th>Total</th><th class="n">$${escapeHtml(order.total)}</th></tr></tfoot></table>`;
 }
 
-function checkoutPage(site: Site, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const value = new Map(parsePairs(splitUrl(request.url).query)).get('order');
+/** The browser's log-in on the shop's pages (WordPress's logged_in cookie). */
+const LOGGED_IN = 'wordpress_logged_in_devshop';
+
+function browserCookie(request: FastifyRequest, name: string): string | undefined {
+  for (const part of String(request.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) {
+      try {
+        return decodeURIComponent(part.slice(at + 1).trim());
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The web app's origins: the one this shop serves it on, under either of this machine's names. */
+function webAppOrigins(site: Site): string[] {
+  const own = new URL(site.url);
+  return [
+    own.origin,
+    ...['127.0.0.1', 'localhost'].map((h) => `${own.protocol}//${h}:${own.port}`),
+  ];
+}
+
+/**
+ * A navigation from another site is refused unless it comes from the web app; a browser that
+ * does not say where it came from is judged by the code alone.
+ */
+function navigationAllowed(site: Site, request: FastifyRequest): boolean {
+  const from = String(request.headers['sec-fetch-site'] ?? '');
+  if (from !== 'cross-site' && from !== 'same-site') return true;
+  const origin = request.headers.origin ?? request.headers.referer;
+  if (typeof origin !== 'string') return false;
   try {
-    const body = decodeOrderParam(value);
-    checkBuyer(site, body);
-    const order = previewOrder(site, body);
-    const submission = randomBytes(16).toString('hex');
-    site.db
-      .prepare('INSERT INTO checkout_submissions (nonce, order_id) VALUES (?, NULL)')
-      .run(submission);
+    return webAppOrigins(site).includes(new URL(origin).origin);
+  } catch {
+    return false;
+  }
+}
+
+const payAddress = (site: Site, order: OrderRow) =>
+  `${site.url}/checkout/order-pay/${order.id}/?pay_for_order=true&key=${order.order_key}`;
+const receivedAddress = (site: Site, order: OrderRow) =>
+  `${site.url}/checkout/order-received/${order.id}/?key=${order.order_key}`;
+
+/** The page the app opens with a hand-over code: logs its customer in and goes on to pay. */
+function checkoutPage(site: Site, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply
+    .header('Cache-Control', 'no-store, no-cache, must-revalidate, max-age=0')
+    .header('Referrer-Policy', 'no-referrer');
+  const query = new Map(parsePairs(splitUrl(request.url).query));
+  try {
+    if (query.has('order'))
+      throw new RestError(
+        410,
+        'brimlo_checkout_outdated',
+        "This version of the app can no longer open the shop's checkout. Please update the app, then confirm your order again.",
+      );
+    if (!navigationAllowed(site, request))
+      throw new RestError(
+        403,
+        'brimlo_checkout_cross_site',
+        'This checkout link was opened from another website. Please open the checkout from the app.',
+      );
+    const taken = takeCode(site, query.get('code') ?? '');
+    const order = orderById(site, taken.orderId) as OrderRow | undefined;
+    if (!order || order.customer_id !== taken.userId)
+      throw new RestError(
+        404,
+        'brimlo_checkout_no_order',
+        'This order is no longer at the shop. Please confirm your order again in the app.',
+      );
+    const browser = browserCookie(request, LOGGED_IN);
+    const already = browser ? userForCookie(site.db, browser) : undefined;
+    if (already && already.id !== taken.userId)
+      throw new RestError(
+        409,
+        'brimlo_checkout_other_account',
+        "This browser is logged in to the shop with another account. Log out on the shop's website, then confirm your order again in the app.",
+      );
+    const secure = site.url.startsWith('https:') ? '; Secure' : '';
+    reply.header(
+      'Set-Cookie',
+      `${LOGGED_IN}=${encodeURIComponent(taken.cookie)}; Path=/; HttpOnly; SameSite=Lax${secure}`,
+    );
+    return reply.redirect(
+      order.status === 'pending' ? payAddress(site, order) : receivedAddress(site, order),
+      303,
+    );
+  } catch (e) {
+    return checkoutFailure(reply, e);
+  }
+}
+
+/** The order to pay at this address, for the customer logged in in this browser. */
+function orderToPay(site: Site, request: FastifyRequest): OrderRow {
+  const { path: p, query } = splitUrl(request.url);
+  const id = Number(p.match(/^\/checkout\/order-pay\/(\d+)\/?$/)?.[1]);
+  const key = new Map(parsePairs(query)).get('key');
+  const order = Number.isSafeInteger(id) ? orderById(site, id) : undefined;
+  if (!order || !key || order.order_key !== key)
+    throw new RestError(
+      404,
+      'invalid_order',
+      'Sorry, this order is invalid and cannot be paid for.',
+    );
+  const cookie = browserCookie(request, LOGGED_IN);
+  const user = cookie ? userForCookie(site.db, cookie) : undefined;
+  if (!user || user.id !== order.customer_id)
+    throw new RestError(
+      403,
+      'not_logged_in',
+      'Please log in to your account below to continue to the payment form.',
+    );
+  return order;
+}
+
+/** WooCommerce's "Pay for order" page: the order, and a button that takes a (pretend) payment. */
+function payPage(site: Site, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  try {
+    const row = orderToPay(site, request);
+    if (row.status !== 'pending') return reply.redirect(receivedAddress(site, row), 303);
+    const order = formatOrder(site, row);
     const html = `<h1>Checkout</h1>
 ${orderTable(order)}
 <h2>Billing address</h2><p>${address(order.billing)}</p>
 <h2>Shipping address</h2><p>${address(order.shipping)}</p>
 <h2>Payment</h2><p>${escapeHtml(order.payment_method_title || order.payment_method)}</p>
-<form method="post" action="/brimlo-checkout">
-<input type="hidden" name="order" value="${escapeHtml(String(value).replace(/ /g, '+'))}">
-<input type="hidden" name="submission" value="${submission}">
-<button type="submit" id="place_order">Place order</button></form>`;
+<form method="post"><button type="submit" id="place_order">Place order</button></form>`;
     return reply.type('text/html; charset=UTF-8').send(page('Checkout', html));
   } catch (e) {
     return checkoutFailure(reply, e);
   }
 }
 
-function placeOrder(site: Site, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const form = new Map(parsePairs(typeof request.body === 'string' ? request.body : ''));
+/** Pays the order; pressing "Place order" again finds it paid. */
+function pay(site: Site, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   try {
-    const submission = form.get('submission') ?? '';
-    const row = site.db
-      .prepare('SELECT order_id FROM checkout_submissions WHERE nonce = ?')
-      .get(submission) as { order_id: number | null } | undefined;
-    if (!row)
-      throw new RestError(
-        400,
-        'checkout_expired',
-        'This checkout form has expired. Please open the checkout again.',
-      );
-    // Pressing "Place order" twice must not buy twice.
-    let id = row.order_id;
-    if (id === null) {
-      const body = decodeOrderParam(form.get('order'));
-      checkBuyer(site, body);
-      id = createOrder(site.db, body, { now: Date.now(), createdVia: 'checkout', paid: true });
-      site.db
-        .prepare('UPDATE checkout_submissions SET order_id = ? WHERE nonce = ?')
-        .run(id, submission);
-    }
-    const order = orderById(site, id) as OrderRow;
-    return reply.redirect(`${site.url}/checkout/order-received/${id}/?key=${order.order_key}`, 303);
+    const row = orderToPay(site, request);
+    const date = new Date().toISOString().slice(0, 19);
+    site.db
+      .prepare(
+        "UPDATE orders SET status = 'processing', date_paid = ?, date_modified = ? WHERE id = ? AND status = 'pending'",
+      )
+      .run(date, date, row.id);
+    return reply.redirect(receivedAddress(site, row), 303);
   } catch (e) {
     return checkoutFailure(reply, e);
   }
@@ -280,7 +319,9 @@ export function registerSite(app: FastifyInstance, site: Site, distDir: string |
   );
   app.get('/brimlo-checkout', async (request, reply) => checkoutPage(site, request, reply));
   app.get('/brimlo-checkout/', async (request, reply) => checkoutPage(site, request, reply));
-  app.post('/brimlo-checkout', async (request, reply) => placeOrder(site, request, reply));
+  app.post('/wp-json/brimlo/v1/checkout', handoverRoute(site));
+  app.get('/checkout/order-pay/*', async (request, reply) => payPage(site, request, reply));
+  app.post('/checkout/order-pay/*', async (request, reply) => pay(site, request, reply));
   app.get('/checkout/order-received/*', async (request, reply) =>
     orderReceived(site, request, reply),
   );
