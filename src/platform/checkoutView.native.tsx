@@ -4,7 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Color } from '@/common/Color';
 import { CheckoutCloseBar } from '@/platform/checkoutView.shared';
-import type { CheckoutViewProps } from '@/platform/checkoutView.types';
+import type { CheckoutViewProps, ReserveCheckoutWindow } from '@/platform/checkoutView.types';
+
+/** Phones show the page in a web view of the app's own: no window to keep. */
+export const reserveCheckoutWindow: ReserveCheckoutWindow = () => undefined;
 
 /**
  * A full-screen panel holding the page; neither a tap beside it nor a swipe closes it, only

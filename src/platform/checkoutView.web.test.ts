@@ -4,14 +4,14 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import CheckoutView from '@/platform/checkoutView.web';
+import CheckoutView, { reserveCheckoutWindow } from '@/platform/checkoutView.web';
 import type { CheckoutViewProps } from '@/platform/checkoutView.types';
 
 // React's act needs to know it runs under a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Another origin than the page's, so the checkout goes to a window of its own.
-const SHOP = 'https://shop.test/brimlo-checkout?order=e30%3D';
+const SHOP = 'https://shop.test/brimlo-checkout?code=c0de';
 
 /**
  * A checkout window as the app sees one on another origin: it opens blank, then goes where it is
@@ -149,5 +149,38 @@ describe('the browser checkout panel for a shop on another origin', () => {
     act(() => openButton()!.click());
     act(() => root.render(null));
     expect(close).toHaveBeenCalled();
+  });
+
+  it('a window kept at the tap, blank and without its opener, is the one sent to the page', () => {
+    const { win, state, sentTo } = shopWindow();
+    const open = jest.spyOn(window, 'open').mockReturnValueOnce(win);
+    const reserved = reserveCheckoutWindow('https://shop.test');
+    expect(reserved).toBe(win);
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    expect(win.opener).toBeNull();
+    expect(sentTo).not.toHaveBeenCalled();
+
+    const props = show({ reserved });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(sentTo).toHaveBeenCalledWith(SHOP);
+    expect(panel()?.textContent).toContain('The checkout is open in another window.');
+    state.closed = true;
+    tick();
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a window the browser blocked at the tap leaves the button, not another try', () => {
+    const open = jest.spyOn(window, 'open').mockReturnValueOnce(null);
+    show({ reserved: reserveCheckoutWindow('https://shop.test') });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(openButton()).toBeDefined();
+  });
+});
+
+describe('the window kept at the tap', () => {
+  it('is none for a shop on the app’s own origin, whose page opens in a frame', () => {
+    const open = jest.spyOn(window, 'open');
+    expect(reserveCheckoutWindow(window.location.origin)).toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
   });
 });

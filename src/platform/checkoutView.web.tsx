@@ -6,7 +6,7 @@ import { Color } from '@/common/Color';
 import { Languages } from '@/common/Languages';
 import { Text } from '@/components/Text';
 import { CheckoutCloseBar } from '@/platform/checkoutView.shared';
-import type { CheckoutViewProps } from '@/platform/checkoutView.types';
+import type { CheckoutViewProps, ReserveCheckoutWindow } from '@/platform/checkoutView.types';
 
 /** Whether the page shares the app's origin, so the app may read where it went. */
 export function sameOrigin(url: string, appOrigin: string = window.location.origin): boolean {
@@ -18,18 +18,31 @@ export function sameOrigin(url: string, appOrigin: string = window.location.orig
 }
 
 /**
- * Opens the page in a window of its own that cannot reach back to the app's tab: the window
- * starts blank, loses its opener, then goes to the page, so the page's `window.opener` is null.
- * (A window opened with "noopener" would be the same to the page, but the browser then hands the
- * app no handle to it, and the app could not see it close.) Null when the browser blocked it.
+ * A window of its own for the page that cannot reach back to the app's tab: it starts blank and
+ * loses its opener, so the page it is sent to finds `window.opener` null. (A window opened with
+ * "noopener" would be the same to the page, but the browser then hands the app no handle to it,
+ * and the app could not see it close.) Null when the browser blocked it.
  */
-export function openApart(url: string): Window | null {
+function openBlank(): Window | null {
   const opened = window.open('', '_blank');
-  if (!opened) return null;
-  opened.opener = null;
-  opened.location.replace(url);
+  if (opened) opened.opener = null;
   return opened;
 }
+
+/** Opens the page in a window of its own (see `openBlank`); null when the browser blocked it. */
+export function openApart(url: string): Window | null {
+  const opened = openBlank();
+  opened?.location.replace(url);
+  return opened;
+}
+
+/**
+ * Browsers let a page open a window only in answer to a gesture, so the checkout's is opened in
+ * the tap, blank until the shop has answered; a shop on the app's own origin needs none (its page
+ * opens in a frame).
+ */
+export const reserveCheckoutWindow: ReserveCheckoutWindow = (site) =>
+  sameOrigin(site) ? undefined : openBlank();
 
 // Above everything the app draws, the tab bar included.
 const overScreen = { position: 'fixed', inset: 0, zIndex: 1000 } as unknown as ViewStyle;
@@ -44,6 +57,7 @@ const overScreen = { position: 'fixed', inset: 0, zIndex: 1000 } as unknown as V
  */
 export default function CheckoutView({
   url,
+  reserved,
   onAddress,
   onClose,
   title,
@@ -76,12 +90,16 @@ export default function CheckoutView({
 
   useEffect(() => {
     if (inFrame) return undefined;
-    const tried = openApart(url);
+    let tried: Window | null;
+    if (reserved && !reserved.closed) {
+      reserved.location.replace(url);
+      tried = reserved;
+    } else tried = reserved === null ? null : openApart(url);
     // Whether the browser let the window open is known only once it was asked to.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setOpened(tried);
     return () => tried?.close();
-  }, [inFrame, url]);
+  }, [inFrame, url, reserved]);
 
   useEffect(() => {
     if (!opened) return undefined;

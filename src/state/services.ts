@@ -1,4 +1,9 @@
 import type { InstallationSettings } from '@/common/settings';
+import {
+  CheckoutHandover,
+  type CheckoutHandoverApi,
+  createCheckoutHandover,
+} from '@/services/CheckoutHandover';
 import { getAllCountries } from '@/services/countries';
 import { createWooWorker, WooWorker, type WooWorkerApi } from '@/services/WooWorker';
 import {
@@ -12,12 +17,14 @@ export interface StateServices {
   woo: WooWorkerApi;
   wordpress: WordPressApi;
   getAllCountries: () => ReturnType<typeof getAllCountries>;
+  checkout: CheckoutHandoverApi;
 }
 
 const installed: StateServices = {
   woo: WooWorker,
   wordpress: WordPressClient,
   getAllCountries: () => getAllCountries(),
+  checkout: CheckoutHandover,
 };
 
 let current = installed;
@@ -37,6 +44,7 @@ export function bindShop(installation?: InstallationSettings): void {
         woo: createWooWorker(installation),
         wordpress: createWordPressClient(installation),
         getAllCountries: () => getAllCountries(installation),
+        checkout: createCheckoutHandover(installation),
       }
     : installed;
 }

@@ -83,25 +83,29 @@ async function toPayPal() {
 const site = Config.WooCommerce.url;
 const received = `${site}checkout/order-received/9/?key=wc_order_abc`;
 
-/** The checkout page's order as the shop holds it after the page made it, in `status`. */
+/** An order of Casey's that the checkout page led to while it was open, in `status`. */
 async function orderAtShop(status: string): Promise<void> {
-  const page = screen.getByTestId('checkout-page');
-  const order = JSON.parse(decodeURIComponent(atob(page.props.source.uri.split('?order=')[1])));
   const res = await fetch(`${shop().url}/__devshop/orders`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...order, status }),
+    body: JSON.stringify({ customer_id: 2, line_items: [{ product_id: 7, quantity: 1 }], status }),
   });
   if (res.status !== 201) throw new Error(`the shop did not store the order: ${await res.text()}`);
+}
+
+/** The checkout page the shop handed over, once it is open. */
+async function checkoutPage() {
+  const page = await screen.findByTestId('checkout-page');
+  expect(page.props.source.uri).toMatch(
+    new RegExp(`^${shop().url}/brimlo-checkout\\?code=[\\w-]{43}$`),
+  );
+  return page;
 }
 
 /** Confirms, lets the checkout page reach `addresses`, then closes it with "CLOSE". */
 async function webCheckout(addresses: string[]) {
   press('Confirm Order', 2);
-  const page = await screen.findByTestId('checkout-page');
-  expect(page.props.source.uri).toMatch(
-    new RegExp(`^${site}brimlo-checkout\\?order=[A-Za-z0-9+/]+=*$`),
-  );
+  const page = await checkoutPage();
   act(() => addresses.forEach((url) => page.props.onNavigationStateChange({ url })));
   press('CLOSE');
   expect(screen.queryByTestId('checkout-page')).toBeNull();
@@ -143,7 +147,7 @@ describe('Cart', () => {
   it('ends every checkout that reached the order-received page on the finish page, no other', async () => {
     const { store } = await renderCart();
     await toPayPal();
-    await webCheckout([`${site}brimlo-checkout?order=x`, received]);
+    await webCheckout([`${site}brimlo-checkout?code=x`, received]);
     expect(stepPage(3).getByText('Thank you')).toBeOnTheScreen();
     expect(store.getState().carts.cartItems).toEqual([]);
 
@@ -188,7 +192,8 @@ describe('Cart', () => {
       const { store } = await renderCart();
       await toPayPal();
       press('Confirm Order', 2);
-      // The page placed the order, but its addresses could not be followed.
+      await checkoutPage();
+      // The page led to a placed order, but its addresses could not be followed.
       await act(() => orderAtShop(status));
       press('CLOSE');
       expect(await screen.findByText('Thank you')).toBeOnTheScreen();
@@ -204,7 +209,7 @@ describe('Cart', () => {
     await toPayPal();
     press('Confirm Order', 2);
     // The shop made the order before sending the shopper to pay, who closed the page instead.
-    await act(() => orderAtShop('pending'));
+    await checkoutPage();
     press('CLOSE');
     await waitFor(() =>
       expect(toasts.seen).toEqual([
@@ -218,6 +223,40 @@ describe('Cart', () => {
     toasts.stop();
     expect(store.getState().carts.cartItems).toHaveLength(1);
     expect(stepPage(2).getByRole('button', { name: 'Confirm Order' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a log-in the shop no longer knows: its refusal, and the log-out',
+      async () => undefined,
+      'casey|1|forged',
+      '"Your log-in has expired. Please log in again in the app and retry the checkout."',
+      false,
+    ],
+    [
+      'no answer: the order was not sent',
+      () => shop().fault({ path: '/wp-json/brimlo/v1/checkout', kind: 'drop', times: 1 }),
+      undefined,
+      'Your order could not be sent. Your cart is kept: please try again.',
+      true,
+    ],
+  ])('opens no checkout page for %s', async (_what, before, cookie, text, stillLoggedIn) => {
+    const toasts = record(EmitCode.Toast);
+    const { store } = await renderCart();
+    await toPayPal();
+    await before();
+    if (cookie)
+      act(() => {
+        store.dispatch(login(account, cookie));
+      });
+    press('Confirm Order', 2);
+    // The step bar waits for the shop.
+    expect(stepPage(2).getByRole('progressbar', { name: 'LOADING...' })).toBeOnTheScreen();
+    await waitFor(() => expect(toasts.seen).toEqual([[EmitCode.Toast, text, 4000]]));
+    toasts.stop();
+    expect(screen.queryByTestId('checkout-page')).toBeNull();
+    expect(store.getState().carts.cartItems).toHaveLength(1);
+    expect(store.getState().user.user !== null).toBe(stillLoggedIn);
   });
 
   it('starts afresh for another account: the step and the delivery details were the last shopper’s', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { BlockTimer } from '@/common/BlockTimer';
 import { Color } from '@/common/Color';
+import { Config } from '@/common/Config';
 import { toast } from '@/common/EventEmitter';
 import { Images } from '@/common/Images';
 import { Languages } from '@/common/Languages';
@@ -12,7 +13,7 @@ import { type Step, StepIndicator } from '@/components/StepIndicator';
 import type { Order, Product } from '@/services/records';
 import { CartContents } from '@/screens/cart/CartContents';
 import { CartEmptyView } from '@/screens/cart/CartEmptyView';
-import { checkoutUrl, isOrderReceived } from '@/screens/cart/checkoutAddress';
+import { isOrderReceived } from '@/screens/cart/checkoutAddress';
 import {
   LOOKUP_COUNT,
   type WebCheckoutResult,
@@ -32,9 +33,10 @@ import { OrderFinished } from '@/screens/cart/OrderFinished';
 import { PaymentChoice } from '@/screens/cart/PaymentChoice';
 import { StepButtons } from '@/screens/cart/StepButtons';
 // Small in the browser (a frame); on phones the web view is native code, not script.
-import CheckoutView from '@/platform/checkoutView';
+import CheckoutView, { reserveCheckoutWindow } from '@/platform/checkoutView';
 import { finishOrder } from '@/state/carts';
 import { shop } from '@/state/services';
+import { logout } from '@/state/user';
 
 export interface CartProps {
   onMustLogin: () => void;
@@ -153,7 +155,10 @@ export function Cart({
       live = false;
     };
   }, [reading, user]);
-  const [checkout, setCheckout] = useState<string | null>(null);
+  // The checkout page's address, and the window kept for it at the tap (in a browser).
+  const [checkout, setCheckout] = useState<{ url: string; reserved?: Window | null } | null>(null);
+  // The order the shop placed for the checkout page opened now.
+  const handedOver = useRef<number | undefined>(undefined);
   // Set when the checkout page opened now reached the order-received page.
   const received = useRef(false);
   // The shopper's newest orders when the checkout page was opened.
@@ -183,10 +188,26 @@ export function Cart({
     [onStep],
   );
 
-  const openCheckout = (order: OrderPayload) => {
+  // The shop places the order and hands a one-time code for its page; the site cookie goes in a
+  // header, never into the page's address.
+  const openCheckout = async ({ token: cookie, ...order }: OrderPayload) => {
+    const reserved = reserveCheckoutWindow(Config.WooCommerce.url);
     received.current = false;
+    handedOver.current = undefined;
     ordersAtOpen.current = user ? newestOrders(user.id, token) : Promise.resolve(undefined);
-    setCheckout(checkoutUrl(order));
+    const answer = await shop().checkout.ask(order, cookie ?? '');
+    if (answer.kind !== 'ready') {
+      reserved?.close();
+      if (answer.kind === 'failed') toast(Languages.OrderNotSent);
+      else {
+        toast(`"${answer.message}"`);
+        // The log-in has ended at the shop: a new one is the only way on, and the cart stays.
+        if (answer.expired) dispatch(logout());
+      }
+      return;
+    }
+    handedOver.current = answer.order.id;
+    setCheckout({ url: answer.address, reserved });
   };
   const onAddress = useCallback((address: string) => {
     if (isOrderReceived(address)) received.current = true;
@@ -201,8 +222,9 @@ export function Cart({
     const nameTheOrder = () => {
       if (!user) return;
       const before = ordersAtOpen.current;
+      const id = handedOver.current;
       void Promise.all([before, newestOrders(user.id, token)]).then(([was, now]) => {
-        const order = orderSince(now, was, user.id);
+        const order = now?.find((o) => o.id === id) ?? orderSince(now, was, user.id);
         if (order && before === ordersAtOpen.current) setPlaced(order);
       });
     };
@@ -273,7 +295,8 @@ export function Cart({
       {step === CART ? <StepButtons onPrevious={previous} onNext={next} /> : null}
       {checkout !== null ? (
         <CheckoutView
-          url={checkout}
+          url={checkout.url}
+          reserved={checkout.reserved}
           userAgent={CHECKOUT_USER_AGENT}
           onAddress={onAddress}
           onClose={closeCheckout}

@@ -39,8 +39,11 @@ export interface PaymentChoiceProps {
   onNext: (order?: Order) => void;
   /** The validated delivery form value. */
   delivery: DeliveryDetails | null;
-  /** Opens the shop's checkout page for a gateway other than cash on delivery. */
-  onWebCheckout: (order: OrderPayload) => void;
+  /**
+   * Opens the shop's checkout page for a gateway other than cash on delivery; done once the page
+   * is open or the shopper has been told why not.
+   */
+  onWebCheckout: (order: OrderPayload) => Promise<void>;
   /** Nobody is logged in any more: the log-in screen. */
   onMustLogin: () => void;
   /** How long a cash-on-delivery order may take; for tests. */
@@ -118,7 +121,13 @@ export function PaymentChoice({
       currency,
       shippingVisible: Config.shipping.visible,
     });
-    if (gateway.id !== 'cod') return onWebCheckout(order);
+    if (gateway.id !== 'cod') {
+      // The shop places the order before the page opens: the step bar waits for it.
+      setBusy(true);
+      await onWebCheckout(order);
+      setBusy(false);
+      return;
+    }
 
     setBusy(true);
     const first = !waiting.current;

@@ -1,24 +1,6 @@
-import { checkoutUrl, isOrderReceived, orderParameter } from '@/screens/cart/checkoutAddress';
+import { isOrderReceived } from '@/screens/cart/checkoutAddress';
 
 const site = 'http://shop.test/';
-
-describe('checkoutUrl', () => {
-  it('puts Base64 of the percent-encoded order after the page name, with one slash', () => {
-    const order = { customer_id: 2, line_items: [{ product_id: 7, quantity: 2 }] };
-    const url = checkoutUrl(order, site);
-    expect(url.startsWith('http://shop.test/brimlo-checkout?order=')).toBe(true);
-    expect(checkoutUrl(order, 'http://shop.test')).toBe(url);
-    const param = url.split('?order=')[1];
-    expect(JSON.parse(decodeURIComponent(atob(param)))).toEqual(order);
-  });
-
-  it('keeps an order with Arabic names pure Base64 text that reads back', () => {
-    const order = { billing: { first_name: 'ليلى', city: 'مسقط' }, note: 'a+b/c' };
-    const param = orderParameter(order);
-    expect(param).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(JSON.parse(decodeURIComponent(atob(param)))).toEqual(order);
-  });
-});
 
 describe('isOrderReceived', () => {
   it.each([
