@@ -1,9 +1,10 @@
-// The checkout page on the real shop: the order the app puts in its address becomes a pending
-// WooCommerce order at the shop's own prices, and WooCommerce's own payment page takes it to the
-// order-received page.
+// The checkout hand-over on the real shop: the order the app posts becomes a pending WooCommerce
+// order at the shop's own prices, the one-time code it answers opens the checkout page once, and
+// WooCommerce's own payment page takes the order to the order-received page.
 import { randomBytes } from 'node:crypto';
 
 import { type Json, logIn as siteLogIn, wcGet } from '../../devshop/testing';
+import { browser, checkoutPage, handOver, orderIdOf } from './handoverRequests';
 import { readShopInfo, wpEval } from './shop/info';
 
 const shop = readShopInfo();
@@ -18,10 +19,6 @@ const asAdmin = { key: shop.adminConsumerKey, secret: shop.adminConsumerSecret }
 
 const logIn = (username: string, password: string) => siteLogIn(shop.url, username, password);
 
-/** The page's address as the app builds it: Base64 of the percent-encoded JSON order. */
-const checkoutAddress = (order: object) =>
-  `${shop.url}/brimlo-checkout?order=${Buffer.from(encodeURIComponent(JSON.stringify(order))).toString('base64')}`;
-
 const address = {
   first_name: 'Casey',
   last_name: 'Rivers',
@@ -33,9 +30,8 @@ const address = {
 };
 
 /** An order body as the app's payment step builds it, with totals of its own that must not count. */
-function appOrder(token: string, customer: number, changes: Record<string, unknown> = {}) {
+function appOrder(customer: number, changes: Record<string, unknown> = {}) {
   return {
-    token,
     customer_id: customer,
     set_paid: false,
     payment_method: 'bacs',
@@ -55,30 +51,6 @@ function appOrder(token: string, customer: number, changes: Record<string, unkno
     status: 'completed',
     meta_data: [{ key: 'brimlo_order_key', value: `key-${randomBytes(6).toString('hex')}` }],
     ...changes,
-  };
-}
-
-/** A browser of one's own: keeps the cookies the shop sets, follows no redirect by itself. */
-function browser() {
-  const jar = new Map<string, string>();
-  return {
-    jar,
-    async get(url: string, init: RequestInit = {}) {
-      const res = await fetch(url, {
-        ...init,
-        redirect: 'manual',
-        headers: {
-          ...(init.headers as Record<string, string>),
-          cookie: [...jar].map(([k, v]) => `${k}=${v}`).join('; '),
-        },
-      });
-      for (const line of res.headers.getSetCookie()) {
-        const [pair] = line.split(';');
-        const at = pair.indexOf('=');
-        jar.set(pair.slice(0, at), pair.slice(at + 1));
-      }
-      return res;
-    },
   };
 }
 
@@ -116,24 +88,44 @@ afterEach(() => {
     );
 });
 
-describe('the checkout page', () => {
+/**
+ * The app's checkout: the hand-over asked for with that cookie, then its page opened in `tab`.
+ * Answers the page's answer and the order the shop handed over.
+ */
+async function checkOut(order: object, cookie: string, tab = browser()) {
+  const answer = await handOver(shop, order, cookie);
+  expect(answer).toMatchObject({ status: 200, body: { status: 'ok' } });
+  made.push(answer.body.order.id);
+  const res = await tab.get(checkoutPage(shop, answer.body.code));
+  return { res, order: answer.body.order as Json, code: answer.body.code as string };
+}
+
+describe('the checkout hand-over', () => {
   it('places the order pending at the shop’s prices and shipping cost, whatever totals it names', async () => {
     const tab = browser();
-    const res = await tab.get(checkoutAddress(appOrder(token, buyer.id)));
+    const { res, order: handed } = await checkOut(appOrder(buyer.id), token, tab);
     expect(res.status).toBe(303);
-    // The address holds the log-in: it leaves no referrer behind, and the next page replaces it.
+    // The address holds a code that logs in: it leaves no referrer behind, and the next page
+    // replaces it.
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     const pay = new URL(res.headers.get('location') ?? '');
-    expect(pay.pathname).toMatch(/^\/checkout\/order-pay\/\d+\/$/);
-    expect(pay.searchParams.get('key')).toMatch(/^wc_order_/);
-    const id = Number(pay.pathname.split('/')[3]);
-    made.push(id);
+    expect(pay.pathname).toBe(`/checkout/order-pay/${handed.id}/`);
+    expect(pay.searchParams.get('key')).toBe(handed.order_key);
+    const id = handed.id as number;
 
     const order = (await wcGet(shop.url, `orders/${id}`, asAdmin)).body;
     const cap = await priceOf(`products/${shop.products.cap}`);
     const hoodie = await priceOf(
       `products/${shop.products.hoodie}/variations/${shop.variations['M, Blue']}`,
     );
+    expect(handed).toEqual({
+      id,
+      number: String(id),
+      order_key: order.order_key,
+      status: 'pending',
+      total: order.total,
+      currency: 'USD',
+    });
     expect(order).toMatchObject({
       status: 'pending',
       customer_id: buyer.id,
@@ -153,73 +145,80 @@ describe('the checkout page', () => {
       [shop.products.hoodie, shop.variations['M, Blue'], 1, hoodie.toFixed(2)],
     ]);
     expect(order.shipping_lines).toMatchObject([{ method_id: 'flat_rate', total: '5.00' }]);
-    // The customer is logged in for the payment page, in the session of the app's cookie.
-    expect([...tab.jar.keys()].some((name) => name.startsWith('wordpress_logged_in_'))).toBe(true);
+    // Logged in on the shop's pages only: the front end's cookie, for this browser session,
+    // out of scripts' reach; none of the dashboard's.
+    const set = res.headers.getSetCookie();
+    expect(set).toEqual([
+      expect.stringMatching(/^wordpress_logged_in_\w+=[^;]+; path=\/; HttpOnly; SameSite=Lax$/),
+    ]);
   });
 
   it('logs the customer in within the app’s own session, which the app’s log-out ends', async () => {
     const cookie = await logIn(buyer.username, buyer.password);
     const tab = browser();
-    const payUrl =
-      (await tab.get(checkoutAddress(appOrder(cookie, buyer.id)))).headers.get('location') ?? '';
-    made.push(Number(new URL(payUrl).pathname.split('/')[3]));
-    expect(await (await tab.get(payUrl)).text()).toContain('name="woocommerce-pay-nonce"');
+    const payUrl = (await checkOut(appOrder(buyer.id), cookie, tab)).res.headers.get('location');
+    expect(await (await tab.get(payUrl ?? '')).text()).toContain('name="woocommerce-pay-nonce"');
     // As the app logs out: the cookie in a form body.
     await fetch(`${shop.url}/api/brimlo_user/logout/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ cookie, insecure: 'cool' }).toString(),
     });
-    const after = await (await tab.get(payUrl)).text();
+    const after = await (await tab.get(payUrl ?? '')).text();
     expect(after).not.toContain('name="woocommerce-pay-nonce"');
     expect(after).toContain('Please log in to your account below to continue to the payment form.');
   });
 
   it.each([
-    ['its address is opened again', false, true],
-    ['the app opens it again after a new log-in, with its own key of the order', true, true],
-    ['its address, without a key of the app, is opened again', false, false],
+    ['its body is sent again', false, true],
+    ['the app sends it again after a new log-in, with its own key of the order', true, true],
+    ['its body, without a key of the app, is sent again', false, false],
   ])('places one order for one checkout when %s', async (_what, newLogIn, withKey) => {
     const before = (await ordersOf(buyer.id)).length;
-    const order = appOrder(token, buyer.id, withKey ? {} : { meta_data: undefined });
-    const first = (await browser().get(checkoutAddress(order))).headers.get('location');
-    const again = newLogIn
-      ? { ...order, token: await logIn(buyer.username, buyer.password) }
-      : order;
-    const second = (await browser().get(checkoutAddress(again))).headers.get('location');
+    const order = appOrder(buyer.id, withKey ? {} : { meta_data: undefined });
+    const first = (await checkOut(order, token)).res.headers.get('location');
+    const cookie = newLogIn ? await logIn(buyer.username, buyer.password) : token;
+    const second = (await checkOut(order, cookie)).res.headers.get('location');
     expect(second).toBe(first);
     expect((await ordersOf(buyer.id)).length).toBe(before + 1);
-    made.push(Number(new URL(first ?? '').pathname.split('/')[3]));
   });
 
-  it('places one order when the address is opened several times at once', async () => {
+  it('places one order when the app asks several times at once', async () => {
     const before = (await ordersOf(buyer.id)).length;
-    const address = checkoutAddress(appOrder(token, buyer.id));
-    const answers = await Promise.all([1, 2, 3].map(() => browser().get(address)));
-    const places = new Set(answers.map((res) => res.headers.get('location')));
-    expect(places.size).toBe(1);
+    const order = appOrder(buyer.id);
+    const answers = await Promise.all([1, 2, 3].map(() => handOver(shop, order, token)));
+    const ids = new Set(answers.map((a) => a.body.order.id as number));
+    expect(ids.size).toBe(1);
+    made.push(...ids);
+    expect(new Set(answers.map((a) => a.body.code)).size).toBe(3);
     expect((await ordersOf(buyer.id)).length).toBe(before + 1);
-    made.push(Number(new URL([...places][0] ?? '').pathname.split('/')[3]));
+  });
+
+  it('takes a code once, however many loads of it come at once', async () => {
+    const { code } = await handOver(shop, appOrder(buyer.id), token).then((a) => {
+      made.push(a.body.order.id);
+      return a.body as { code: string };
+    });
+    const loads = await Promise.all(
+      [1, 2, 3, 4].map(() => browser().get(checkoutPage(shop, code))),
+    );
+    expect(loads.map((res) => res.status).sort()).toEqual([303, 403, 403, 403]);
+    expect(loads.filter((res) => res.headers.getSetCookie().length > 0)).toHaveLength(1);
   });
 
   it('prices free shipping and a missing choice as the shop does', async () => {
-    const tab = browser();
-    const free = appOrder(token, buyer.id, {
+    const free = appOrder(buyer.id, {
       shipping_lines: [{ method_id: 'free_shipping', total: '0' }],
     });
-    const res = await tab.get(checkoutAddress(free));
-    const id = Number(new URL(res.headers.get('location') ?? '').pathname.split('/')[3]);
-    made.push(id);
+    const id = orderIdOf((await checkOut(free, token)).res.headers.get('location') ?? '');
     const order = (await wcGet(shop.url, `orders/${id}`, asAdmin)).body;
     expect(order.shipping_lines).toMatchObject([{ method_id: 'free_shipping', total: '0.00' }]);
 
-    const none = await tab.get(
-      checkoutAddress(appOrder(token, buyer.id, { shipping_lines: undefined })),
-    );
-    const other = Number(new URL(none.headers.get('location') ?? '').pathname.split('/')[3]);
-    made.push(other);
+    const none = await checkOut(appOrder(buyer.id, { shipping_lines: undefined }), token);
     // The first method of the zone, as the shop's own checkout preselects it.
-    expect((await wcGet(shop.url, `orders/${other}`, asAdmin)).body.shipping_total).toBe('5.00');
+    expect((await wcGet(shop.url, `orders/${none.order.id}`, asAdmin)).body.shipping_total).toBe(
+      '5.00',
+    );
   });
 
   it('holds the stock of a pending order, as the shop’s own checkout does', async () => {
@@ -227,129 +226,115 @@ describe('the checkout page', () => {
     const stock = (
       await wcGet(shop.url, `products/${blue.product_id}/variations/${blue.variation_id}`, asAdmin)
     ).body.stock_quantity as number;
-    const held = await browser().get(
-      checkoutAddress(
-        appOrder(await logIn(sam.username, sam.password), sam.id, {
-          line_items: [{ ...blue, quantity: stock - 1 }],
-        }),
-      ),
+    const held = await checkOut(
+      appOrder(sam.id, { line_items: [{ ...blue, quantity: stock - 1 }] }),
+      await logIn(sam.username, sam.password),
     );
-    expect(held.status).toBe(303);
-    made.push(Number(new URL(held.headers.get('location') ?? '').pathname.split('/')[3]));
+    expect(held.res.status).toBe(303);
     const before = (await ordersOf(buyer.id)).length;
-    const refused = await browser().get(
-      checkoutAddress(appOrder(token, buyer.id, { line_items: [{ ...blue, quantity: 2 }] })),
+    const refused = await handOver(
+      shop,
+      appOrder(buyer.id, { line_items: [{ ...blue, quantity: 2 }] }),
+      token,
     );
     expect(refused.status).toBe(400);
-    expect(await refused.text()).toContain('Not enough units');
+    expect(refused.body).toEqual({
+      status: 'error',
+      error: expect.stringContaining('Not enough units'),
+    });
     expect((await ordersOf(buyer.id)).length).toBe(before);
   });
 
   const samToken = () => logIn(sam.username, sam.password);
-  const changed = (changes: Record<string, unknown>) => async () =>
-    appOrder(token, buyer.id, changes);
+  const changed = (changes: Record<string, unknown>) => async () => appOrder(buyer.id, changes);
   const oneLine = (line: Record<string, number>) =>
     changed({ line_items: [{ quantity: 1, ...line }] });
   const { cap, hoodie } = shop.products;
+  const own = async () => token;
   it.each([
+    ['a cookie of another customer', changed({}), samToken, 403, 'belongs to another customer'],
+    ['no cookie', changed({}), async () => '', 401, 'log-in has expired'],
     [
-      'a token of another customer',
-      async () => appOrder(await samToken(), buyer.id),
-      403,
-      'belongs to another customer',
-    ],
-    ['no token', async () => appOrder('', buyer.id), 403, 'log-in has expired'],
-    [
-      'a forged token',
-      async () => appOrder(`${buyer.username}|${Date.now()}|x|y`, buyer.id),
-      403,
+      'a forged cookie',
+      changed({}),
+      async () => `${buyer.username}|${Date.now()}|x|y`,
+      401,
       'log-in has expired',
     ],
-    ['a product that is not sold', oneLine({ product_id: 999999 }), 400, 'no longer sold'],
+    ['a body that is not JSON', async () => 'order=1', own, 400, 'carries no order'],
+    ['a JSON list', async () => [appOrder(buyer.id)], own, 400, 'carries no order'],
+    ['a product that is not sold', oneLine({ product_id: 999999 }), own, 400, 'no longer sold'],
     [
       'a sold-out variation',
       oneLine({ product_id: hoodie, variation_id: shop.variations['L, Red'] }),
+      own,
       400,
       'in stock',
     ],
     [
       'a variable product without its options',
       oneLine({ product_id: hoodie }),
+      own,
       400,
       'Choose the options',
     ],
     [
       'a variation of another product',
       oneLine({ product_id: cap, variation_id: shop.variations['M, Blue'] }),
+      own,
       400,
       'no such choice',
     ],
     [
       'a quantity of nothing',
       oneLine({ product_id: cap, quantity: 0 }),
+      own,
       400,
       'not a product with a quantity',
     ],
-    ['no products', changed({ line_items: [] }), 400, 'holds no products'],
+    ['no products', changed({ line_items: [] }), own, 400, 'holds no products'],
     [
       'a shipping method the shop has not',
       changed({ shipping_lines: [{ method_id: 'flat_rate:9999', total: '0' }] }),
+      own,
       400,
       'shipping method is not available',
     ],
-  ])('refuses an order with %s and places nothing', async (_what, order, status, text) => {
-    const before = (await ordersOf(buyer.id)).length;
-    const res = await browser().get(checkoutAddress(await order()));
-    expect(res.status).toBe(status);
-    expect(await res.text()).toContain(text);
-    expect((await ordersOf(buyer.id)).length).toBe(before);
-  });
+  ])(
+    'refuses %s with an error record and places nothing',
+    async (_what, order, cookie, status, text) => {
+      const before = (await ordersOf(buyer.id)).length;
+      const answer = await handOver(shop, await order(), await cookie());
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ status: 'error', error: expect.stringContaining(text) });
+      expect(answer.headers.get('cache-control')).toContain('no-store');
+      expect((await ordersOf(buyer.id)).length).toBe(before);
+    },
+  );
 
   it.each([
-    ['no order', ''],
-    ['text that is not Base64', '%%%'],
-    [
-      'Base64 of text that is not percent-encoded',
-      Buffer.from('{"é":1}', 'latin1').toString('base64'),
-    ],
-    ['Base64 of something that is not JSON', Buffer.from('not json').toString('base64')],
-    ['Base64 of a JSON list', Buffer.from('[1,2]').toString('base64')],
-  ])('answers an address with %s by an error page', async (_what, param) => {
-    const res = await fetch(`${shop.url}/brimlo-checkout?order=${param}`, { redirect: 'manual' });
-    expect(res.status).toBe(400);
+    ['no code', ''],
+    ['a code of another form', '%%%'],
+    ['an unknown code', 'x'.repeat(43)],
+  ])('answers an address with %s by an error page that logs nobody in', async (_what, code) => {
+    const res = await fetch(`${shop.url}/brimlo-checkout?code=${code}`, { redirect: 'manual' });
+    expect(res.status).toBe(403);
     expect(res.headers.get('content-type')).toContain('text/html');
-    expect(await res.text()).toContain('role="alert"');
-  });
-
-  it('reads a Base64 "+" that arrived as a space, as the same checkout', async () => {
-    // A note chosen so that the Base64 text holds a "+"; no key of the app, so the address counts.
-    const order = (n: number) =>
-      appOrder(token, buyer.id, { meta_data: undefined, customer_note: `note ${'~'.repeat(n)}>` });
-    const param = (n: number) => checkoutAddress(order(n)).split('?order=')[1];
-    let n = 0;
-    while (!param(n).includes('+')) n++;
-    const address = checkoutAddress(order(n));
-    const spaced = await browser().get(address.replace(/\+/g, '%20'));
-    expect(spaced.status).toBe(303);
-    const place = spaced.headers.get('location') ?? '';
-    made.push(Number(new URL(place).pathname.split('/')[3]));
-    // Escaped, the "+" arrives as itself: still that checkout.
-    const escaped = await browser().get(address.replace(/\+/g, '%2B'));
-    expect(escaped.headers.get('location')).toBe(place);
+    expect(res.headers.getSetCookie()).toEqual([]);
+    expect(await res.text()).toContain('used already or is not valid');
   });
 
   it.each([
     ['with the app’s key, which then finds that order again', true],
-    ['without a key of the app, whose address then buys again', false],
+    ['without a key of the app, whose body then buys again', false],
   ])(
     'hands over to WooCommerce’s payment page, which ends on its order-received page with bank transfer, %s',
     async (_what, withKey) => {
       const tab = browser();
-      const order = appOrder(token, buyer.id, withKey ? {} : { meta_data: undefined });
-      const start = await tab.get(checkoutAddress(order));
+      const order = appOrder(buyer.id, withKey ? {} : { meta_data: undefined });
+      const { res: start, order: handed } = await checkOut(order, token, tab);
       const payUrl = start.headers.get('location') ?? '';
-      const id = Number(new URL(payUrl).pathname.split('/')[3]);
-      made.push(id);
+      const id = handed.id as number;
 
       const payPage = await tab.get(payUrl);
       expect(payPage.status).toBe(200);
@@ -381,12 +366,14 @@ describe('the checkout page', () => {
         payment_method: 'bacs',
       });
 
-      const again = (await tab.get(checkoutAddress(order))).headers.get('location') ?? '';
-      if (withKey) expect(again).toBe(received.toString());
-      else {
-        made.push(Number(new URL(again).pathname.split('/')[3]));
-        expect(again).toMatch(/\/order-pay\/(\d+)\//);
-        expect(again).not.toContain(`/order-pay/${id}/`);
+      const again = await checkOut(order, token, tab);
+      const to = again.res.headers.get('location') ?? '';
+      if (withKey) {
+        expect(again.order.id).toBe(id);
+        expect(to).toBe(received.toString());
+      } else {
+        expect(again.order.id).not.toBe(id);
+        expect(to).toMatch(new RegExp(`/order-pay/${again.order.id}/`));
       }
     },
   );
