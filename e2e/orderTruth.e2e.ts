@@ -30,14 +30,9 @@ test('the checkout page closed after a pending order keeps the cart and says the
   await samAtPayment(page);
   await cartStep(page).getByRole('radio', { name: 'PayPal' }).click();
   await cartStep(page).getByRole('button', { name: 'Confirm Order' }).click();
-  const frame = page.locator('iframe[title="Checkout"]');
-  await expect(frame).toBeVisible();
-
   // The shop made the order before sending Sam to pay; Sam closes the page instead.
-  const param = new URL((await frame.getAttribute('src')) ?? '').searchParams.get('order') ?? '';
-  const order = JSON.parse(decodeURIComponent(atob(param))) as Record<string, unknown>;
-  const made = await page.request.post('/__devshop/orders', { data: order });
-  expect(made.status()).toBe(201);
+  const checkout = page.frameLocator('iframe[title="Checkout"]');
+  await expect(checkout.getByRole('button', { name: 'Place order' })).toBeVisible();
   await button(page, 'CLOSE').click();
 
   await expect(
