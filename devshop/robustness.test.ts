@@ -119,9 +119,9 @@ describe('bad input', () => {
     await stillServing();
   });
 
-  it('answers a bad checkout order with an error page and goes on serving', async () => {
-    const res = await fetch(`${shop.url}/brimlo-checkout?order=${'%FF'.repeat(50)}`);
-    expect(res.status).toBe(400);
+  it('answers a bad checkout code with an error page and goes on serving', async () => {
+    const res = await fetch(`${shop.url}/brimlo-checkout?code=${'%FF'.repeat(50)}`);
+    expect(res.status).toBe(403);
     expect(res.headers.get('content-type')).toContain('text/html');
     await stillServing();
   });

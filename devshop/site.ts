@@ -106,6 +106,12 @@ function browserCookie(request: FastifyRequest, name: string): string | undefine
   return undefined;
 }
 
+/** The customer logged in to the shop's pages in this browser. */
+function browserUser(site: Site, request: FastifyRequest) {
+  const cookie = browserCookie(request, LOGGED_IN);
+  return cookie ? userForCookie(site.db, cookie) : undefined;
+}
+
 /** The web app's origins: the one this shop serves it on, under either of this machine's names. */
 function webAppOrigins(site: Site): string[] {
   const own = new URL(site.url);
@@ -163,8 +169,7 @@ function checkoutPage(site: Site, request: FastifyRequest, reply: FastifyReply):
         'brimlo_checkout_no_order',
         'This order is no longer at the shop. Please confirm your order again in the app.',
       );
-    const browser = browserCookie(request, LOGGED_IN);
-    const already = browser ? userForCookie(site.db, browser) : undefined;
+    const already = browserUser(site, request);
     if (already && already.id !== taken.userId)
       throw new RestError(
         409,
@@ -197,8 +202,7 @@ function orderToPay(site: Site, request: FastifyRequest): OrderRow {
       'invalid_order',
       'Sorry, this order is invalid and cannot be paid for.',
     );
-  const cookie = browserCookie(request, LOGGED_IN);
-  const user = cookie ? userForCookie(site.db, cookie) : undefined;
+  const user = browserUser(site, request);
   if (!user || user.id !== order.customer_id)
     throw new RestError(
       403,

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Json, logIn as siteLogIn, wcGet } from '../../devshop/testing';
-import { browser, checkoutPage, handOver, orderIdOf } from './handoverRequests';
+import { address, browser, checkoutPage, handOver, orderIdOf } from './handoverRequests';
 import { readShopInfo, wpEval } from './shop/info';
 
 const shop = readShopInfo();
@@ -18,16 +18,6 @@ const buyer = {
 const asAdmin = { key: shop.adminConsumerKey, secret: shop.adminConsumerSecret };
 
 const logIn = (username: string, password: string) => siteLogIn(shop.url, username, password);
-
-const address = {
-  first_name: 'Casey',
-  last_name: 'Rivers',
-  address_1: '1 Market St',
-  city: 'San Francisco',
-  state: 'CA',
-  postcode: '94105',
-  country: 'US',
-};
 
 /** An order body as the app's payment step builds it, with totals of its own that must not count. */
 function appOrder(customer: number, changes: Record<string, unknown> = {}) {

@@ -1,40 +1,35 @@
 // The checkout hand-over as the app asks for it, and a browser's cookie jar, for the real shop's
 // tests of the checkout page.
 import type { Answer, Json } from '../../devshop/testing';
+import { ask } from './attacks/attackTable';
 import type { RealShopInfo } from './shop/info';
 
 /** POST brimlo/v1/checkout: the order as the body, the site cookie in its header. */
-export async function handOver(
+export function handOver(
   shop: RealShopInfo,
   order: unknown,
   cookie: string,
 ): Promise<Answer<Json>> {
-  const res = await fetch(`${shop.url}/wp-json/brimlo/v1/checkout?insecure=cool`, {
+  return ask(`${shop.url}/wp-json/brimlo/v1/checkout?insecure=cool`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Brimlo-Cookie': cookie },
     body: JSON.stringify(order),
   });
-  const text = await res.text();
-  let body: Json = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // Left as text: the assertion shows it.
-  }
-  return { status: res.status, headers: res.headers, body };
 }
+
+/** A delivery address the shop's shipping zone serves. */
+export const address = {
+  first_name: 'Casey',
+  last_name: 'Rivers',
+  address_1: '1 Market St',
+  city: 'San Francisco',
+  state: 'CA',
+  postcode: '94105',
+  country: 'US',
+};
 
 /** The smallest order of one cap, to the shop's own address, for that customer. */
 export function capOrder(shop: RealShopInfo, customer: number, changes: object = {}) {
-  const address = {
-    first_name: 'Casey',
-    last_name: 'Rivers',
-    address_1: '1 Market St',
-    city: 'San Francisco',
-    state: 'CA',
-    postcode: '94105',
-    country: 'US',
-  };
   return {
     customer_id: customer,
     payment_method: 'bacs',
