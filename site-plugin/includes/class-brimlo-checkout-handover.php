@@ -94,6 +94,9 @@ class Brimlo_Checkout_Handover {
 			return $order;
 		}
 		$code = self::issue( $order->get_id(), $user_id, $session['token'], (int) $session['expiration'] );
+		if ( '' === $code ) {
+			return new WP_Error( 'brimlo_checkout_unavailable', __( 'The shop could not start the checkout. Please try again.', 'brimlo' ), array( 'status' => 503 ) );
+		}
 		return new WP_REST_Response(
 			array(
 				'status'     => 'ok',
@@ -132,7 +135,7 @@ class Brimlo_Checkout_Handover {
 	 * @param int    $user_id    Its customer.
 	 * @param string $token      The app cookie's session token.
 	 * @param int    $expiration When the app's cookie expires.
-	 * @return string The code.
+	 * @return string The code, or '' when it could not be kept.
 	 */
 	public static function issue( $order_id, $user_id, $token, $expiration ) {
 		global $wpdb;
@@ -147,7 +150,7 @@ class Brimlo_Checkout_Handover {
 			'sealed'     => bin2hex( sodium_crypto_secretbox( $token, $nonce, self::seal_key( $code ) ) ),
 		);
 		// Not through add_option: its caches would keep a code that another request has taken.
-		$wpdb->insert(
+		$kept = $wpdb->insert(
 			$wpdb->options,
 			array(
 				'option_name'  => self::option_name( $code ),
@@ -156,7 +159,7 @@ class Brimlo_Checkout_Handover {
 				'autoload'     => 'no',
 			)
 		);
-		return $code;
+		return 1 === $kept ? $code : '';
 	}
 
 	/**
