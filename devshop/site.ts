@@ -127,7 +127,7 @@ function webAppOrigins(site: Site): string[] {
  */
 function navigationAllowed(site: Site, request: FastifyRequest): boolean {
   const from = String(request.headers['sec-fetch-site'] ?? '');
-  if (from !== 'cross-site' && from !== 'same-site') return true;
+  if (['', 'none', 'same-origin'].includes(from)) return true;
   const origin = request.headers.origin ?? request.headers.referer;
   if (typeof origin !== 'string') return false;
   try {

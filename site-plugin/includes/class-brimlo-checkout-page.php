@@ -134,7 +134,8 @@ class Brimlo_Checkout_Page {
 	 */
 	private static function navigation_allowed() {
 		$site = isset( $_SERVER['HTTP_SEC_FETCH_SITE'] ) ? sanitize_key( wp_unslash( $_SERVER['HTTP_SEC_FETCH_SITE'] ) ) : '';
-		if ( ! in_array( $site, array( 'cross-site', 'same-site' ), true ) ) {
+		// Anything but a navigation of the browser's own or from the shop must come from the web app.
+		if ( in_array( $site, array( '', 'none', 'same-origin' ), true ) ) {
 			return true;
 		}
 		$allowed = Brimlo_Cors::allowed_origins();
