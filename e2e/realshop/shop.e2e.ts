@@ -165,6 +165,18 @@ test("pay by bank transfer on the shop's checkout page, to WooCommerce's order-r
   // WooCommerce's own payment page for the order the checkout page made, then its own
   // order-received page with the bank's details.
   await expect(checkout).toHaveURL(/\/checkout\/order-pay\/\d+\//);
+  // The hand-over logged the window in on the shop's pages alone, never into its dashboard.
+  const logIns = (await checkout.context().cookies(shop.url)).filter((c) =>
+    c.name.startsWith('wordpress_'),
+  );
+  expect(logIns).toEqual([
+    expect.objectContaining({
+      name: expect.stringMatching(/^wordpress_logged_in_/),
+      httpOnly: true,
+      sameSite: 'Lax',
+      expires: -1,
+    }),
+  ]);
   // The theme draws the gateway list without the radio buttons themselves.
   await expect(checkout.locator('#payment_method_bacs')).toBeChecked();
   await checkout.getByRole('button', { name: 'Pay for order' }).click();
