@@ -130,7 +130,11 @@ describe('the checkout hand-over', () => {
       const before = (await wcGet(url(), 'orders?customer=4', asOwner)).headers.get('x-wp-total');
       const answer = await handOver(await orderBody(changes), await cookie());
       expect(answer.status).toBe(status);
-      expect(answer.body).toEqual({ status: 'error', error: expect.stringContaining(text) });
+      expect(answer.body).toEqual({
+        status: 'error',
+        error: expect.stringContaining(text),
+        code: expect.stringMatching(/^\w+$/),
+      });
       expect((await wcGet(url(), 'orders?customer=4', asOwner)).headers.get('x-wp-total')).toBe(
         before,
       );

@@ -119,7 +119,8 @@ export function handoverRoute(site: Site) {
       return reply.send(handOver(site, cookie, body, text));
     } catch (e) {
       const status = e instanceof RestError ? e.status : 400;
-      return reply.code(status).send({ status: 'error', error: (e as Error).message });
+      const code = e instanceof RestError ? e.code : 'brimlo_checkout_invalid';
+      return reply.code(status).send({ status: 'error', error: (e as Error).message, code });
     }
   };
 }

@@ -56,7 +56,7 @@ class Brimlo_Checkout_Handover {
 	 * @return true|WP_Error
 	 */
 	public static function may_check_out( WP_REST_Request $request ) {
-		$transport = Brimlo_User_Controller::transport_allowed( $request );
+		$transport = Brimlo_User_Controller::may_send_credentials( $request );
 		if ( true !== $transport ) {
 			return $transport;
 		}

@@ -228,7 +228,7 @@ describe('the checkout hand-over', () => {
       token,
     );
     expect(refused.status).toBe(400);
-    expect(refused.body).toEqual({
+    expect(refused.body).toMatchObject({
       status: 'error',
       error: expect.stringContaining('Not enough units'),
     });
@@ -296,7 +296,7 @@ describe('the checkout hand-over', () => {
       const before = (await ordersOf(buyer.id)).length;
       const answer = await handOver(shop, await order(), await cookie());
       expect(answer.status).toBe(status);
-      expect(answer.body).toEqual({ status: 'error', error: expect.stringContaining(text) });
+      expect(answer.body).toMatchObject({ status: 'error', error: expect.stringContaining(text) });
       expect(answer.headers.get('cache-control')).toContain('no-store');
       expect((await ordersOf(buyer.id)).length).toBe(before);
     },

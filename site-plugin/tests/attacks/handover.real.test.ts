@@ -76,9 +76,10 @@ const rows: Attack[] = [
     },
     refused: (answer) => {
       expect(answer.status).toBe(403);
-      expect(answer.body).toEqual({
+      expect(answer.body).toMatchObject({
         status: 'error',
         error: expect.stringContaining('can do more than shop'),
+        code: 'brimlo_checkout_not_shopper',
       });
       expect(ordersOf(ADMIN)).toBe(before);
     },
@@ -128,9 +129,10 @@ const rows: Attack[] = [
     },
     refused: (answer) => {
       expect(answer.status).toBe(403);
-      expect(answer.body).toEqual({
+      expect(answer.body).toMatchObject({
         status: 'error',
         error: expect.stringContaining('belongs to another customer'),
+        code: 'brimlo_checkout_wrong_customer',
       });
       expect(ordersOf(casey.id)).toBe(before);
     },
@@ -140,8 +142,11 @@ const rows: Attack[] = [
     send: async () => {
       const cookie = siteCookie(shop, sam.id);
       const code = await codeOf(sam.id, cookie);
-      const q = new URLSearchParams({ cookie, insecure: 'cool' });
-      await fetch(`${shop.url}/api/brimlo_user/logout/?${q}`, { method: 'POST' });
+      await fetch(`${shop.url}/api/brimlo_user/logout/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ cookie, insecure: 'cool' }).toString(),
+      });
       return ask(checkoutPage(shop, code));
     },
     refused: refusedPage(403, 'log-in has expired'),
