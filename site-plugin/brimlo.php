@@ -21,12 +21,24 @@ define( 'BRIMLO_FILE', __FILE__ );
 define( 'BRIMLO_DIR', __DIR__ );
 
 /*
- * One class per route family, each in includes/class-brimlo-<name>.php as Brimlo_<Name>, each
- * hooking itself in through a static register() (or init()).
+ * The plug-in's classes by name, each in includes/: only these files are loaded, whatever else
+ * lies there. A class with a static register() (or init()) hooks itself in through it.
  */
-foreach ( glob( BRIMLO_DIR . '/includes/class-brimlo-*.php' ) as $brimlo_file ) {
-	require_once $brimlo_file;
-	$brimlo_class = str_replace( ' ', '_', ucwords( str_replace( '-', ' ', substr( basename( $brimlo_file, '.php' ), 6 ) ) ) );
+const BRIMLO_CLASSES = array(
+	'Brimlo_Accounts'          => 'class-brimlo-accounts.php',
+	'Brimlo_Checkout_Handover' => 'class-brimlo-checkout-handover.php',
+	'Brimlo_Checkout_Page'     => 'class-brimlo-checkout-page.php',
+	'Brimlo_Cors'              => 'class-brimlo-cors.php',
+	'Brimlo_Key_Scope'         => 'class-brimlo-key-scope.php',
+	'Brimlo_Order_Rules'       => 'class-brimlo-order-rules.php',
+	'Brimlo_Settings'          => 'class-brimlo-settings.php',
+	'Brimlo_User_Controller'   => 'class-brimlo-user-controller.php',
+);
+
+foreach ( BRIMLO_CLASSES as $brimlo_file ) {
+	require_once BRIMLO_DIR . '/includes/' . $brimlo_file;
+}
+foreach ( array_keys( BRIMLO_CLASSES ) as $brimlo_class ) {
 	if ( is_callable( array( $brimlo_class, 'register' ) ) ) {
 		$brimlo_class::register();
 	} elseif ( is_callable( array( $brimlo_class, 'init' ) ) ) {
@@ -34,3 +46,15 @@ foreach ( glob( BRIMLO_DIR . '/includes/class-brimlo-*.php' ) as $brimlo_file ) 
 	}
 }
 unset( $brimlo_file, $brimlo_class );
+
+add_action( 'before_woocommerce_init', 'brimlo_declare_woocommerce_features' );
+
+/**
+ * Tells WooCommerce the plug-in works with its order tables (HPOS): every order it reads or
+ * writes goes through WooCommerce's order API, never through posts or post meta.
+ */
+function brimlo_declare_woocommerce_features() {
+	if ( class_exists( \Automattic\WooCommerce\Utilities\FeaturesUtil::class ) ) {
+		\Automattic\WooCommerce\Utilities\FeaturesUtil::declare_compatibility( 'custom_order_tables', BRIMLO_FILE, true );
+	}
+}

@@ -205,14 +205,20 @@ class Brimlo_Key_Scope {
 
 	/**
 	 * Rewrites a new order's request to what the app may ask for: the cookie's customer, the
-	 * products and quantities, the addresses, the note, the gateway and the shipping method; the
-	 * shop sets prices, shipping cost, currency, status and payment itself.
+	 * products and quantities, the addresses, the note, the gateway, the shipping method and the
+	 * app's own key for the order; the shop sets prices, shipping cost, currency, status and
+	 * payment itself.
 	 *
 	 * @param WP_REST_Request $request The request.
 	 * @param int             $user_id The cookie's user.
 	 * @return true|WP_Error
 	 */
 	private static function narrow_new_order( $request, $user_id ) {
+		// The status rule hooks the v2/v3 order controller; wc/v1 fires another action and its
+		// order would keep the status WooCommerce gives it.
+		if ( ! preg_match( '#^/wc/v[23]/orders/?$#', $request->get_route() ) ) {
+			return new WP_Error( 'woocommerce_rest_cannot_create', __( 'Sorry, you are not allowed to create resources.', 'brimlo' ), array( 'status' => 403 ) );
+		}
 		$params  = $request->get_params();
 		$gateway = Brimlo_Order_Rules::gateway( $params['payment_method'] ?? null );
 		if ( ! $gateway ) {
@@ -224,12 +230,10 @@ class Brimlo_Key_Scope {
 		}
 		$billing  = Brimlo_Order_Rules::address( $params['billing'] ?? null, true );
 		$shipping = Brimlo_Order_Rules::address( $params['shipping'] ?? null, false );
-		$rate     = null;
-		if ( isset( $params['shipping_lines'] ) ) {
-			$rate = Brimlo_Order_Rules::shipping_rate( $params['shipping_lines'], $lines, $shipping, $user_id );
-			if ( is_wp_error( $rate ) ) {
-				return $rate;
-			}
+		// Priced whether or not the body names a method, as the shop's checkout does.
+		$rate = Brimlo_Order_Rules::shipping_rate( $params['shipping_lines'] ?? null, $lines, $shipping, $user_id );
+		if ( is_wp_error( $rate ) ) {
+			return $rate;
 		}
 
 		foreach ( array_keys( $params ) as $name ) {
@@ -256,7 +260,7 @@ class Brimlo_Key_Scope {
 				)
 			);
 		}
-		$meta = self::public_meta( $params['meta_data'] ?? array() );
+		$meta = self::public_meta( $params['meta_data'] ?? null );
 		if ( $meta ) {
 			$request->set_param( 'meta_data', $meta );
 		}
@@ -283,24 +287,20 @@ class Brimlo_Key_Scope {
 	}
 
 	/**
-	 * The meta entries the app may set: plain keys and scalar values; keys starting with "_" are
-	 * WooCommerce's and its extensions' own.
+	 * The meta the app may set: its own key for the order and nothing else. Every other key,
+	 * however spelt, may be one WooCommerce maps onto a setter (customer, payment date, stock).
 	 *
 	 * @param mixed $posted The meta_data sent.
-	 * @return array
+	 * @return array<int, array{key: string, value: string}>
 	 */
 	private static function public_meta( $posted ) {
-		$meta = array();
-		foreach ( is_array( $posted ) ? $posted : array() as $entry ) {
-			if ( is_array( $entry ) && is_string( $entry['key'] ?? null ) && '' !== $entry['key'] && '_' !== $entry['key'][0]
-				&& isset( $entry['value'] ) && is_scalar( $entry['value'] ) ) {
-				$meta[] = array(
-					'key'   => sanitize_text_field( $entry['key'] ),
-					'value' => sanitize_text_field( (string) $entry['value'] ),
-				);
-			}
-		}
-		return $meta;
+		$key = Brimlo_Order_Rules::order_key( $posted );
+		return '' === $key ? array() : array(
+			array(
+				'key'   => Brimlo_Order_Rules::ORDER_KEY_META,
+				'value' => $key,
+			),
+		);
 	}
 
 	/**
@@ -326,13 +326,14 @@ class Brimlo_Key_Scope {
 			$order->payment_complete();
 			return;
 		}
+		// The gateways' own filters and order notes, as their process_payment() has them.
 		if ( 'cod' === $gateway ) {
 			$status = apply_filters( 'woocommerce_cod_process_payment_order_status', $order->has_downloadable_item() ? 'on-hold' : 'processing', $order );
-			$order->update_status( $status, __( 'Payment to be made upon delivery.', 'woocommerce' ) );
+			$order->update_status( $status, __( 'Payment to be made upon delivery.', 'brimlo' ) );
 		} elseif ( 'bacs' === $gateway ) {
-			$order->update_status( apply_filters( 'woocommerce_bacs_process_payment_order_status', 'on-hold', $order ), __( 'Awaiting BACS payment', 'woocommerce' ) );
+			$order->update_status( apply_filters( 'woocommerce_bacs_process_payment_order_status', 'on-hold', $order ), __( 'Awaiting BACS payment', 'brimlo' ) );
 		} else {
-			$order->update_status( apply_filters( 'woocommerce_cheque_process_payment_order_status', 'on-hold', $order ), __( 'Awaiting check payment', 'woocommerce' ) );
+			$order->update_status( apply_filters( 'woocommerce_cheque_process_payment_order_status', 'on-hold', $order ), __( 'Awaiting check payment', 'brimlo' ) );
 		}
 	}
 

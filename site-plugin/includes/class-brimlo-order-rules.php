@@ -20,6 +20,34 @@ class Brimlo_Order_Rules {
 	/** Far beyond any real order, small enough for exact totals. */
 	const MAX_QUANTITY = 1000000;
 
+	/** The one meta entry an order from the app may carry: its own key for the order. */
+	const ORDER_KEY_META = 'brimlo_order_key';
+
+	/** The app's keys are 32 hex digits; room to spare, not for a payload. */
+	const ORDER_KEY_LENGTH = 100;
+
+	/**
+	 * The app's own key for the order, from the body's meta_data, or ''. The key is compared
+	 * exactly: WooCommerce trims and cleans keys after any check, so " _customer_user" would
+	 * reach its setters. Its value is taken only when it is already a clean short text.
+	 *
+	 * @param mixed $meta The body's meta_data.
+	 * @return string
+	 */
+	public static function order_key( $meta ) {
+		foreach ( is_array( $meta ) ? $meta : array() as $entry ) {
+			if ( ! is_array( $entry ) || self::ORDER_KEY_META !== ( $entry['key'] ?? null ) ) {
+				continue;
+			}
+			$value = $entry['value'] ?? null;
+			if ( is_string( $value ) && '' !== $value && strlen( $value ) <= self::ORDER_KEY_LENGTH && sanitize_text_field( $value ) === $value ) {
+				return $value;
+			}
+			return '';
+		}
+		return '';
+	}
+
 	/**
 	 * The products and quantities of the order's lines, each checked against the catalogue.
 	 *
