@@ -46,7 +46,18 @@ add_filter(
 	3
 );
 
-add_filter( 'pre_wp_mail', '__return_false' );
+// No mail leaves; each one the shop tried to send is noted (recipient and subject), so tests can
+// tell whether an e-mail went out.
+add_filter(
+	'pre_wp_mail',
+	static function ( $preempt, $atts ) {
+		$to = is_array( $atts['to'] ) ? implode( ',', $atts['to'] ) : (string) $atts['to'];
+		file_put_contents( WP_CONTENT_DIR . '/brimlo-sandbox-mail.log', $to . "\t" . str_replace( array( "\r", "\n" ), ' ', (string) $atts['subject'] ) . "\n", FILE_APPEND | LOCK_EX );
+		return false;
+	},
+	10,
+	2
+);
 add_filter( 'automatic_updater_disabled', '__return_true' );
 add_filter( 'woocommerce_allow_marketplace_suggestions', '__return_false' );
 add_filter( 'woocommerce_admin_onboarding_product_import', '__return_false' );
