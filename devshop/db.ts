@@ -6,7 +6,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { hashKey } from './auth';
-import { seed } from './seed';
+import { seed, seedZoneLocations } from './seed';
+
+const ZONE_LOCATIONS =
+  'CREATE TABLE shipping_zone_locations (zone_id INTEGER NOT NULL, code TEXT NOT NULL, type TEXT NOT NULL)';
 
 const SCHEMA = `
 CREATE TABLE post_ids (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL);
@@ -67,6 +70,7 @@ CREATE TABLE posts (
   featured_media INTEGER NOT NULL, parent INTEGER NOT NULL, menu_order INTEGER NOT NULL,
   date TEXT NOT NULL, modified TEXT NOT NULL);
 CREATE TABLE shipping_zones (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+${ZONE_LOCATIONS};
 CREATE TABLE shipping_methods (
   instance_id INTEGER PRIMARY KEY, zone_id INTEGER NOT NULL, method_id TEXT NOT NULL,
   title TEXT NOT NULL, method_order INTEGER NOT NULL, enabled INTEGER NOT NULL,
@@ -90,6 +94,18 @@ export function reseed(db: Database.Database): void {
   })();
 }
 
+/** A database kept from before zones had locations gets the seed's: zone 1 is the US. */
+function addZoneLocations(db: Database.Database): void {
+  const known = db
+    .prepare(
+      "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'shipping_zone_locations'",
+    )
+    .get();
+  if (known) return;
+  db.exec(ZONE_LOCATIONS);
+  seedZoneLocations(db);
+}
+
 /** Opens the shop's database; a new (or in-memory) one is seeded first. */
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -100,6 +116,7 @@ export function openDatabase(file: string): Database.Database {
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'products'")
     .get();
   if (!seeded) reseed(db);
+  addZoneLocations(db);
   return db;
 }
 

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { invalidParam, RestError } from './rest';
+import { chosenMethod, methodCost, type MethodRow, shopMethod } from './shipping';
 
 export type OrderInput = Record<string, unknown>;
 
@@ -161,6 +162,49 @@ function readMeta(value: unknown): { key: string; value: unknown }[] {
   }));
 }
 
+/** The one meta entry an order of the app's key keeps: the app's own key for the order. */
+export const ORDER_KEY_META = 'brimlo_order_key';
+
+/** A text the plug-in's cleaning would leave as it is: no tags, controls, octets or loose spaces. */
+function isCleanText(value: string, max: number): boolean {
+  return (
+    value !== '' &&
+    value.length <= max &&
+    value === value.trim() &&
+    !/[\u0000-\u001f\u007f<>]|%[0-9a-f]{2}|\s{2}/i.test(value)
+  );
+}
+
+/**
+ * The app's key of the order and nothing else, the key compared exactly: " _customer_user" and
+ * the like are WooCommerce's own fields once trimmed.
+ */
+function appMeta(value: unknown): { key: string; value: unknown }[] {
+  const entries: unknown[] = Array.isArray(value) ? value : [];
+  const mine = entries.find((m) => isObject(m) && m.key === ORDER_KEY_META) as
+    Record<string, unknown> | undefined;
+  const key = mine?.value;
+  return typeof key === 'string' && isCleanText(key, 100)
+    ? [{ key: ORDER_KEY_META, value: key }]
+    : [];
+}
+
+/** The method the shop charges for these goods to this address, named as the shop names it. */
+function shopShipping(
+  db: Database.Database,
+  value: unknown,
+  address: Record<string, string>,
+  lines: ResolvedLine[],
+): { method: MethodRow; title: string } {
+  const contents = lines.reduce(
+    (sum, { product, variation, quantity }) => sum + priceCents(variation ?? product) * quantity,
+    0,
+  );
+  const where = { country: address.country ?? '', state: address.state ?? '' };
+  const method = shopMethod(db, chosenMethod(value), where, contents);
+  return { method, title: method.title };
+}
+
 function readText(body: OrderInput, name: string): string {
   const v = body[name];
   if (v === undefined || v === null) return '';
@@ -302,18 +346,9 @@ function resolveLines(db: Database.Database, value: unknown): ResolvedLine[] {
   });
 }
 
-interface MethodRow {
-  instance_id: number;
-  method_id: string;
-  title: string;
-  settings: string;
-}
-
-/** `ownTitles`: every line is named as the shop names its method. */
 function resolveShipping(
   db: Database.Database,
   value: unknown,
-  ownTitles = false,
 ): { method: MethodRow; title: string }[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
@@ -361,18 +396,11 @@ function resolveShipping(
       );
     }
     const title =
-      !ownTitles && typeof item.method_title === 'string' && item.method_title !== ''
+      typeof item.method_title === 'string' && item.method_title !== ''
         ? item.method_title
         : method.title;
     return { method, title };
   });
-}
-
-function methodCost(method: MethodRow): number {
-  if (method.method_id === 'free_shipping') return 0;
-  const settings = JSON.parse(method.settings) as { cost?: { value?: string } };
-  const cost = Number(settings.cost?.value ?? '0');
-  return Number.isFinite(cost) ? Math.round(cost * 100) : 0;
 }
 
 export interface CreateOptions {
@@ -471,8 +499,11 @@ export function createOrder(db: Database.Database, body: unknown, options: Creat
   const billing = readAddress('billing', body.billing, BILLING_FIELDS);
   const shipping = readAddress('shipping', body.shipping, SHIPPING_FIELDS);
   const lines = resolveLines(db, body.line_items);
-  const shippingLines = resolveShipping(db, body.shipping_lines, gateway !== undefined);
-  const meta = readMeta(body.meta_data);
+  // The app's key gets the shop's own shipping and keeps only its own meta entry.
+  const shippingLines = gateway
+    ? [shopShipping(db, body.shipping_lines, shipping, lines)]
+    : resolveShipping(db, body.shipping_lines);
+  const meta = gateway ? appMeta(body.meta_data) : readMeta(body.meta_data);
 
   return db.transaction(() => {
     const id = Number(

@@ -120,6 +120,17 @@ describe('the app key', () => {
   });
 });
 
+/** An address of the demo shop's one zone, and one no zone ships to. */
+const inTheZone = {
+  first_name: 'Casey',
+  address_1: '1 Road',
+  city: 'Austin',
+  state: 'TX',
+  postcode: '73301',
+  country: 'US',
+};
+const abroad = { ...inTheZone, city: 'Muscat', state: 'MA', postcode: '112', country: 'OM' };
+
 describe('an order of the app key', () => {
   const order = (overrides: Record<string, unknown> = {}) => ({
     customer_id: 3,
@@ -128,6 +139,7 @@ describe('an order of the app key', () => {
     payment_method: 'cod',
     payment_method_title: 'Cash on delivery',
     billing: { first_name: 'Casey', last_name: 'Buyer', email: 'casey@example.test' },
+    shipping: inTheZone,
     line_items: [{ product_id: 7, quantity: 2, total: '0.01', price: 0.01 }],
     shipping_lines: [{ method_id: 'flat_rate:1', method_title: 'Flat rate', total: '0.00' }],
     total: '0.02',
@@ -184,6 +196,80 @@ describe('an order of the app key', () => {
     });
     expect(res.status).toBe(400);
     expect(res.body.code).toBe('brimlo_rest_invalid_payment_method');
+  });
+
+  it.each([
+    ['without shipping_lines', { shipping_lines: undefined }, 'flat_rate', 'Flat rate', '5.00'],
+    ['with empty shipping_lines', { shipping_lines: [] }, 'flat_rate', 'Flat rate', '5.00'],
+    [
+      'with a line naming no method',
+      { shipping_lines: [{ method_title: 'Free', total: '0' }] },
+      'flat_rate',
+      'Flat rate',
+      '5.00',
+    ],
+    [
+      'with free shipping and no instance, as the app sends no choice',
+      { shipping_lines: [{ method_id: 'free_shipping', total: '0' }] },
+      'free_shipping',
+      'Free shipping',
+      '0.00',
+    ],
+    [
+      'with local pickup chosen',
+      { shipping_lines: [{ method_id: 'local_pickup:3', method_title: 'Zero', total: '0' }] },
+      'local_pickup',
+      'Local pickup',
+      '0.00',
+    ],
+  ])('%s pays what the shop charges', async (_, changes, methodId, title, total) => {
+    const res = await wcPost(url(), 'orders', order(changes), { cookie: cookies.casey });
+    expect(res.status).toBe(201);
+    expect(res.body.shipping_lines).toMatchObject([{ method_id: methodId, method_title: title }]);
+    expect(res.body.shipping_total).toBe(total);
+  });
+
+  it.each([
+    ['shipping to where no zone reaches', { shipping: abroad, shipping_lines: undefined }],
+    ['no shipping address at all', { shipping: undefined }],
+    ['a method of no zone', { shipping_lines: [{ method_id: 'flat_rate:99', total: '0' }] }],
+  ])('with %s is refused, and nothing is made', async (_, changes) => {
+    const count = async () =>
+      Number(
+        (await wcGet(url(), 'orders?customer=2', { cookie: cookies.casey })).headers.get(
+          'x-wp-total',
+        ),
+      );
+    const before = await count();
+    const res = await wcPost(url(), 'orders', order(changes), { cookie: cookies.casey });
+    expect(res.status).toBe(400);
+    expect(res.body.code).toBe('brimlo_invalid_shipping');
+    expect(await count()).toBe(before);
+  });
+
+  it.each([
+    ['keeps the app’s key alone', 'k-0123abcd', [['brimlo_order_key', 'k-0123abcd']]],
+    ['drops a key with markup in it', 'k<b>1</b>', []],
+    ['drops a key far longer than the app makes', 'k'.repeat(101), []],
+  ])('%s among spaced WooCommerce meta keys', async (_, value, kept) => {
+    const res = await wcPost(
+      url(),
+      'orders',
+      order({
+        meta_data: [
+          { key: ' _customer_user', value: '4' },
+          { key: '\t_customer_ip_address', value: '203.0.113.66' },
+          { key: ' _date_paid', value: '1700000000' },
+          { key: 'brimlo_order_key ', value: 'near' },
+          { key: 'brimlo_order_key', value },
+          { key: 'gift_note', value: 'plain keys go too' },
+        ],
+      }),
+      { cookie: cookies.casey },
+    );
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({ customer_id: 2, date_paid: null });
+    expect((res.body.meta_data as Json[]).map((m) => [m.key, m.value])).toEqual(kept);
   });
 
   it.each([

@@ -909,12 +909,18 @@ const setting = (
   ...extra,
 });
 
+/** Zone 1 ships to the US; every other address falls in zone 0, which has no methods. */
+export function seedZoneLocations(db: Database.Database): void {
+  db.prepare('INSERT INTO shipping_zone_locations VALUES (?, ?, ?)').run(1, 'US', 'country');
+}
+
 function seedCheckoutSettings(db: Database.Database): void {
   db.prepare('INSERT INTO shipping_zones VALUES (?, ?)').run(
     0,
     'Locations not covered by your other zones',
   );
   db.prepare('INSERT INTO shipping_zones VALUES (?, ?)').run(1, 'United States');
+  seedZoneLocations(db);
   const method = db.prepare('INSERT INTO shipping_methods VALUES (?, ?, ?, ?, ?, ?, ?)');
   const title = (value: string) =>
     setting('title', 'Method title', 'text', value, {

@@ -24,6 +24,15 @@ import { withTestShop } from '@/test-utils/withTestShop';
 const shop = withTestShop();
 let woo: WooWorkerApi;
 const ids = { cap: 0, hoodie: 0 };
+// An address of the demo shop's shipping zone: the shop prices an order's shipping to it.
+const inTheZone = {
+  first_name: 'Casey',
+  address_1: '1 Road',
+  city: 'Austin',
+  state: 'TX',
+  country: 'US',
+};
+
 // Casey's site cookie: the shop serves a customer's record and orders only with it.
 let cookie = '';
 
@@ -349,6 +358,7 @@ describe('createNewOrder', () => {
     payment_method_title: 'Cash on delivery',
     customer_id: 2,
     billing: { first_name: 'Casey', last_name: 'Buyer', email: 'casey@example.test' },
+    shipping: inTheZone,
     line_items: [{ product_id: product, quantity: 2 }],
   });
 
@@ -395,6 +405,7 @@ describe("a customer's site cookie", () => {
     customer_id: 2,
     payment_method: 'cod',
     billing: { first_name: 'Casey', last_name: 'Buyer', email: 'casey@example.test' },
+    shipping: inTheZone,
     line_items: [{ product_id: ids.cap, quantity: 1 }],
   });
   const placed = (w: WooWorkerApi, body: object) =>

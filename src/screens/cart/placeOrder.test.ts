@@ -35,6 +35,14 @@ const body = {
     email: 'casey@example.test',
     phone: '5550001111',
   },
+  // The shop prices shipping to this address itself.
+  shipping: {
+    first_name: 'Casey',
+    address_1: '1 Road',
+    city: 'Austin',
+    state: 'TX',
+    country: 'US',
+  },
   line_items: [{ product_id: 7, quantity: 1 }],
 };
 const ordersAtShop = async () =>
