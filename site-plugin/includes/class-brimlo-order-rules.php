@@ -27,6 +27,39 @@ class Brimlo_Order_Rules {
 	const ORDER_KEY_LENGTH = 100;
 
 	/**
+	 * Hooks in.
+	 */
+	public static function register() {
+		add_filter( 'woocommerce_rest_orders_prepare_object_query', array( __CLASS__, 'customer_on_order_tables' ), 10, 2 );
+	}
+
+	/**
+	 * A customer's orders on wc/v2 (the app's list and its order lookup). WooCommerce 7.8's wc/v2
+	 * asks for them by the _customer_user meta, which its own order tables (HPOS) keep as a column,
+	 * so the list comes back empty there; the customer is asked for as wc/v3 asks for it.
+	 *
+	 * @param array           $args    Order query arguments.
+	 * @param WP_REST_Request $request The request.
+	 * @return array
+	 */
+	public static function customer_on_order_tables( $args, $request ) {
+		if ( ! isset( $request['customer'] ) || empty( $args['meta_query'] ) || ! \Automattic\WooCommerce\Utilities\OrderUtil::custom_orders_table_usage_is_enabled() ) {
+			return $args;
+		}
+		$by_meta = false;
+		foreach ( $args['meta_query'] as $i => $clause ) {
+			if ( is_array( $clause ) && '_customer_user' === ( $clause['key'] ?? null ) ) {
+				unset( $args['meta_query'][ $i ] );
+				$by_meta = true;
+			}
+		}
+		if ( $by_meta ) {
+			$args['customer'] = absint( $request['customer'] );
+		}
+		return $args;
+	}
+
+	/**
 	 * The app's own key for the order, from the body's meta_data, or ''. The key is compared
 	 * exactly: WooCommerce trims and cleans keys after any check, so " _customer_user" would
 	 * reach its setters. Its value is taken only when it is already a clean short text.
