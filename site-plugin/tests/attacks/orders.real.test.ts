@@ -2,11 +2,18 @@
 // with the owner's key to show the shop made it as its own checkout would, or made none.
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 
 import type { Answer, Json } from '../../../devshop/testing';
 import { type RealShopCustomer } from '../shop/info';
-import { appOrder, type Key, ownerKey, siteCookie, usAddress, wc } from '../shop/requests';
+import {
+  appOrder,
+  makeCustomer,
+  type Key,
+  ownerKey,
+  siteCookie,
+  usAddress,
+  wc,
+} from '../shop/requests';
 import { type Attack, attackTable, shop } from './attackTable';
 
 const owner = ownerKey(shop);
@@ -221,11 +228,7 @@ attackTable(
 );
 
 beforeAll(async () => {
-  const name = `orders${randomBytes(4).toString('hex')}`;
-  const made = await wc(shop, owner, 'POST', 'customers', {
-    body: { email: `${name}@example.test`, username: name, password: `${name}-pass` },
-  });
-  buyer = { id: made.body.id, username: name, password: `${name}-pass`, email: made.body.email };
+  buyer = await makeCustomer(shop, 'orders');
   cookie = siteCookie(shop, buyer.id);
   capStockBefore = await capStock();
 });

@@ -2,11 +2,10 @@
 // checkout page are stored and found there: the plug-in reads and writes orders through
 // WooCommerce's order API only. It switches the shop's order storage, so it lives in this folder,
 // which runs alone, and switches it back after.
-import { randomBytes } from 'node:crypto';
 
 import type { Json } from '../../../devshop/testing';
 import { type RealShopCustomer, wpEval } from '../shop/info';
-import { appOrder, ownerKey, siteCookie, wc } from '../shop/requests';
+import { appOrder, makeCustomer, ownerKey, siteCookie, wc } from '../shop/requests';
 import { markedKeys, shop } from './attackTable';
 
 const owner = ownerKey(shop);
@@ -50,11 +49,7 @@ function storedAs(id: number): { inOrdersTable: boolean; postType: string } {
 }
 
 beforeAll(async () => {
-  const name = `hpos${randomBytes(4).toString('hex')}`;
-  const made = await wc(shop, owner, 'POST', 'customers', {
-    body: { email: `${name}@example.test`, username: name, password: `${name}-pass` },
-  });
-  buyer = { id: made.body.id, username: name, password: `${name}-pass`, email: made.body.email };
+  buyer = await makeCustomer(shop, 'hpos');
   cookie = siteCookie(shop, buyer.id);
   capStock = (await wc(shop, owner, 'GET', `products/${cap}`)).body.stock_quantity;
   expect(useOrderTables(true)).toBe('tables');

@@ -93,6 +93,16 @@ export function keyFromBundle(shop: RealShopInfo): Key {
   return { key: found('ck'), secret: found('cs') };
 }
 
+/** A customer of a test file's own, made with the owner's key, so its orders are that file's only. */
+export async function makeCustomer(shop: RealShopInfo, prefix: string): Promise<RealShopCustomer> {
+  const name = `${prefix}${randomBytes(4).toString('hex')}`;
+  const password = `${name}-pass`;
+  const made = await wc(shop, ownerKey(shop), 'POST', 'customers', {
+    body: { email: `${name}@example.test`, username: name, password },
+  });
+  return { id: made.body.id, username: name, password, email: made.body.email };
+}
+
 /** A US address in the shop's shipping zone. */
 export const usAddress = {
   first_name: 'Casey',
