@@ -1,11 +1,12 @@
 // With WooCommerce's own order tables (HPOS) in charge, orders of the app's key and of the
-// checkout page are stored and found there: the plug-in reads and writes orders through
+// checkout hand-over are stored and found there: the plug-in reads and writes orders through
 // WooCommerce's order API only. It switches the shop's order storage, so it lives in this folder,
 // which runs alone, and switches it back after.
 
 import type { Json } from '../../../devshop/testing';
 import { type RealShopCustomer, wpEval } from '../shop/info';
 import { appOrder, makeCustomer, ownerKey, siteCookie, wc } from '../shop/requests';
+import { handOver } from '../handoverRequests';
 import { markedKeys, shop } from './attackTable';
 
 const owner = ownerKey(shop);
@@ -95,20 +96,15 @@ it("keeps an order of the app's key in the order tables, where the customer's li
   ]);
 });
 
-it('places a checkout page order there, and finds it there when the same order comes again', () => {
-  const body = capOrder({ token: siteCookie(shop, buyer.id), payment_method: 'bacs' });
-  const param = Buffer.from(encodeURIComponent(JSON.stringify(body))).toString('base64');
-  const place = () =>
-    Number(
-      wpEval(
-        shop,
-        `$order = Brimlo_Checkout_Page::place( ${JSON.stringify(param)} );
-         echo is_wp_error( $order ) ? $order->get_error_code() : $order->get_id();`,
-      ),
-    );
-  const first = place();
-  expect(first).toBeGreaterThan(0);
-  made.push(first);
-  expect(place()).toBe(first);
-  expect(storedAs(first)).toEqual({ inOrdersTable: true, postType: 'shop_order_placehold' });
+it('places a checkout hand-over order there, and finds it there when the same order comes again', async () => {
+  const body = capOrder({ payment_method: 'bacs' });
+  const first = await handOver(shop, body, cookie);
+  expect(first.status).toBe(200);
+  made.push(first.body.order.id);
+  expect(first.body.order).toMatchObject({ status: 'pending' });
+  expect((await handOver(shop, body, cookie)).body.order.id).toBe(first.body.order.id);
+  expect(storedAs(first.body.order.id)).toEqual({
+    inOrdersTable: true,
+    postType: 'shop_order_placehold',
+  });
 });
