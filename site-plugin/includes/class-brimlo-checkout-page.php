@@ -27,9 +27,6 @@ class Brimlo_Checkout_Page {
 	/** The order meta that makes a second opening of one checkout find its first order. */
 	const KEY_META = '_brimlo_checkout_key';
 
-	/** The key an app gives an order so that a retry never buys twice. */
-	const APP_KEY_META = 'brimlo_order_key';
-
 	/**
 	 * Hooks the page in.
 	 */
@@ -162,7 +159,7 @@ class Brimlo_Checkout_Page {
 	 * @return WC_Order|WP_Error
 	 */
 	public static function place( $user_id, $body, $raw ) {
-		$app_key = self::app_key( $body );
+		$app_key = Brimlo_Order_Rules::order_key( $body['meta_data'] ?? null );
 		$key     = '' !== $app_key ? 'app:' . $app_key : 'hash:' . hash( 'sha256', $raw );
 		$lock    = self::lock( $user_id . '|' . $key );
 		try {
@@ -200,22 +197,6 @@ class Brimlo_Checkout_Page {
 	private static function unlock( $name ) {
 		global $wpdb;
 		$wpdb->get_var( $wpdb->prepare( 'SELECT RELEASE_LOCK(%s)', $name ) );
-	}
-
-	/**
-	 * The app's own key of the order, if it sent one in meta_data.
-	 *
-	 * @param array<string, mixed> $body Order body.
-	 * @return string
-	 */
-	private static function app_key( $body ) {
-		$meta = isset( $body['meta_data'] ) && is_array( $body['meta_data'] ) ? $body['meta_data'] : array();
-		foreach ( $meta as $entry ) {
-			if ( is_array( $entry ) && self::APP_KEY_META === ( $entry['key'] ?? null ) && is_string( $entry['value'] ?? null ) ) {
-				return substr( sanitize_text_field( $entry['value'] ), 0, 100 );
-			}
-		}
-		return '';
 	}
 
 	/**
@@ -315,7 +296,7 @@ class Brimlo_Checkout_Page {
 			}
 			$order->update_meta_data( self::KEY_META, $key );
 			if ( '' !== $app_key ) {
-				$order->update_meta_data( self::APP_KEY_META, $app_key );
+				$order->update_meta_data( Brimlo_Order_Rules::ORDER_KEY_META, $app_key );
 			}
 			$order->calculate_totals();
 			$order->add_order_note( __( 'Order placed from the app; awaiting payment.', 'brimlo' ) );
