@@ -1,7 +1,7 @@
 const os = require('node:os');
 
-// Two projects: `*.test.ts` run under Node with a real fetch (services, state, demo shop, pure
-// logic), `*.test.tsx` run under the React Native preset (components and screens).
+// `*.test.ts` run under Node with a real fetch (services, state, demo shop, pure logic),
+// `*.test.tsx` under the React Native presets of iOS and of Android (components and screens).
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -50,9 +50,14 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
+    // Components and screens run once per phone platform: Android and iOS differ in their
+    // native views (a switch's state, the back button, the share sheet).
+    ...[
+      ['app', 'jest-expo/ios'],
+      ['android', 'jest-expo/android'],
+    ].map(([displayName, preset]) => ({
+      displayName,
+      preset,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns,
       modulePathIgnorePatterns,
@@ -64,6 +69,6 @@ module.exports = {
         '<rootDir>/src/test-utils/navigationSetup.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/src/test-utils/componentSetup.ts'],
-    },
+    })),
   ],
 };

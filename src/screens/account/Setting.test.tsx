@@ -83,14 +83,14 @@ describe('the push-notification switch', () => {
     await AsyncStorage.setItem(NOTIFICATION_KEY, 'true');
     await renderSetting();
     const toggle = screen.getByLabelText('Push notification');
-    expect(toggle.props.value).toBe(true);
+    expect(toggle).toBeChecked();
     fireEvent(toggle, 'valueChange', false);
     await waitFor(async () => expect(await AsyncStorage.getItem(NOTIFICATION_KEY)).toBe('false'));
-    expect(screen.getByLabelText('Push notification').props.value).toBe(false);
+    expect(screen.getByLabelText('Push notification')).not.toBeChecked();
   });
 
   it('is off when nothing is stored', async () => {
     await renderSetting();
-    expect(screen.getByLabelText('Push notification').props.value).toBe(false);
+    expect(screen.getByLabelText('Push notification')).not.toBeChecked();
   });
 });
