@@ -152,6 +152,20 @@ const logos: Picture[] = [
   },
 ];
 
+// The app's own icons and splash for the phone builds (app.config.ts): the store icon is opaque
+// (iOS fills a transparent one with white or black); Android's adaptive icon keeps the mark inside
+// the middle two thirds, which every launcher's mask leaves whole.
+const appPictures: Picture[] = [
+  {
+    file: 'app/icon.png',
+    width: 1024,
+    height: 1024,
+    body: `<rect width="1024" height="1024" fill="#FFFFFF"/>` + mark(152, 112, 720),
+  },
+  { file: 'app/adaptive-icon.png', width: 1024, height: 1024, body: mark(262, 232, 500) },
+  { file: 'app/splash-icon.png', width: 512, height: 512, body: mark(56, 36, 400) },
+];
+
 const placeholders: Picture[] = [
   {
     // A picture frame: mountains under a sun.
@@ -302,7 +316,15 @@ function write(file: string, data: Buffer): void {
 }
 
 async function main(): Promise<void> {
-  for (const p of [...icons, ...layoutIcons, ...logos, ...placeholders, ...banners, ...payments]) {
+  for (const p of [
+    ...icons,
+    ...layoutIcons,
+    ...logos,
+    ...appPictures,
+    ...placeholders,
+    ...banners,
+    ...payments,
+  ]) {
     write(p.file, render(p));
   }
   for (const p of [ukFlag, omanFlag]) {
