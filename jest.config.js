@@ -33,9 +33,20 @@ const workers = Math.max(1, Math.floor(os.availableParallelism() / 2));
 process.env.TEST_WAIT_MS ??= '15000';
 const testTimeout = Number(process.env.TEST_WAIT_MS) * 4;
 // Tests against the real shop (*.real.test.ts) run in their own stage, jest.realshop.config.js.
-const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/', '\\.real\\.test\\.ts$'];
+// A scratch folder in the tree (TMPDIR set there) holds copies of the project, never its tests.
+const testPathIgnorePatterns = [
+  '/node_modules/',
+  '/dist/',
+  '/e2e/',
+  '\\.real\\.test\\.ts$',
+  '<rootDir>/.tmp/',
+];
 // The real shop's files (WordPress, WooCommerce) are no modules of ours.
-const modulePathIgnorePatterns = ['<rootDir>/.realshop/', '<rootDir>/dist-realshop/'];
+const modulePathIgnorePatterns = [
+  '<rootDir>/.realshop/',
+  '<rootDir>/dist-realshop/',
+  '<rootDir>/.tmp/',
+];
 
 module.exports = {
   maxWorkers: workers,

@@ -24,7 +24,11 @@ function MainView() {
       goToScreen={goToScreen}
       routes={
         <View style={styles.fill} testID="main-view">
-          <StatusBar hidden={statusBarHidden(Device.isIphoneX, Config.showStatusBar)} />
+          {/* Dark icons: every screen's top is white (Android's default icons are white). */}
+          <StatusBar
+            hidden={statusBarHidden(Device.isIphoneX, Config.showStatusBar)}
+            barStyle="dark-content"
+          />
           <View style={styles.fill} testID="main-content">
             <MainNavigation />
           </View>

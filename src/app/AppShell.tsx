@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -42,7 +43,10 @@ export function AppShell({ store, persistor }: AppShellProps) {
     <Provider store={store}>
       <PersistGate persistor={persistor} onBeforeLift={beforeLift}>
         <DirectionRoot>
-          <AppRouter />
+          {/* Tells the forms where the keyboard is, so they keep the focused field above it. */}
+          <KeyboardProvider>
+            <AppRouter />
+          </KeyboardProvider>
         </DirectionRoot>
       </PersistGate>
     </Provider>

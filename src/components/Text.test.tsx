@@ -10,14 +10,15 @@ const rtl = jest.mocked(isRTL);
 const long = 'A very long product name that cannot fit on one line of a phone screen';
 
 describe('Text', () => {
+  // The platform cuts at the tail of the text in reading order: an Arabic title keeps its start.
   it.each([
-    [true, 'head'],
-    [false, 'tail'],
-  ])('right to left %p cuts at the %p', (direction, side) => {
+    [true, long.replace('A very', 'اسم طويل')],
+    [false, long],
+  ])('right to left %p cuts at the end, keeping the first words', (direction, title) => {
     rtl.mockReturnValue(direction);
-    render(<Text>{long}</Text>);
-    const text = screen.getByText(long);
-    expect(text.props.ellipsizeMode).toBe(side);
+    render(<Text>{title}</Text>);
+    const text = screen.getByText(title);
+    expect(text.props.ellipsizeMode).toBe('tail');
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.allowFontScaling).toBe(false);
   });

@@ -3,19 +3,18 @@ import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
 import { Color } from '@/common/Color';
 import { Styles } from '@/common/Styles';
-import { isRTL } from '@/platform/direction';
 import { textStart } from '@/platform/textAlign';
 
 /**
  * The app's text: aligned to the start of the line, one line unless `numberOfLines` says
- * otherwise, cut with an ellipsis at the start of right-to-left text and at the end otherwise,
- * no system font scaling unless asked.
+ * otherwise, cut with an ellipsis at its end, no system font scaling unless asked. The end is the
+ * end in reading order (the left in Arabic), so a title keeps its first words in either direction.
  */
 export function Text({ style, numberOfLines = 1, allowFontScaling = false, ...rest }: TextProps) {
   return (
     <NativeText
       numberOfLines={numberOfLines}
-      ellipsizeMode={isRTL() ? 'head' : 'tail'}
+      ellipsizeMode="tail"
       allowFontScaling={allowFontScaling}
       {...rest}
       style={[styles.text, styles[textStart()], style]}

@@ -1,4 +1,17 @@
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
 import type { UseEscapeKey } from '@/platform/escapeKey.types';
 
-// Phones have no Escape key; the drawer closes on the back button by itself.
-export const useEscapeKey: UseEscapeKey = () => {};
+// The latest listener hears the back button first: what opened last closes first, and the
+// navigation behind it stays where it is.
+export const useEscapeKey: UseEscapeKey = (active, onEscape) => {
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onEscape();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active, onEscape]);
+};

@@ -8,6 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// The keyboard's native module: the package's own stand-in (no keyboard ever shows).
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 // The phone's web view is a native view: a plain host view carrying its props stands in, so tests
 // read what it was asked to show.
 jest.mock('react-native-webview', () => {

@@ -6,6 +6,8 @@ import { linking } from '@/app/navigation/linking';
 import { MainTabNavigator } from '@/app/navigation/MainTabNavigator';
 import { mainNavigator, navigationRef, setMainNavigator } from '@/app/navigation/navigationRef';
 import { Color } from '@/common/Color';
+import { isRTL } from '@/platform/direction';
+import { useExitConfirm } from '@/platform/exitConfirm';
 import { hideInactiveScreens } from '@/platform/inactiveScreens';
 
 hideInactiveScreens();
@@ -21,8 +23,12 @@ const theme: Theme = {
 export const documentTitle = (title: string | undefined): string =>
   title ? `${title} · ${APP_NAME}` : APP_NAME;
 
+const canGoBack = () => navigationRef.isReady() && navigationRef.canGoBack();
+
 /** The tab navigator in its container: `navigationRef` and the web addresses hang here. */
 export function MainNavigation() {
+  // The back button leaves the app only from the first screen, and asks first.
+  useExitConfirm(canGoBack);
   // The other screens' code is fetched once the first screen has had its turn.
   usePreloadedScreens();
   useEffect(() => {
@@ -34,6 +40,9 @@ export function MainNavigation() {
       ref={navigationRef}
       linking={linking}
       theme={theme}
+      // The one place the stacks learn the direction (their slide and swipe-back follow it): on
+      // phones it is I18nManager's, in the browser the document's, which I18nManager never sees.
+      direction={isRTL() ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <MainTabNavigator />

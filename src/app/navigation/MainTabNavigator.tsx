@@ -4,6 +4,7 @@ import { decode } from 'html-entities';
 import { createContext, useContext, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { belowStatusBar } from '@/app/navigation/BelowStatusBar';
 import { CustomPageRoute } from '@/app/navigation/CustomPageRoute';
 import { NotFoundRoute } from '@/app/navigation/EmptyRoute';
 import {
@@ -82,7 +83,8 @@ function useStackOptions(): StackNavigationOptions {
 }
 
 /**
- * The swipe that goes back: from the right edge when the layout runs right to left. There the
+ * The swipe that goes back. Its edge follows the navigation container's direction (from the
+ * right when the layout runs right to left), so it is never inverted here; in right to left the
  * home stack turns it on and lets it start anywhere in the half of the window nearer that edge.
  */
 export function swipeBack(
@@ -90,14 +92,9 @@ export function swipeBack(
   home: boolean,
   width: number = Styles.width,
 ): Pick<StackNavigationOptions, 'gestureDirection' | 'gestureEnabled' | 'gestureResponseDistance'> {
-  if (!rtl) return { gestureDirection: 'horizontal' };
-  return home
-    ? {
-        gestureDirection: 'horizontal-inverted',
-        gestureEnabled: true,
-        gestureResponseDistance: width / 2,
-      }
-    : { gestureDirection: 'horizontal-inverted' };
+  return rtl && home
+    ? { gestureDirection: 'horizontal', gestureEnabled: true, gestureResponseDistance: width / 2 }
+    : { gestureDirection: 'horizontal' };
 }
 
 const withMenu = (title: string, right = emptyView): StackNavigationOptions => ({
@@ -276,6 +273,7 @@ function SearchStack() {
         name="Search"
         component={SearchRoute}
         options={noHeader(() => Languages.Search)}
+        layout={belowStatusBar}
       />
       <SearchStackNav.Screen name="DetailScreen" component={DetailRoute} options={detailOptions} />
     </SearchStackNav.Navigator>
@@ -292,6 +290,7 @@ function CartStack() {
         name="Cart"
         component={CartRoute}
         options={noHeader(() => Languages.Cart)}
+        layout={belowStatusBar}
       />
       <CartStackNav.Screen name="LoginScreen" component={LoginRoute} options={loginOptions} />
       <CartStackNav.Screen name="Detail" component={DetailRoute} options={detailOptions} />
@@ -309,6 +308,7 @@ function WishListStack() {
         name="WishListScreen"
         component={WishListRoute}
         options={noHeader(() => Languages.WishList)}
+        layout={belowStatusBar}
       />
       <WishListStackNav.Screen name="Detail" component={DetailRoute} options={detailOptions} />
     </WishListStackNav.Navigator>
@@ -400,7 +400,10 @@ function customPageOptions({
 
 const tabTitle = (title: () => string) => () => ({ title: title() });
 
-/** The tabs in tab order; the tab bar decides which of them get a slot. */
+/**
+ * The tabs in tab order; the tab bar decides which of them get a slot. The tabs that are one
+ * screen draw no bar of their own, so they start below the status bar.
+ */
 export function MainTabNavigator() {
   return (
     <Tab.Navigator
@@ -442,6 +445,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="MyOrders"
+        layout={belowStatusBar}
         component={MyOrdersRoute}
         options={tabTitle(() => Languages.MyOrder)}
       />
@@ -452,22 +456,26 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="SettingScreen"
+        layout={belowStatusBar}
         component={SettingRoute}
         options={tabTitle(() => Languages.Settings)}
       />
       <Tab.Screen
         name="LoginScreen"
+        layout={belowStatusBar}
         component={LoginRoute}
         options={tabTitle(() => Languages.Login)}
       />
       <Tab.Screen
         name="SignUpScreen"
+        layout={belowStatusBar}
         component={SignUpRoute}
         options={tabTitle(() => Languages.signup)}
       />
       <Tab.Screen name="CustomPage" component={CustomPageRoute} options={customPageOptions} />
       <Tab.Screen
         name="Detail"
+        layout={belowStatusBar}
         component={DetailRoute}
         options={({ route }) => ({ title: productTitle(route.params) })}
       />
@@ -480,6 +488,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="NotFound"
+        layout={belowStatusBar}
         component={NotFoundRoute}
         options={tabTitle(() => Languages.NotFoundTitle)}
       />

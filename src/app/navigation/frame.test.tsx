@@ -139,12 +139,13 @@ describe('right to left', () => {
   it.each([
     [false, false, { gestureDirection: 'horizontal' }],
     [false, true, { gestureDirection: 'horizontal' }],
-    [true, false, { gestureDirection: 'horizontal-inverted' }],
+    // The container's direction turns the swipe to the right edge; the options never turn it again.
+    [true, false, { gestureDirection: 'horizontal' }],
     [
       true,
       true,
       {
-        gestureDirection: 'horizontal-inverted',
+        gestureDirection: 'horizontal',
         gestureEnabled: true,
         gestureResponseDistance: 195,
       },

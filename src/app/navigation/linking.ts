@@ -7,6 +7,7 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
+import Constants from 'expo-constants';
 
 import type { CategoryDetailStackParamList, MainTabParamList } from '@/app/navigation/routes';
 
@@ -120,8 +121,17 @@ export function addressState<S extends AnyState>(state: S): S {
   } as S;
 }
 
+/**
+ * The addresses that open a screen on a phone: the app's own scheme, the first one app.config.ts
+ * registers (brimlo://product/7). The others (Facebook's log-in answer) are no screen's address.
+ */
+export function appPrefixes(schemes: string | string[] | undefined): string[] {
+  const own = Array.isArray(schemes) ? schemes[0] : schemes;
+  return own ? [`${own}://`] : [];
+}
+
 export const linking: LinkingOptions<MainTabParamList> = {
-  prefixes: [],
+  prefixes: appPrefixes(Constants.expoConfig?.scheme),
   config: { screens },
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),
 };

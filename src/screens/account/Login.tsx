@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  type TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, type TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
@@ -30,6 +23,7 @@ import { AccountField } from '@/screens/account/AccountField';
 import { useNewLogin } from '@/screens/account/useNewLogin';
 import { logOut } from '@/screens/account/logOut';
 import { login } from '@/state/user';
+import { FormScroll } from '@/components/FormScroll';
 
 export interface LoginProps {
   /** Log the current user out on arrival. */
@@ -140,7 +134,7 @@ export default function Login({
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.content}>
         <View style={styles.logoWrap}>
           <Image
             source={Config.LogoWithText}
@@ -208,7 +202,7 @@ export default function Login({
             </Text>
           </TouchableOpacity>
         </View>
-      </ScrollView>
+      </FormScroll>
       {isLoading ? (
         <View testID="busy-overlay" style={StyleSheet.absoluteFill}>
           <Spinner mode="overlay" />

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   LayoutAnimation,
-  ScrollView,
   StyleSheet,
   type TextInput,
   type TextInputProps,
@@ -27,6 +26,7 @@ import {
 import { AccountField } from '@/screens/account/AccountField';
 import { useNewLogin } from '@/screens/account/useNewLogin';
 import { login } from '@/state/user';
+import { FormScroll } from '@/components/FormScroll';
 
 type FieldName = keyof SignUpFields;
 
@@ -136,12 +136,7 @@ export default function SignUp({ onViewHomeScreen }: SignUpProps) {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="signup-screen"
-    >
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content} testID="signup-screen">
       <View style={styles.form}>
         <Text role="heading" style={styles.section}>
           {Languages.profileDetail}
@@ -163,7 +158,7 @@ export default function SignUp({ onViewHomeScreen }: SignUpProps) {
           </View>
         ) : null}
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

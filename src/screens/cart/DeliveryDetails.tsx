@@ -2,9 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  KeyboardAvoidingView,
   type LayoutChangeEvent,
-  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -33,6 +31,8 @@ import { deliveryTime, ShippingMethod } from '@/screens/cart/ShippingMethod';
 import { StepButtons } from '@/screens/cart/StepButtons';
 import { getShippingMethod, selectShippingMethod } from '@/state/carts';
 import { fetchAllCountries } from '@/state/countries';
+import { FormScroll } from '@/components/FormScroll';
+import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 export interface DeliveryDetailsProps {
   /** Takes the validated form value and moves on. */
@@ -73,7 +73,7 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
     askedNames.current = true;
     void fetchAllCountries(dispatch);
   }, [dispatch, unnamed]);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<KeyboardAwareScrollViewRef>(null);
   // Where each field sits in the scrolling page, and the fields that take the focus.
   const [fieldTop] = useState(() => new Map<DeliveryField, number>());
   const [focusable] = useState(() => new Map<DeliveryField, { focus(): void } | null>());
@@ -178,12 +178,8 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
   const chosenCountry = form.country;
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <ScrollView
-        ref={scroller}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+    <View style={styles.fill}>
+      <FormScroll ref={scroller} contentContainerStyle={styles.content}>
         {offered.length > 0 ? (
           <>
             <Text role="heading" style={styles.heading}>
@@ -251,9 +247,9 @@ export function DeliveryDetails({ onNext, onPrevious }: DeliveryDetailsProps) {
           <FieldError field="country" text={errors.country} />
         </View>
         {AFTER_COUNTRY.map(input)}
-      </ScrollView>
+      </FormScroll>
       <StepButtons onPrevious={onPrevious} onNext={next} isAbsolute />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Share, StyleSheet } from 'react-native';
+import { Alert, Platform, Share, StyleSheet } from 'react-native';
 
 import { EmitCode } from '@/common/Constants';
 import { Detail } from '@/screens/catalogue/Detail';
@@ -215,23 +215,26 @@ describe('Detail: buying, sharing, the wishlist', () => {
     await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
   });
 
-  it('shares the description without its tags, entities as written, with the address and name', async () => {
+  it('shares the name, the description as plain text and the address on either phone', async () => {
     const product = aProduct({
       id: 7,
-      name: 'Rig Cap',
+      name: 'Rig Cap &amp; Scarf',
       description: '<p>A <strong>warm</strong> cap &amp; more.</p>',
       permalink: 'http://shop.test/product/rig-cap/',
     });
     const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const { store } = showProduct(product);
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    // Android's sheet drops `url`: there the address travels in the message.
+    const address = 'http://shop.test/product/rig-cap/';
+    const text = 'A warm cap & more.';
     expect(sheet).toHaveBeenCalledWith(
       {
-        title: 'Rig Cap',
-        message: 'A warm cap &amp; more.',
-        url: 'http://shop.test/product/rig-cap/',
+        title: 'Rig Cap & Scarf',
+        message: Platform.OS === 'android' ? `${text}\n\n${address}` : text,
+        url: address,
       },
-      { subject: 'Rig Cap' },
+      { subject: 'Rig Cap & Scarf' },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist' }));
     expect(store.getState().wishList.wishListItems.map((i) => i.product.id)).toEqual([7]);

@@ -158,7 +158,7 @@ function ProductDetail({ product, onViewCart }: DetailProps) {
     void share({
       message: withoutTags(product.description),
       url: product.permalink,
-      title: product.name,
+      title: withoutTags(product.name),
     });
   const toggleWish = () =>
     inWishList ? removeWishListItem(dispatch, product) : addWishListItem(dispatch, product);

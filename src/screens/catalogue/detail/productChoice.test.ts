@@ -128,7 +128,8 @@ describe('buyState', () => {
 describe('share and review texts', () => {
   it.each([
     ['<p>A <strong>bold</strong> hoodie.</p>', 'A bold hoodie.'],
-    ['<p>Salt &amp; pepper</p>\n<ul><li>warm</li></ul>', 'Salt &amp; pepper\nwarm'],
+    ['<p>Salt &amp; pepper</p>\n<ul><li>warm</li></ul>', 'Salt & pepper\nwarm'],
+    ['<p>Kids &#8211; &quot;Baby&quot; &lt;3</p>\n', 'Kids – "Baby" <3'],
     ['', ''],
   ])('withoutTags(%p) is %p', (html, text) => {
     expect(withoutTags(html)).toBe(text);

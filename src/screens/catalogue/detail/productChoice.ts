@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { decode } from 'html-entities';
 import 'dayjs/locale/ar';
 
 import { Color } from '@/common/Color';
@@ -89,9 +90,12 @@ export function buyState({
   return chosen.in_stock === false ? 'outOfStock' : 'buy';
 }
 
-/** HTML as plain text for sharing: every tag goes, the text between stays, entities as written. */
+/**
+ * HTML as plain text for sharing: every tag goes, the text between stays, its character
+ * references read as the characters they name ("&amp;" is "&" in a message).
+ */
 export function withoutTags(html: string | null | undefined): string {
-  return (html ?? '').replace(/<[^>]*>/g, '');
+  return decode((html ?? '').replace(/<[^>]*>/g, '')).trim();
 }
 
 // English readers write the month first, Arabic ones the day, with an Arabic comma.
