@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import demo from './devshop/demo-settings.json';
+import app from './src/common/appScheme.json';
 import type { InstallationSettings } from './src/common/settings';
 
 // Installation settings: everything that differs between shops comes from the environment; the
@@ -61,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'brimlo',
     // The app's own scheme opens its screens (brimlo://product/7); the second takes Facebook's
     // log-in answer back into the app and is never a screen's address.
-    scheme: ['brimlo', `fb${readSettings().facebookAppId}`],
+    scheme: [app.scheme, `fb${readSettings().facebookAppId}`],
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',

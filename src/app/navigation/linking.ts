@@ -7,9 +7,9 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
-import Constants from 'expo-constants';
 
 import type { CategoryDetailStackParamList, MainTabParamList } from '@/app/navigation/routes';
+import app from '@/common/appScheme.json';
 
 /** Params a web address may carry; records never travel in it, only their ids. */
 const ADDRESS_PARAMS = ['id', 'index', 'url', 'onCart'] as const;
@@ -121,17 +121,10 @@ export function addressState<S extends AnyState>(state: S): S {
   } as S;
 }
 
-/**
- * The addresses that open a screen on a phone: the app's own scheme, the first one app.config.ts
- * registers (brimlo://product/7). The others (Facebook's log-in answer) are no screen's address.
- */
-export function appPrefixes(schemes: string | string[] | undefined): string[] {
-  const own = Array.isArray(schemes) ? schemes[0] : schemes;
-  return own ? [`${own}://`] : [];
-}
-
 export const linking: LinkingOptions<MainTabParamList> = {
-  prefixes: appPrefixes(Constants.expoConfig?.scheme),
+  // On a phone, the app's own scheme (brimlo://product/7) opens a screen; app.config.ts registers
+  // it with the Facebook log-in's, which is no screen's address.
+  prefixes: [`${app.scheme}://`],
   config: { screens },
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),
 };
