@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
@@ -97,6 +97,18 @@ describe('Category', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Select' })).toBeNull());
     expect(store.getState().categories.selectedCategory).toBe(selected);
     expect(pages).toHaveBeenCalledTimes(1);
+  });
+
+  it("Android's back button closes the picker and keeps the category", async () => {
+    const store = await storeShowing(men);
+    await open(store);
+    const selected = store.getState().categories.selectedCategory;
+    fireEvent.press(screen.getByRole('button', { name: 'Sub Categories: Men' }));
+    expect(screen.getByRole('button', { name: 'Select' })).toBeTruthy();
+    // What the back button sends to an open modal.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Select' })).toBeNull());
+    expect(store.getState().categories.selectedCategory).toBe(selected);
   });
 
   it('choosing a sub-category reloads from page 1 and the bar shows its name', async () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Platform, Share, StyleSheet } from 'react-native';
+import { Alert, Modal, Platform, Share, StyleSheet } from 'react-native';
 
 import { EmitCode } from '@/common/Constants';
 import { Detail } from '@/screens/catalogue/Detail';
@@ -325,6 +325,17 @@ describe('Detail: pictures', () => {
     expect(await screen.findByTestId('photo-viewer')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+  });
+
+  it("Android's back button closes the pictures and leaves the product shown", async () => {
+    const { store } = showProduct(hoodie);
+    fireEvent.press(screen.getByRole('button', { name: 'Product photos 1/2' }));
+    expect(await screen.findByTestId('photo-viewer')).toBeTruthy();
+    // What the back button sends to an open modal.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Product photos 1/2' })).toBeTruthy();
     await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
   });
 });
