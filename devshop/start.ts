@@ -13,7 +13,12 @@ const database = path.join(__dirname, 'data', 'shop.sqlite');
 const distDir = path.join(root, 'dist');
 const args = process.argv.slice(2);
 const port = Number(process.env.DEVSHOP_PORT || demo.port);
-const own = `http://127.0.0.1:${port}`;
+// A phone or an emulator reaches the shop on another address than 127.0.0.1: DEVSHOP_HOST is the
+// address it listens on (0.0.0.0 for every interface), DEVSHOP_URL the address it has, as a
+// WordPress site has its home address. Requests are signed and pictures named with that one, so
+// the app must be built with SHOP_URL set to it.
+const host = process.env.DEVSHOP_HOST || '127.0.0.1';
+const own = (process.env.DEVSHOP_URL || `http://127.0.0.1:${port}`).replace(/\/+$/, '');
 
 if (args.includes('--fresh')) {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(database + suffix, { force: true });
@@ -35,10 +40,10 @@ async function build(): Promise<void> {
 }
 
 (args.includes('--build') ? build() : Promise.resolve())
-  .then(() => startDevShop({ port, database, distDir }))
+  .then(() => startDevShop({ port, host, database, distDir, siteUrl: own }))
   .then((shop) => {
     const served = fs.existsSync(path.join(distDir, 'index.html'));
-    console.log(served ? `Demo shop and web client: ${shop.url}/` : `Demo shop: ${shop.url}/`);
+    console.log(served ? `Demo shop and web client: ${own}/` : `Demo shop: ${own}/`);
     const stop = () => {
       void shop.close().then(() => process.exit(0));
     };
