@@ -35,9 +35,12 @@ function copyProject(to: string): void {
 async function prebuild(env: NodeJS.ProcessEnv): Promise<string> {
   const dir = path.join(work, 'project');
   copyProject(dir);
+  // Prebuild unpacks its template under the temporary folder: one of this test's own, removed with it.
+  const tmp = path.join(work, 'tmp');
+  fs.mkdirSync(tmp);
   await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
     maxBuffer: 16 * 1024 * 1024,
   });
   return dir;
