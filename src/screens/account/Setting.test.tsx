@@ -78,19 +78,24 @@ describe('the language chooser', () => {
   });
 });
 
+/** A native switch's state: iOS's host view calls it `value`, Android's `on`. */
+const isOn = (label: string): boolean => {
+  const { props } = screen.getByLabelText(label);
+  return (props.value ?? props.on) === true;
+};
+
 describe('the push-notification switch', () => {
   it('starts from the stored flag and stores each change as JSON', async () => {
     await AsyncStorage.setItem(NOTIFICATION_KEY, 'true');
     await renderSetting();
-    const toggle = screen.getByLabelText('Push notification');
-    expect(toggle).toBeChecked();
-    fireEvent(toggle, 'valueChange', false);
+    expect(isOn('Push notification')).toBe(true);
+    fireEvent(screen.getByLabelText('Push notification'), 'valueChange', false);
     await waitFor(async () => expect(await AsyncStorage.getItem(NOTIFICATION_KEY)).toBe('false'));
-    expect(screen.getByLabelText('Push notification')).not.toBeChecked();
+    expect(isOn('Push notification')).toBe(false);
   });
 
   it('is off when nothing is stored', async () => {
     await renderSetting();
-    expect(screen.getByLabelText('Push notification')).not.toBeChecked();
+    expect(isOn('Push notification')).toBe(false);
   });
 });

@@ -51,10 +51,6 @@ export default function Setting({ onBack }: { onBack?: () => void }) {
           </Text>
           <Switch
             accessibilityLabel={Languages.PushNotification}
-            // The state said the same way on every platform (Android's native switch calls it `on`).
-            accessible
-            role="switch"
-            aria-checked={notify}
             value={notify}
             onValueChange={setNotify}
             trackColor={{ true: Color.theme2, false: Color.blackDivide }}
