@@ -8,13 +8,17 @@ export interface FlatButtonProps {
   text: string;
   load: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Shown but not pressable (its work is under way). */
+  disabled?: boolean;
 }
 
 /** A small pill-shaped button. */
-export function FlatButton({ text, load, style }: FlatButtonProps) {
+export function FlatButton({ text, load, style, disabled = false }: FlatButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityState={{ disabled, busy: disabled }}
+      disabled={disabled}
       onPress={() => load()}
       style={[styles.pill, style]}
     >

@@ -2,7 +2,7 @@ import { toast } from '@/common/EventEmitter';
 import { bannerQuery, newestQuery, sectionQuery, SHOP_API_VERSION } from '@/common/homeQueries';
 import { Languages } from '@/common/Languages';
 import { type InstallationSettings, settings } from '@/common/settings';
-import { readAnswer } from '@/services/answers';
+import { readAnswer, readPage } from '@/services/answers';
 import {
   categoryShape,
   customerShape,
@@ -41,6 +41,12 @@ function orderCookie(order: object): string | undefined {
   const token = (order as { token?: unknown }).token;
   return typeof token === 'string' ? token : undefined;
 }
+
+const searchQuery = (search: string, perPage: number, page: number): QueryParams => ({
+  search,
+  per_page: perPage,
+  page,
+});
 
 /**
  * The shop operations, one per question the app asks the shop. `client` replaces the one built
@@ -88,7 +94,15 @@ export function createWooWorker(shop: ShopSettings, client?: ShopApiClient) {
     ) => get(productListShape, 'products', sectionQuery(category, tag, perPage, page)),
 
     productsByName: (search: string, perPage: number, page: number) =>
-      get(productListShape, 'products', { search, per_page: perPage, page }),
+      get(productListShape, 'products', searchQuery(search, perPage, page)),
+
+    /** The same search with the shop's count of pages, for a list that asks for the next one. */
+    productsPageByName: (search: string, perPage: number, page: number) =>
+      readPage(
+        'GET products',
+        () => api().get('products', searchQuery(search, perPage, page)),
+        productListShape,
+      ),
 
     productSticky: (perPage: number, page: number) =>
       get(productListShape, 'products', bannerQuery(perPage, page)),

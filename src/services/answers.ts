@@ -36,6 +36,41 @@ export function checkAnswer<T>(
   return { code: UNREADABLE_ANSWER, message: Languages.UnreadableAnswer };
 }
 
+/** A page of a list and how many pages the shop says the list has (unknown without its header). */
+export interface Paged<T> {
+  items: T[];
+  totalPages: number | undefined;
+}
+
+/** The shop's count of pages of a list (X-WP-TotalPages), when it sends a readable one. */
+export function totalPagesOf(response: Response): number | undefined {
+  const text = response.headers.get('X-WP-TotalPages');
+  const pages = text === null || text.trim() === '' ? NaN : Number(text);
+  return Number.isInteger(pages) && pages >= 0 ? pages : undefined;
+}
+
+/**
+ * Whether a list has pages after `page`: as the shop counts them, or, when it does not say, while
+ * its pages come full.
+ */
+export function hasMorePages({ items, totalPages }: Paged<unknown>, perPage: number, page: number) {
+  return totalPages === undefined ? items.length >= perPage : page < totalPages;
+}
+
+/** The response and its body read as JSON; nothing for a failed request or a body that is not. */
+async function readBody(
+  what: string,
+  send: () => Promise<Response>,
+): Promise<{ response: Response; body: unknown } | undefined> {
+  try {
+    const response = await send();
+    return { response, body: await response.json() };
+  } catch (failure) {
+    warn(`${what}: no answer`, failure instanceof Error ? failure.name : typeof failure);
+    return undefined;
+  }
+}
+
 /**
  * Waits for a response, reads its body as JSON and checks it against `shape`. A failed request
  * or a body that is not JSON gives no value; the status is not looked at, since refusals are
@@ -48,12 +83,19 @@ export async function readAnswer<T>(
   shape: Shape<T>,
   options?: AnswerOptions,
 ): Promise<ShopAnswer<T>> {
-  let body: unknown;
-  try {
-    body = await (await send()).json();
-  } catch (failure) {
-    warn(`${what}: no answer`, failure instanceof Error ? failure.name : typeof failure);
-    return undefined;
-  }
-  return checkAnswer(what, body, shape, options);
+  const read = await readBody(what, send);
+  return read && checkAnswer(what, read.body, shape, options);
+}
+
+/** As `readAnswer`, for one page of a list: with the shop's count of its pages. */
+export async function readPage<T>(
+  what: string,
+  send: () => Promise<Response>,
+  shape: Shape<T[]>,
+): Promise<ShopAnswer<Paged<T>>> {
+  const read = await readBody(what, send);
+  if (read === undefined) return undefined;
+  const answer = checkAnswer(what, read.body, shape);
+  if (answer === undefined || isShopError(answer)) return answer;
+  return { items: answer, totalPages: totalPagesOf(read.response) };
 }

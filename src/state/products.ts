@@ -9,6 +9,7 @@ import {
   type ShopAnswer,
   type Variation,
 } from '@/services/records';
+import { hasMorePages } from '@/services/answers';
 import { type FirstAnswer, savedItems } from '@/state/firstRequests';
 import { LAYOUT_FETCH_SUCCESS, type LayoutsAction } from '@/state/layouts';
 import { shop } from '@/state/services';
@@ -41,6 +42,8 @@ export interface ProductsState {
   searchAsked: SearchAsk | null;
   /** Why the search asked for last could not be answered; null once it is. */
   searchFailure?: string | null;
+  /** The shop has pages of the search after the last one in `productsByName`. */
+  searchMore: boolean;
   reviews?: Review[];
   /** The product whose reviews were asked for last; `reviews` belong to it. */
   reviewsProductId: number | null;
@@ -137,7 +140,12 @@ export type ProductsAction =
       savedOf?: string;
     }
   | ({ type: typeof FETCH_REVIEWS_SUCCESS; reviews: Review[] } & AskedFor)
-  | ({ type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS; productsByName: Product[] } & AskedFor)
+  | ({
+      type: typeof FETCH_PRODUCTS_BY_NAME_SUCCESS;
+      productsByName: Product[];
+      /** The shop has further pages of this search. */
+      more?: boolean;
+    } & AskedFor)
   | { type: typeof FETCH_PRODUCTS_STICKY_SUCCESS; productSticky: Product[]; shop?: string }
   | ({ type: typeof FETCH_PRODUCTS_VARIANT_SUCCESS; items: Variation[] } & AskedFor)
   | { type: typeof SWITCH_LAYOUT_HOME; layout: number };
@@ -158,6 +166,7 @@ export const initialState: ProductsState = {
   variationsProductId: null,
   searchAsked: null,
   searchFailure: null,
+  searchMore: false,
   reviewsProductId: null,
   firstAnswers: {},
   standIn: { newest: false, banner: false },
@@ -272,8 +281,12 @@ export const fetchProductsByName = (
     dispatch,
     FETCH_PRODUCTS_BY_NAME_PENDING,
     FETCH_PRODUCTS_BY_NAME_FAILURE,
-    () => shop().woo.productsByName(text, perPage, page),
-    (productsByName) => ({ type: FETCH_PRODUCTS_BY_NAME_SUCCESS, productsByName }),
+    () => shop().woo.productsPageByName(text, perPage, page),
+    (found) => ({
+      type: FETCH_PRODUCTS_BY_NAME_SUCCESS,
+      productsByName: found.items,
+      more: hasMorePages(found, perPage, page),
+    }),
     { search: { text, page } },
   );
 
@@ -359,11 +372,18 @@ function isStale(state: ProductsState, a: ProductsAction): boolean {
  * The search's own part of the slice, which a reset of the lists elsewhere keeps: a search on its
  * way still lands, and one answered is not shown as matching nothing.
  */
-const searchOf = ({ productsByName, searchAsked, searchFailure }: ProductsState) => ({
+const searchOf = ({ productsByName, searchAsked, searchFailure, searchMore }: ProductsState) => ({
   productsByName,
   searchAsked,
   searchFailure,
+  searchMore,
 });
+
+/** A later page of a search after the ones before; a product the shop moved up a page once. */
+function nextPage(before: readonly Product[], page: readonly Product[]): Product[] {
+  const shown = new Set(before.map((p) => p.id));
+  return [...before, ...page.filter((p) => !shown.has(p.id))];
+}
 
 /** The lists a start draws from `shop`'s saved first answers, marked as stand-ins. */
 function standInsOf(answers: ProductsState['firstAnswers'], shop: string) {
@@ -523,7 +543,12 @@ export function reducer(
       return {
         ...state,
         isFetching: false,
-        productsByName: a.productsByName,
+        // Page 1 starts the list; each later page adds to it.
+        productsByName:
+          (a.search?.page ?? 1) > 1
+            ? nextPage(state.productsByName, a.productsByName)
+            : a.productsByName,
+        searchMore: a.more ?? false,
         searchFailure: null,
       };
     case FETCH_PRODUCTS_STICKY_SUCCESS:

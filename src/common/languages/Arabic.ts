@@ -315,4 +315,14 @@ export const Arabic: Record<StringKey, string> = {
   CheckoutElsewhere: 'صفحة إتمام الشراء مفتوحة في نافذة أخرى.',
   NotShopPage: 'هذا العنوان ليس من صفحات المتجر، لذلك لا يعرضه التطبيق.',
   OpenInBrowser: 'افتح في المتصفح',
+  // Search paging, options left to choose, lists while they load.
+  SearchTooShort: 'اكتب 3 أحرف على الأقل للبحث.',
+  NeedsOptions: 'اختر مواصفاته لتتمكن من شرائه',
+  CartNeedsOptions: 'اختر مواصفات كل منتج مُشار إليه في سلتك قبل المتابعة.',
+  LeftOutOfCart: 'لم يُضف إلى السلة:',
+  LeftOutNeedsOptions: 'اختر مواصفاته أولاً',
+  LeftOutOfStock: 'نفدت الكمية',
+  LoadingOrders: 'جارٍ تحميل طلباتك...',
+  OrdersFailed: 'تعذر تحميل طلباتك:',
+  CategoryFailed: 'تعذر تحميل منتجات هذه الفئة:',
 };

@@ -321,6 +321,16 @@ export const English = {
   CheckoutElsewhere: 'The checkout is open in another window.',
   NotShopPage: "This address is not one of the shop's pages, so the app does not show it.",
   OpenInBrowser: 'Open in the browser',
+  // Search paging, options left to choose, lists while they load.
+  SearchTooShort: 'Type at least 3 characters to search.',
+  NeedsOptions: 'Choose its options to buy it',
+  CartNeedsOptions: 'Choose the options of each product marked in your cart before you go on.',
+  LeftOutOfCart: 'Not added to the cart:',
+  LeftOutNeedsOptions: 'choose its options first',
+  LeftOutOfStock: 'out of stock',
+  LoadingOrders: 'Loading your orders...',
+  OrdersFailed: 'Your orders could not be loaded:',
+  CategoryFailed: 'The products of this category could not be loaded:',
 } as const;
 
 export type StringKey = keyof typeof English;

@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SHOP_API_VERSION } from '@/common/homeQueries';
 import { Search } from '@/screens/catalogue/Search';
+import { ShopApiClient } from '@/services/ShopApiClient';
 import { shop as services } from '@/state/services';
 import { warningsOf } from '@/test-utils/debugLog';
 import { renderWithStore } from '@/test-utils/renderApp';
@@ -12,8 +14,24 @@ const shop = withScreenShop();
 beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => jest.restoreAllMocks());
 
+/** What the shop itself says of a search: its results and their pages of 10. */
+async function pageCount(search: string) {
+  const { settings } = shop();
+  const client = new ShopApiClient({
+    url: settings.shopUrl,
+    consumerKey: settings.consumerKey,
+    consumerSecret: settings.consumerSecret,
+    version: SHOP_API_VERSION,
+  });
+  const res = await client.get('products', { search, per_page: 10, page: 1 });
+  return {
+    total: Number(res.headers.get('X-WP-Total')),
+    totalPages: Number(res.headers.get('X-WP-TotalPages')),
+  };
+}
+
 function openSearch() {
-  const asked = jest.spyOn(services().woo, 'productsByName');
+  const asked = jest.spyOn(services().woo, 'productsPageByName');
   const onViewProductScreen = jest.fn();
   const view = renderWithStore(<Search onViewProductScreen={onViewProductScreen} />);
   const field = screen.getByLabelText('Search product by name');
@@ -25,12 +43,64 @@ function openSearch() {
 }
 
 describe('Search', () => {
-  it('two characters send nothing and show the no-result text', () => {
-    const { asked, searchFor } = openSearch();
-    expect(screen.queryByText('Your search keyword did not match any products.')).toBeNull();
-    searchFor('ri');
-    expect(asked).not.toHaveBeenCalled();
-    expect(screen.getByText('Your search keyword did not match any products.')).toBeTruthy();
+  it.each([
+    ['two characters', 'ri'],
+    ['one character between spaces', '  a  '],
+  ])(
+    '%s send nothing and say the minimum, not "no match" nor the results before',
+    async (_case, short) => {
+      const { asked, searchFor } = openSearch();
+      searchFor('Rig');
+      expect(await screen.findByRole('button', { name: /^Rig Cap,/ })).toBeTruthy();
+      asked.mockClear();
+      searchFor(short);
+      expect(asked).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent('Type at least 3 characters to search.');
+      expect(screen.queryByRole('button', { name: /^Rig Cap,/ })).toBeNull();
+      expect(screen.queryByText('Your search keyword did not match any products.')).toBeNull();
+    },
+  );
+
+  it('pages through every result with MORE, which goes once the shop has no more pages', async () => {
+    const { asked: paged, searchFor, store } = openSearch();
+    searchFor('classic');
+    await screen.findByRole('button', { name: 'MORE' });
+    const { totalPages } = await pageCount('classic');
+    expect(totalPages).toBeGreaterThan(2);
+    for (let page = 2; page <= totalPages; page++) {
+      fireEvent.press(screen.getByRole('button', { name: 'MORE' }));
+      expect(paged).toHaveBeenLastCalledWith('classic', 10, page);
+      await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    }
+    expect(screen.queryByRole('button', { name: 'MORE' })).toBeNull();
+    const ids = store.getState().products.productsByName.map((p) => p.id);
+    expect(ids).toHaveLength((await pageCount('classic')).total);
+    expect(new Set(ids).size).toBe(ids.length);
+    // A new search starts again at its first page.
+    searchFor('Rig');
+    expect(paged).toHaveBeenLastCalledWith('Rig', 10, 1);
+    await waitFor(() => expect(store.getState().products.isFetching).toBe(false));
+    const rig = store.getState().products.productsByName;
+    expect(rig.length).toBe(Math.min(10, (await pageCount('Rig')).total));
+    expect(rig.every((p) => /rig/i.test(p.name))).toBe(true);
+  });
+
+  it('a later page that fails keeps the pages before it and asks for it again', async () => {
+    const { asked: paged, searchFor, store } = openSearch();
+    searchFor('classic');
+    fireEvent.press(await screen.findByRole('button', { name: 'MORE' }));
+    await warningsOf(async () => {
+      await shop().fault({ path: '/wp-json/wc/v2/products', kind: 'drop', times: 1 });
+      fireEvent.press(await screen.findByRole('button', { name: 'MORE' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        /The search could not be finished/,
+      );
+    });
+    expect(store.getState().products.productsByName).toHaveLength(20);
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(paged).toHaveBeenLastCalledWith('classic', 10, 3);
+    await waitFor(() => expect(store.getState().products.productsByName).toHaveLength(30));
   });
 
   it('three characters ask for page 1, 10 per page; a tap on a result opens it once', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -26,47 +26,62 @@ export interface SearchProps {
 
 const MIN_LENGTH = 3;
 const TAP_GATE = 500;
-// The footer shows only past 20 results; with pages of 10 it never does.
-const MORE_AFTER = 20;
 // One result to a row on a phone; a wide window sets rows side by side.
 const RESULT_WIDTH = 420;
 
-/** Products found by name, one page at a time. */
+/** The text a search sends: the shop matches on it as typed, less the spaces around it. */
+export const queryOf = (text: string): string => text.trim();
+
+/** A text too short to be searched (counted in characters as the shopper sees them). */
+export const isTooShort = (query: string): boolean => Array.from(query).length < MIN_LENGTH;
+
+/** Products found by name, page after page. */
 export function Search({ onViewProductScreen }: SearchProps) {
   const dispatch = useAppDispatch();
-  const { productsByName, isFetching, searchFailure, searchAsked } = useAppSelector(
+  const { productsByName, isFetching, searchFailure, searchAsked, searchMore } = useAppSelector(
     (state) => state.products,
   );
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  // Not reset by a new search.
-  const page = useRef(1);
+  // The last text submitted was too short to send: that, not the results of an earlier one.
+  const [tooShort, setTooShort] = useState(false);
   const columns = fitAcross(useWindowDimensions().width, RESULT_WIDTH);
 
-  const ask = (query: string) => {
-    if (query.length >= MIN_LENGTH) {
-      void fetchProductsByName(dispatch, query, Constants.pagingLimit, page.current);
-    }
-  };
+  const ask = (query: string, page: number) =>
+    void fetchProductsByName(dispatch, query, Constants.pagingLimit, page);
   const search = () => {
+    const query = queryOf(text);
     setSubmitted(true);
-    ask(text);
+    setTooShort(isTooShort(query));
+    // A new search starts at its first page.
+    if (!isTooShort(query)) ask(query, 1);
   };
+  // The page after the last one listed, of the search that listed it.
   const more = () => {
-    page.current += 1;
-    ask(text);
+    if (searchAsked) ask(searchAsked.text, searchAsked.page + 1);
   };
-
   // The search that failed, asked again as it was asked.
   const retry = () => {
-    if (searchAsked) {
-      void fetchProductsByName(dispatch, searchAsked.text, Constants.pagingLimit, searchAsked.page);
-    }
+    if (searchAsked) ask(searchAsked.text, searchAsked.page);
   };
 
+  // A later page on its way or failed leaves the pages before it on the screen.
+  const laterPage = (searchAsked?.page ?? 1) > 1 && productsByName.length > 0;
+  let footer = null;
+  if (laterPage && searchFailure) {
+    footer = (
+      <FailureView inline title={Languages.SearchFailed} text={searchFailure} onRetry={retry} />
+    );
+  } else if (laterPage && isFetching) {
+    footer = <FlatButton disabled text={Languages.Loading} load={() => undefined} />;
+  } else if (searchMore) {
+    footer = <FlatButton text={Languages.More} load={more} />;
+  }
+
   let results = null;
-  if (isFetching) results = <Spinkit />;
-  else if (searchFailure) {
+  if (tooShort) results = <Empty alert text={Languages.SearchTooShort} />;
+  else if (isFetching && !laterPage) results = <Spinkit />;
+  else if (searchFailure && !laterPage) {
     // A failure is no answer: the results of an earlier search would pass for this one's.
     results = <FailureView title={Languages.SearchFailed} text={searchFailure} onRetry={retry} />;
   } else if (productsByName.length > 0) {
@@ -88,14 +103,11 @@ export function Search({ onViewProductScreen }: SearchProps) {
             />
           </View>
         )}
-        ListFooterComponent={
-          productsByName.length > MORE_AFTER ? (
-            <FlatButton text={Languages.More} load={more} />
-          ) : null
-        }
+        ListFooterComponent={footer}
+        ListFooterComponentStyle={styles.footer}
       />
     );
-  } else if (submitted) results = <Empty text={Languages.NoResultError} />;
+  } else if (submitted) results = <Empty alert text={Languages.NoResultError} />;
 
   return (
     <WindowBound style={styles.screen}>
@@ -137,4 +149,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 50, paddingHorizontal: 15, fontSize: 16, color: Color.text },
   icon: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   results: { flex: 1 },
+  footer: { paddingVertical: 12 },
 });
