@@ -100,6 +100,27 @@ describe('MyOrders', () => {
     await waitFor(() => expect(store.getState().carts.isFetching).toBe(false));
   });
 
+  it.each([
+    ['orders', 'casey', () => screen.findAllByTestId('order-card')],
+    ['no orders', 'sam', () => screen.findByText("You don't have any orders")],
+  ] as const)(
+    'says the orders are loading on a slow shop, never "no orders", until a shopper with %s has them',
+    async (_case, who, answered) => {
+      const store = testStore();
+      const shopper = who === 'casey' ? { account, token } : await samShopper(shop());
+      store.dispatch(login(shopper.account, shopper.token));
+      await shop().fault({ path: ORDERS, kind: 'slow', delayMs: 800, times: 1 });
+      renderOrders(store);
+      expect(screen.getByRole('progressbar', { name: 'Loading your orders...' })).toBeOnTheScreen();
+      expect(screen.queryByText("You don't have any orders")).toBeNull();
+      await act(() => new Promise((done) => setTimeout(done, 400)));
+      expect(screen.getByTestId('orders-loading')).toBeOnTheScreen();
+      expect(screen.queryByText("You don't have any orders")).toBeNull();
+      await answered();
+      expect(screen.queryByTestId('orders-loading')).toBeNull();
+    },
+  );
+
   it('shows a status changed at the shop after a refresh, the number of orders the same', async () => {
     const store = testStore();
     store.dispatch(login(account, token));
@@ -129,7 +150,9 @@ describe('MyOrders', () => {
       await shop().fault({ path: ORDERS, ...fault, times: 1 });
       await warningsOf(async () => {
         renderOrders(store);
-        expect(await screen.findByRole('alert')).toHaveTextContent(why);
+        const alert = await screen.findByRole('alert');
+        expect(alert).toHaveTextContent(/^Your orders could not be loaded:/);
+        expect(alert).toHaveTextContent(new RegExp(`${why}$`));
       });
       expect(screen.queryByText("You don't have any orders")).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));

@@ -1,5 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Color } from '@/common/Color';
@@ -36,13 +43,22 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
   const [drawn, setDrawn] = useState(fetched);
   if (fetched && ordersDiffer(drawn, fetched)) setDrawn(fetched);
 
-  const refresh = () => {
-    if (account) void fetchMyOrder(dispatch, account, token);
-  };
+  // Fetches of this screen still on their way: from the first render, since it asks at once.
+  const asking = useRef(0);
+  const [waiting, setWaiting] = useState(account !== null && focused);
+  const refresh = useCallback(() => {
+    if (!account) return;
+    asking.current += 1;
+    setWaiting(true);
+    void fetchMyOrder(dispatch, account, token).finally(() => {
+      asking.current -= 1;
+      if (asking.current === 0) setWaiting(false);
+    });
+  }, [dispatch, account, token]);
   // On creation, when the cart becomes another list (an order emptied it), and on coming back.
   useEffect(() => {
-    if (focused && account) void fetchMyOrder(dispatch, account, token);
-  }, [dispatch, account, token, cartItems, focused]);
+    if (focused) refresh();
+  }, [refresh, cartItems, focused]);
 
   // Whatever a store restored from before holds, orders are shown to their account only.
   if (!account) {
@@ -58,11 +74,29 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
   }
   // No answer, or a refusal: why, and a way to ask again, never "no orders".
   const failure = fetched ? undefined : failureText(myOrders);
+  // Nothing to show yet is not "no orders" while the shop has still to answer.
+  if (waiting && !drawn?.length) {
+    return (
+      <View style={styles.screen} testID="orders-loading">
+        <AnimatedHeader label={Languages.MyOrder} scrollY={scrollY} />
+        <View
+          style={styles.waiting}
+          accessible
+          role="progressbar"
+          aria-busy
+          aria-label={Languages.LoadingOrders}
+        >
+          <ActivityIndicator size="large" color={Color.spin} />
+          <Text style={styles.waitingText}>{Languages.LoadingOrders}</Text>
+        </View>
+      </View>
+    );
+  }
   if (failure !== undefined && !drawn?.length) {
     return (
       <View style={styles.screen}>
         <AnimatedHeader label={Languages.MyOrder} scrollY={scrollY} />
-        <FailureView text={failure} onRetry={refresh} />
+        <FailureView title={Languages.OrdersFailed} text={failure} onRetry={refresh} />
       </View>
     );
   }
@@ -205,6 +239,8 @@ function OrderCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.lightGrey },
   list: { paddingBottom: 20 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  waitingText: { fontSize: 16, color: Color.mutedText, textAlign: 'center' },
   card: { backgroundColor: Color.white, borderRadius: 8, padding: 12 },
   band: {
     backgroundColor: Color.theme2,

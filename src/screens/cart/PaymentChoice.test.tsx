@@ -6,6 +6,8 @@ import { Image } from 'react-native';
 import { Config } from '@/common/Config';
 import { EmitCode } from '@/common/Constants';
 import { Images } from '@/common/Images';
+import { Languages } from '@/common/Languages';
+import { Arabic } from '@/common/languages/Arabic';
 import type { Customer, Order, Product, ShippingMethod } from '@/services/records';
 import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
 import { PaymentChoice, type PaymentChoiceProps } from '@/screens/cart/PaymentChoice';
@@ -190,9 +192,40 @@ describe('PaymentChoice with cash on delivery', () => {
       await waitFor(() => expect(toasts.seen).toHaveLength(2));
     });
     toasts.stop();
-    expect(toasts.seen[1][1]).toBe('"Your log-in has expired. Please log in again."');
+    // Not the check's refusal alone: the order may have been placed, and the cart is kept.
+    expect(toasts.seen[1][1]).toBe(
+      'Your log-in has ended, so we could not find out whether your order was placed. Your cart is kept: log in again, and Confirm Order asks the shop first.',
+    );
     expect(store.getState().user.user).toBeNull();
     expect(store.getState().carts.total).toBe(2);
+  });
+
+  it('says the order may be placed, in the shopper’s language, when the check after a lost answer is refused', async () => {
+    await shop().fault({ path: ORDERS, method: 'POST', kind: 'drop-answer', times: 1 });
+    await shop().fault({
+      path: ORDERS,
+      method: 'GET',
+      kind: 'error',
+      status: 500,
+      message: 'Orders are resting.',
+      times: 1,
+    });
+    const toasts = record(EmitCode.Toast);
+    const { store, props } = await renderPayment();
+    Languages.setLanguage('Arabic');
+    try {
+      await warningsOf(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+        await waitFor(() => expect(toasts.seen).toHaveLength(1));
+      });
+    } finally {
+      Languages.setLanguage('English');
+      toasts.stop();
+    }
+    expect(toasts.seen[0][1]).toBe(Arabic.OrderUnconfirmed);
+    expect(store.getState().carts.total).toBe(2);
+    expect(store.getState().user.user).not.toBeNull();
+    expect(props.onNext).not.toHaveBeenCalled();
   });
 
   it('says it cannot tell when the shop cannot be asked either, keeping the cart', async () => {

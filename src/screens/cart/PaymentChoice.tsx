@@ -159,7 +159,10 @@ export function PaymentChoice({
     } else if (outcome.kind === 'timeout') {
       toast(Languages.OrderNoAnswer);
     } else if (outcome.kind === 'unconfirmed') {
-      toast(Languages.OrderUnconfirmed);
+      // The check's own refusal is not the news: the order may be placed, and the cart is kept.
+      const ended = outcome.refusal !== undefined && isExpiredLogin(outcome.refusal);
+      toast(ended ? Languages.OrderUnconfirmedLogin : Languages.OrderUnconfirmed);
+      if (ended) dispatch(logout());
     } else if (outcome.kind === 'refused' && outcome.refusal) {
       toast(refusalText(outcome.refusal));
       // The log-in has ended at the shop: a new one is the only way on, and the cart stays.

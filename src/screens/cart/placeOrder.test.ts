@@ -1,4 +1,4 @@
-import type { Order } from '@/services/records';
+import { isShopError, type Order } from '@/services/records';
 import { createWooWorker, type WooWorkerApi } from '@/services/WooWorker';
 import { orderWithKey } from '@/screens/cart/orderLookup';
 import {
@@ -176,6 +176,32 @@ describe('createOrderPlacer', () => {
     const quiet = createOrderPlacer({ create: woo.createNewOrder, timeoutMs: 10_000 }, () => key);
     const { result } = await warningsOf(() => quiet.place(body, find));
     expect(result).toMatchObject({ kind: 'created' });
+  });
+
+  it('leaves a lost answer uncertain when the check is refused, and asks again before it sends', async () => {
+    const before = await ordersAtShop();
+    await shop().fault({ ...POST, kind: 'drop-answer', times: 1 });
+    const refusal = {
+      kind: 'error' as const,
+      status: 403,
+      message: 'Sorry, you cannot list resources.',
+    };
+    await shop().fault({ path: ORDERS, method: 'GET', ...refusal, times: 2 });
+    // As the payment step asks: a refusal to list the orders comes back as the refusal.
+    const check: FindOrder = async (key) => {
+      const answer = await woo.ordersByCustomerId(2, 10, 1, cookie);
+      if (isShopError(answer)) return answer;
+      return Array.isArray(answer) ? (orderWithKey(answer, 2, key) ?? null) : undefined;
+    };
+    const { placer: p } = placer();
+    const { result } = await warningsOf(() => p.place(body, check));
+    expect(result).toMatchObject({ kind: 'unconfirmed', refusal: { message: refusal.message } });
+    // Pressed again while the shop still refuses the check: still uncertain, nothing sent.
+    expect((await warningsOf(() => p.place(body, check))).result).toMatchObject({
+      kind: 'unconfirmed',
+    });
+    expect(await p.place(body, check)).toMatchObject({ kind: 'created' });
+    expect(await ordersAtShop()).toBe(before + 1);
   });
 
   it('passes a refusal on when the shop has no order of the key', async () => {

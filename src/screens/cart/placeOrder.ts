@@ -79,8 +79,12 @@ export function createOrderSender({
   };
 }
 
-/** What a keyed order came to: a sender's outcome, or an answer lost that the shop could not settle. */
-export type PlaceOutcome = OrderOutcome | { kind: 'unconfirmed' };
+/**
+ * What a keyed order came to: a sender's outcome, or an answer lost that the shop could not
+ * settle (`refusal`: the shop refused to list the orders, an ended log-in say; the order may be
+ * placed all the same).
+ */
+export type PlaceOutcome = OrderOutcome | { kind: 'unconfirmed'; refusal?: ShopError };
 
 /**
  * The customer's order that carries this key: the order, null when the shop has none, the
@@ -197,7 +201,7 @@ export function createOrderPlacer(
     const mine = current;
     if (mine.uncertain) {
       const found = await find(mine.key);
-      if (isShopError(found)) return { kind: 'refused', refusal: found };
+      if (isShopError(found)) return { kind: 'unconfirmed', refusal: found };
       if (found) return created(mine, found);
       if (found === undefined) return { kind: 'unconfirmed' };
     }
@@ -213,8 +217,9 @@ export function createOrderPlacer(
     mine.uncertain = true;
     await remember({ body: mine.body, key: mine.key });
     const found = await find(mine.key);
+    // A lost answer and a check refused leave the order as uncertain as before the check.
     if (isShopError(found))
-      return outcome.kind === 'refused' ? outcome : { kind: 'refused', refusal: found };
+      return outcome.kind === 'refused' ? outcome : { kind: 'unconfirmed', refusal: found };
     if (found) return created(mine, found);
     if (found === undefined && outcome.kind !== 'refused') return { kind: 'unconfirmed' };
     return outcome;
