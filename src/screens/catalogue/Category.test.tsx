@@ -225,16 +225,30 @@ describe('Category', () => {
     expect(store.getState().products.list).toEqual([]);
   });
 
-  it('offline: a toast and no request', async () => {
+  it('opened offline: a toast, no request and the failure view, not an empty list; back online it loads', async () => {
     const toasts = record(EmitCode.Toast);
     const store = await storeShowing(men);
     store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: false });
     const pages = jest.spyOn(services().woo, 'productsByCategoryId');
     renderWithStore(<Category onViewProductScreen={jest.fn()} />, store);
-    await screen.findByTestId('category-products');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(
+      /^The products of this category could not be loaded:\s*NO INTERNET ACCESS$/,
+    );
+    // Past the list's loading delay, still the failure: nothing came.
+    await act(() => new Promise((done) => setTimeout(done, 1100)));
+    expect(screen.queryByTestId('category-products')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     toasts.stop();
-    expect(toasts.seen).toEqual([[EmitCode.Toast, 'NO INTERNET ACCESS', 4000]]);
+    expect(toasts.seen).toEqual([
+      [EmitCode.Toast, 'NO INTERNET ACCESS', 4000],
+      [EmitCode.Toast, 'NO INTERNET ACCESS', 4000],
+    ]);
     expect(pages).not.toHaveBeenCalled();
+    act(() => void store.dispatch({ type: 'UPDATE_CONNECTION_STATUS', isConnected: true }));
+    await screen.findByTestId('category-products');
+    await waitFor(() => expect(store.getState().products.list.length).toBeGreaterThan(0));
+    expect(pages).toHaveBeenCalledTimes(1);
   });
 
   it('an end reached offline asks for nothing, and back online the end asks for the page it missed', async () => {
