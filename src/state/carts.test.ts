@@ -6,6 +6,7 @@ import {
   fetchMyOrder,
   getShippingMethod,
   initialState,
+  needsOptions,
   reducer,
   toCents,
   unitPriceCents,
@@ -193,6 +194,25 @@ describe('cart lines', () => {
   ])('%s gives the same state back', (_, before, action) => {
     const state = deepFreeze(run(before));
     expect(reducer(state, action)).toBe(state);
+  });
+
+  it('counts a variable product without its options at no price, and its chosen options replace that line', () => {
+    const hoodie = aProduct({ id: 11, price: '30.00', type: 'variable' });
+    const waiting = run([add(shirt), add(hoodie), add(hoodie)]);
+    expect(lines(waiting)).toEqual([
+      [1, null, 1],
+      [11, null, 2],
+    ]);
+    expect(waiting.cartItems.map(needsOptions)).toEqual([false, true]);
+    // Not at its "From" price: nothing is known of it until its options are chosen.
+    expect(waiting.total).toBe(3);
+    expect(waiting.totalPrice).toBe(10);
+    const chosen = run([add(hoodie, large)], waiting);
+    expect(lines(chosen)).toEqual([
+      [1, null, 1],
+      [11, 101, 1],
+    ]);
+    expect(chosen.totalPrice).toBe(25);
   });
 
   it('keeps the product record as it was when first added', () => {

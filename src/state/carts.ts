@@ -103,6 +103,19 @@ export function isSameLine(a: CartRequest, b: CartRequest): boolean {
 export const unitsOfProduct = (cartItems: readonly CartItem[], productId: number): number =>
   cartItems.reduce((sum, line) => (line.product.id === productId ? sum + line.quantity : sum), 0);
 
+/**
+ * A line of a product sold only by its variations, without one: it has no price of its own (the
+ * product's is its cheapest variation's) and the shop takes no order of it. A product saved by an
+ * older build has no type and is taken as sold as it is.
+ */
+export const needsOptions = ({
+  product,
+  variation,
+}: {
+  product: Pick<Product, 'type'>;
+  variation?: CartRequest['variation'];
+}): boolean => product.type === 'variable' && !hasVariation(variation);
+
 /** Whole cents of a decimal price text; empty or unreadable text counts as 0. */
 export function toCents(price: string | undefined): number {
   const value = Number(price ?? '');
@@ -122,7 +135,8 @@ function withLines(state: CartsState, cartItems: CartItem[]): CartsState {
   let cents = 0;
   for (const line of cartItems) {
     total += line.quantity;
-    cents += line.quantity * unitPriceCents(line);
+    // Not at its "From" price: it costs what the options chosen for it will cost.
+    if (!needsOptions(line)) cents += line.quantity * unitPriceCents(line);
   }
   return { ...state, cartItems, total, totalPrice: cents / 100 };
 }
@@ -131,7 +145,11 @@ function addItem(state: CartsState, request: Omit<CartItem, 'quantity'>): CartsS
   const at = state.cartItems.findIndex((line) => isSameLine(line, request));
   if (at < 0) {
     const line: CartItem = { product: request.product, variation: request.variation, quantity: 1 };
-    return withLines(state, [...state.cartItems, line]);
+    // Options chosen now for a product whose line had none: that line was waiting for them.
+    const kept = hasVariation(request.variation)
+      ? state.cartItems.filter((l) => !(l.product.id === request.product.id && needsOptions(l)))
+      : state.cartItems;
+    return withLines(state, [...kept, line]);
   }
   const line = state.cartItems[at];
   if (line.quantity >= Constants.LimitAddToCart) return state;

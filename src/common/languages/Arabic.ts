@@ -325,6 +325,7 @@ export const Arabic: Record<StringKey, string> = {
   LoadingOrders: 'جارٍ تحميل طلباتك...',
   OrdersFailed: 'تعذر تحميل طلباتك:',
   CategoryFailed: 'تعذر تحميل منتجات هذه الفئة:',
+  ListComma: '، ',
   OrderUnconfirmedLogin:
     'انتهت جلسة دخولك، فلم نتمكن من التأكد من تسجيل طلبك. سلتك محفوظة: سجّل الدخول مرة أخرى، وعند الضغط على «تأكيد الطلب» سنتحقق من المتجر أولاً.',
 };

@@ -331,6 +331,7 @@ export const English = {
   LoadingOrders: 'Loading your orders...',
   OrdersFailed: 'Your orders could not be loaded:',
   CategoryFailed: 'The products of this category could not be loaded:',
+  ListComma: ', ',
   OrderUnconfirmedLogin:
     'Your log-in has ended, so we could not find out whether your order was placed. Your cart is kept: log in again, and Confirm Order asks the shop first.',
 } as const;

@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { BlockTimer } from '@/common/BlockTimer';
 import { Config } from '@/common/Config';
+import { currencyFormatter } from '@/common/currencyFormatter';
 import type { Customer, Product } from '@/services/records';
 import { Cart, type CartProps } from '@/screens/cart/Cart';
 import { casey, shopProduct, validDelivery } from '@/screens/cart/checkoutFixtures';
@@ -129,6 +130,31 @@ describe('Cart', () => {
     expect(screen.getByRole('button', { name: /One more, Rig Cap/ })).toBeOnTheScreen();
     press('Back');
     expect(props.onBack).toHaveBeenCalled();
+  });
+
+  it('keeps a variable product without its options from the order: the cart says so, Next too, and leads to them', async () => {
+    const hoodie = await shopProduct(11);
+    expect(hoodie.type).toBe('variable');
+    const store = testStore();
+    store.dispatch(login(account, token));
+    addCartItem(store.dispatch, cap);
+    // As a saved cart of an earlier build may hold it.
+    addCartItem(store.dispatch, hoodie);
+    const props = callbacks();
+    const toasts = record(EmitCode.Toast);
+    // Asked for the payment step (an address reloaded): it gives way to the cart.
+    renderWithStore(<AtStep {...props} start={2} />, store);
+    await waitFor(() => expect(props.onStep).toHaveBeenLastCalledWith(0));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(currencyFormatter(cap.price));
+    expect(screen.getByText('Choose its options to buy it')).toBeOnTheScreen();
+    press('Next Step');
+    toasts.stop();
+    expect(toasts.seen.map(([, text]) => text)).toEqual([
+      'Choose the options of each product marked in your cart before you go on.',
+    ]);
+    expect(props.onStep).not.toHaveBeenCalledWith(1);
+    press('CHOOSE OPTIONS, Rig Hoodie');
+    expect(props.onViewProduct).toHaveBeenCalledWith({ product: hoodie });
   });
 
   it('goes back by tapping an earlier step, never forward', async () => {

@@ -34,7 +34,7 @@ import { PaymentChoice } from '@/screens/cart/PaymentChoice';
 import { StepButtons } from '@/screens/cart/StepButtons';
 // Small in the browser (a frame); on phones the web view is native code, not script.
 import CheckoutView, { reserveCheckoutWindow } from '@/platform/checkoutView';
-import { finishOrder } from '@/state/carts';
+import { finishOrder, needsOptions } from '@/state/carts';
 import { shop } from '@/state/services';
 import { logout } from '@/state/user';
 
@@ -135,6 +135,7 @@ export function Cart({
     ? CART
     : stepToShow(asked, {
         items: cartItems.length,
+        unchosen: cartItems.filter(needsOptions).length,
         loggedIn: user !== null,
         delivery: delivery ? 'known' : reading ? 'reading' : 'none',
         ordered,
@@ -174,6 +175,7 @@ export function Cart({
   ];
 
   const next = () => {
+    if (step === CART && cartItems.some(needsOptions)) return toast(Languages.CartNeedsOptions);
     if (step === CART && !user) return onMustLogin();
     onStep(Math.min(step + 1, FINISH));
   };

@@ -9,7 +9,8 @@ import { Text } from '@/components/Text';
 import { SwipeArea, SwipeRow } from '@/platform/swipeRow';
 import type { Product } from '@/services/records';
 import { lineKey } from '@/screens/cart/lineKey';
-import { removeCartItem } from '@/state/carts';
+import { ChooseOptions } from '@/screens/cart/ChooseOptions';
+import { needsOptions, removeCartItem } from '@/state/carts';
 
 export interface CartContentsProps {
   onViewProduct: (params: { product: Product }) => void;
@@ -42,6 +43,15 @@ export function CartContents({ onViewProduct }: CartContentsProps) {
               viewQuantity
               onPress={onViewProduct}
             />
+            {needsOptions(line) ? (
+              <View style={styles.options}>
+                <ChooseOptions
+                  product={line.product}
+                  why={Languages.NeedsOptions}
+                  onChoose={onViewProduct}
+                />
+              </View>
+            ) : null}
           </SwipeRow>
         ))}
       </ScrollView>
@@ -62,5 +72,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.lightGrey,
   },
   totalLabel: { fontSize: 16 },
+  options: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: Color.white },
   total: { fontSize: 18, color: Color.theme2 },
 });

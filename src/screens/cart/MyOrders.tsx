@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -43,18 +43,14 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
   const [drawn, setDrawn] = useState(fetched);
   if (fetched && ordersDiffer(drawn, fetched)) setDrawn(fetched);
 
-  // Fetches of this screen still on their way: from the first render, since it asks at once.
-  const asking = useRef(0);
-  const [waiting, setWaiting] = useState(account !== null && focused);
+  // The first answer is still to come from the first render on, since the screen asks at once;
+  // later fetches show in the store's flag.
+  const [firstWait, setFirstWait] = useState(account !== null && focused);
   const refresh = useCallback(() => {
     if (!account) return;
-    asking.current += 1;
-    setWaiting(true);
-    void fetchMyOrder(dispatch, account, token).finally(() => {
-      asking.current -= 1;
-      if (asking.current === 0) setWaiting(false);
-    });
+    void fetchMyOrder(dispatch, account, token).finally(() => setFirstWait(false));
   }, [dispatch, account, token]);
+  const waiting = firstWait || isFetching;
   // On creation, when the cart becomes another list (an order emptied it), and on coming back.
   useEffect(() => {
     if (focused) refresh();

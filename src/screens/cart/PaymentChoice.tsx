@@ -29,7 +29,7 @@ import { StepButtons } from '@/screens/cart/StepButtons';
 import { isShopError } from '@/services/records';
 import { refusalText } from '@/services/WooWorker';
 import { shop } from '@/state/services';
-import { emptyCart, stillOffered } from '@/state/carts';
+import { emptyCart, needsOptions, stillOffered } from '@/state/carts';
 import { fetchPayments } from '@/state/payments';
 import { isExpiredLogin, logout } from '@/state/user';
 
@@ -110,6 +110,7 @@ export function PaymentChoice({
     if (!gateway) return;
     if (!account) return onMustLogin();
     if (cartItems.length === 0) return toast(Languages.EmptyCheckout);
+    if (cartItems.some(needsOptions)) return toast(Languages.CartNeedsOptions);
     if (!delivery) return onPrevious();
     const order = buildOrderPayload({
       account,

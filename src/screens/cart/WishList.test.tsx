@@ -41,7 +41,7 @@ describe('WishList', () => {
     expect(screen.getByText('2 items')).toBeOnTheScreen();
   });
 
-  it('adds one unit of each, twice over a line of 2, a variable product at its own price', () => {
+  it('adds one unit of each, twice over a line of 2', () => {
     const { store } = renderWishList(cap, hoodie);
     fireEvent.press(screen.getByRole('button', { name: 'Add all to cart' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add all to cart' }));
@@ -52,6 +52,22 @@ describe('WishList', () => {
     expect(store.getState().carts.totalPrice).toBe(2 * 15.5 + 2 * 30);
     expect(store.getState().wishList.wishListItems).toHaveLength(2);
     expect(alerts).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('wishlist-left-out')).toBeNull();
+  });
+
+  it('leaves a variable product out, says so and leads to its options, until they are chosen', () => {
+    const variable = { ...hoodie, type: 'variable' };
+    const { store, props } = renderWishList(cap, variable);
+    fireEvent.press(screen.getByRole('button', { name: 'Add all to cart' }));
+    expect(lines(store)).toEqual([[7, undefined, 1]]);
+    expect(store.getState().carts.totalPrice).toBe(15.5);
+    expect(screen.getByRole('alert')).toHaveTextContent('Not added to the cart: Rig Hoodie');
+    expect(screen.getByText('Rig Hoodie: choose its options first')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'CHOOSE OPTIONS, Rig Hoodie' }));
+    expect(props.onViewProduct).toHaveBeenCalledWith({ product: variable });
+    // Bought with options chosen on its own screen: no longer left out.
+    act(() => addCartItem(store.dispatch, variable, aVariation({ id: 14 })));
+    expect(screen.queryByTestId('wishlist-left-out')).toBeNull();
   });
 
   it('refuses a product with 10 units over its variation lines, 6 and 4, with one alert', () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -14,7 +15,8 @@ import { Text } from '@/components/Text';
 import { alert } from '@/platform/alert';
 import { SwipeArea, SwipeRow } from '@/platform/swipeRow';
 import type { Product } from '@/services/records';
-import { planAddAll } from '@/screens/cart/wishListToCart';
+import { ChooseOptions } from '@/screens/cart/ChooseOptions';
+import { type AddAllPlan, planAddAll } from '@/screens/cart/wishListToCart';
 import { addCartItem } from '@/state/carts';
 import { removeWishListItem } from '@/state/wishList';
 import { useScrollOffset } from '@/components/useScrollOffset';
@@ -32,6 +34,8 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
   const items = useAppSelector((s) => s.wishList.wishListItems);
   const cartItems = useAppSelector((s) => s.carts.cartItems);
   const { scrollY, onScroll } = useScrollOffset(false);
+  // What the last "Add all to cart" could not put in, and why.
+  const [leftOut, setLeftOut] = useState<AddAllPlan['leftOut']>([]);
 
   if (items.length === 0) {
     const empty = (
@@ -56,14 +60,25 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
 
   const cleanAll = () => items.forEach((item) => removeWishListItem(dispatch, item.product));
   const addAll = () => {
-    const { add, refused } = planAddAll(
+    const {
+      add,
+      refused,
+      leftOut: notAdded,
+    } = planAddAll(
       items.map((i) => i.product),
       cartItems,
       Constants.LimitAddToCart,
     );
     add.forEach((product) => addCartItem(dispatch, product));
     refused.forEach(() => alert(Languages.ProductLimitWaring));
+    setLeftOut(notAdded);
   };
+  // Still marked, and not since put in the cart with options chosen.
+  const stillLeftOut = leftOut.filter(
+    ({ product }) =>
+      items.some((i) => i.product.id === product.id) &&
+      !cartItems.some((line) => line.product.id === product.id && line.variation),
+  );
 
   const countShift = scrollY.interpolate({
     inputRange: [0, 50],
@@ -78,6 +93,21 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
         <Text style={styles.count}>{countText('Items', items.length)}</Text>
       </Animated.View>
       <Animated.ScrollView style={styles.list} scrollEventThrottle={16} onScroll={onScroll}>
+        {stillLeftOut.length > 0 ? (
+          <View style={styles.leftOut} testID="wishlist-left-out">
+            <Text role="alert" numberOfLines={0} style={styles.leftOutTitle}>
+              {`${Languages.LeftOutOfCart} ${stillLeftOut.map(({ product }) => product.name).join(Languages.ListComma)}`}
+            </Text>
+            {stillLeftOut.map(({ product, reason }) => (
+              <ChooseOptions
+                key={product.id}
+                product={product}
+                why={`${product.name}: ${reason === 'options' ? Languages.LeftOutNeedsOptions : Languages.LeftOutOfStock}`}
+                onChoose={reason === 'options' ? onViewProduct : undefined}
+              />
+            ))}
+          </View>
+        ) : null}
         {items.map(({ product }) => (
           <SwipeRow
             key={product.id}
@@ -105,6 +135,8 @@ const styles = StyleSheet.create({
   countLine: { paddingHorizontal: 16, paddingBottom: 6, backgroundColor: Color.white, zIndex: 1 },
   count: { fontSize: 14, fontWeight: '400', color: Color.mutedText },
   list: { flex: 1 },
+  leftOut: { margin: 12, padding: 12, gap: 10, borderRadius: 8, backgroundColor: Color.lightGrey },
+  leftOutTitle: { fontSize: 15 },
   bar: { flexDirection: 'row', height: 50 },
   half: { flex: 1, height: 50, borderRadius: 0 },
   clean: { backgroundColor: Color.errorText },

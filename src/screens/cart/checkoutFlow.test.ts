@@ -19,6 +19,8 @@ describe('stepToShow', () => {
     ['delivery with an empty cart', DELIVERY, { items: 0 }, CART],
     ['payment with an empty cart', PAYMENT, { items: 0 }, CART],
     ['payment logged out', PAYMENT, { loggedIn: false }, CART],
+    ['delivery with a line whose options are unchosen', DELIVERY, { unchosen: 1 }, CART],
+    ['payment with a line whose options are unchosen', PAYMENT, { unchosen: 1 }, CART],
     ['the finish page after an order', FINISH, { items: 0, ordered: true }, FINISH],
     ['the finish page without an order', FINISH, {}, CART],
     ['a step that does not exist', 7, {}, CART],

@@ -7,6 +7,8 @@ export const FINISH = 3;
 export interface FlowFacts {
   /** Lines in the cart. */
   items: number;
+  /** Lines of products whose options are still to choose: no order can carry them. */
+  unchosen?: number;
   loggedIn: boolean;
   /** Delivery details handed over, being read back from the device, or none. */
   delivery: 'known' | 'reading' | 'none';
@@ -18,12 +20,12 @@ export interface FlowFacts {
  * The step the checkout can show when asked for `wanted` (an address typed or reloaded, the
  * browser's back and forward): a step whose inputs are missing gives way to the first step
  * that can go on. The finish page shows only after an order; delivery and payment need a cart
- * and a shopper; payment needs the delivery details.
+ * whose options are all chosen and a shopper; payment needs the delivery details.
  */
 export function stepToShow(wanted: number, facts: FlowFacts): number {
   if (wanted === FINISH) return facts.ordered ? FINISH : CART;
   if (wanted <= CART || wanted > FINISH) return CART;
-  if (facts.items === 0 || !facts.loggedIn) return CART;
+  if (facts.items === 0 || !facts.loggedIn || (facts.unchosen ?? 0) > 0) return CART;
   if (wanted === PAYMENT && facts.delivery === 'none') return DELIVERY;
   return wanted;
 }

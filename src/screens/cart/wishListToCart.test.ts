@@ -24,5 +24,17 @@ describe('planAddAll', () => {
     const plan = planAddAll([hoodie, cap], cartItems, 10);
     expect(plan.add.map((p) => p.id)).toEqual(added);
     expect(plan.refused.map((p) => p.id)).toEqual(refused);
+    expect(plan.leftOut).toEqual([]);
+  });
+
+  it('leaves out what cannot be bought as it is, saying why, and takes the rest', () => {
+    const variable = aProduct({ id: 20, type: 'variable' });
+    const soldOut = aProduct({ id: 21, in_stock: false });
+    const plan = planAddAll([variable, cap, soldOut, hoodie], [], 10);
+    expect(plan.add.map((p) => p.id)).toEqual([7, 11]);
+    expect(plan.leftOut.map(({ product, reason }) => [product.id, reason])).toEqual([
+      [20, 'options'],
+      [21, 'outOfStock'],
+    ]);
   });
 });

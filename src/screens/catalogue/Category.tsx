@@ -80,18 +80,14 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
   // A reload asked for offline: the list on screen stays, and it runs when the connection is back.
   const missedReload = useRef(false);
-  // Set while a reload missed for want of a connection left nothing on screen.
-  const [offline, setOffline] = useState(false);
   const reload = useCallback(
     (id: number) => {
       if (!isConnected) {
         toast(Languages.noConnection);
         missedReload.current = true;
-        setOffline(true);
         return;
       }
       missedReload.current = false;
-      setOffline(false);
       paging.reloads += 1;
       paging.pending = 0;
       dispatch(clearProducts());
@@ -153,7 +149,7 @@ export function Category({ onViewProductScreen }: CategoryProps) {
 
   if (error) return <FailureView text={error} onRetry={reloadShown} />;
   // Opened offline: why nothing is listed, and a way to ask (also by itself once back online).
-  if (offline && list.length === 0) {
+  if (!isConnected && list.length === 0) {
     return (
       <FailureView
         title={Languages.CategoryFailed}
