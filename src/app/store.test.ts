@@ -228,6 +228,24 @@ describe('saved state', () => {
     expect(state.toast.list).toEqual([]);
   });
 
+  it('counts a saved cart again: a line without the options its product needs has no price', async () => {
+    const hoodie = aProduct({ id: 11, price: '30.00', type: 'variable' });
+    const cap = aProduct({ id: 7, price: '15.50' });
+    const device = deviceWith({
+      carts: {
+        cartItems: [
+          { product: hoodie, quantity: 2 },
+          { product: cap, quantity: 1 },
+        ],
+        total: 3,
+        totalPrice: 75.5,
+      },
+    });
+    const { store } = await start(device);
+    const { carts } = store.getState() as RootState;
+    expect([carts.total, carts.totalPrice]).toEqual([3, 15.5]);
+  });
+
   it('restores field by field: a field missing from the saved slice keeps its initial value', async () => {
     const device = deviceWith({ language: { lang: 'Arabic' }, netInfo: { isConnected: false } });
     const { store } = await start(device);

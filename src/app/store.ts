@@ -23,6 +23,7 @@ import type { SecureStorage } from '@/platform/secureStorage.types';
 import { categoryShape, productListShape, reviewShape, variationShape } from '@/services/records';
 import { at, isRecord, listOf, nullable, optional, type Shape } from '@/services/shape';
 import { postShape } from '@/services/WordPressClient';
+import { recountedCart } from '@/state/carts';
 import { type ProductsState } from '@/state/products';
 import { type AppDispatch, rootReducer, type RootState } from '@/state/root';
 
@@ -139,7 +140,8 @@ function restoreSaved(
   const saved: Record<string, unknown> = {};
   for (const [key, slice] of Object.entries(inbound)) {
     if (!isSaved(key)) continue;
-    saved[key] = settled(checkShapes ? readable(key, slice) : slice);
+    const kept = settled(checkShapes ? readable(key, slice) : slice);
+    saved[key] = key === 'carts' ? recountedCart(kept) : kept;
   }
   return autoMergeLevel2(saved as Partial<RootState> as RootState, original, reduced, config);
 }

@@ -141,6 +141,26 @@ function withLines(state: CartsState, cartItems: CartItem[]): CartsState {
   return { ...state, cartItems, total, totalPrice: cents / 100 };
 }
 
+/**
+ * A restored cart with its totals counted again from its lines: a save of an older build counted
+ * a line without options at its product's "From" price. Anything but readable lines is left to
+ * the restore's own checks.
+ */
+export function recountedCart(saved: unknown): unknown {
+  const lines = (saved as Partial<CartsState> | null)?.cartItems;
+  const readable =
+    Array.isArray(lines) &&
+    lines.every(
+      (l: unknown) =>
+        typeof l === 'object' &&
+        l !== null &&
+        typeof (l as CartItem).product === 'object' &&
+        (l as CartItem).product !== null &&
+        typeof (l as CartItem).quantity === 'number',
+    );
+  return readable ? withLines(saved as CartsState, lines) : saved;
+}
+
 function addItem(state: CartsState, request: Omit<CartItem, 'quantity'>): CartsState {
   const at = state.cartItems.findIndex((line) => isSameLine(line, request));
   if (at < 0) {
