@@ -91,7 +91,7 @@ test('search for a seeded word lists matches and opens one', async ({ page }) =>
   await openApp(page);
   await tab(page, 'Search').click();
   const field = page.getByLabel('Search product by name');
-  await field.fill('Ri');
+  await field.fill('zzzqqq');
   await field.press('Enter');
   await expect(page.getByText('Your search keyword did not match any products.')).toBeVisible();
   await expectAccessible(page, 'a search without matches');

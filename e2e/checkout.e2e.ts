@@ -217,7 +217,7 @@ for (const { row: rowName, address, saved, swipe, empty } of [
   });
 }
 
-test('a marked product and its variation bought stay two cart lines, each row changing its own', async ({
+test('a marked product with options is not added without them; two of its variations bought stay two lines, each row changing its own', async ({
   page,
 }) => {
   await openApp(page, '/product/11');
@@ -225,20 +225,25 @@ test('a marked product and its variation bought stay two cart lines, each row ch
   await expect(button(page, 'Remove from Wishlist')).toBeVisible();
   await page.goto('/wishlist');
   await button(page, 'Add all to cart').click();
-  await expect(tab(page, /^Cart, 1 item/)).toBeVisible();
+  // Nothing in the cart: the hoodie waits for its options.
+  await expect(tab(page, /^Cart$/)).toBeVisible();
+  await expect(page.getByText('Rig Hoodie: choose its options first')).toBeVisible();
   await buy(page, 11, ['L', 'Blue']);
+  await buy(page, 11, ['S', 'Blue']);
 
-  // The hoodie without options (as "Add all" puts it in) and in L Blue.
   const quantity = (line: string) => page.getByLabel(`Quantity ${line}`, { exact: true });
-  await expect(quantity('1, Rig Hoodie')).toBeVisible();
   await expect(quantity('1, Rig Hoodie, L Blue')).toBeVisible();
+  await expect(quantity('1, Rig Hoodie, S Blue')).toBeVisible();
+  await expect(quantity('1, Rig Hoodie')).toHaveCount(0);
   await expectAccessible(page, 'the cart with a product in two lines');
 
   await button(page, 'One more, Rig Hoodie, L Blue').click();
   await expect(quantity('2, Rig Hoodie, L Blue')).toBeVisible();
-  await expect(quantity('1, Rig Hoodie')).toBeVisible();
-  await page.getByRole('button', { name: 'Remove from cart, Rig Hoodie', exact: true }).click();
+  await expect(quantity('1, Rig Hoodie, S Blue')).toBeVisible();
+  await page
+    .getByRole('button', { name: 'Remove from cart, Rig Hoodie, S Blue', exact: true })
+    .click();
   await expect(tab(page, /^Cart, 2 items/)).toBeVisible();
   await expect(quantity('2, Rig Hoodie, L Blue')).toBeVisible();
-  await expect(quantity('1, Rig Hoodie')).toHaveCount(0);
+  await expect(quantity('1, Rig Hoodie, S Blue')).toHaveCount(0);
 });

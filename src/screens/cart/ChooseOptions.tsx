@@ -35,7 +35,7 @@ export function ChooseOptions({ product, why, onChoose }: ChooseOptionsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 10, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 10, rowGap: 8, flexWrap: 'wrap' },
   why: { flexShrink: 1, fontSize: 14, fontWeight: '400', color: Color.errorText },
   button: {
     paddingHorizontal: 14,

@@ -113,7 +113,9 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
         onScroll={onScroll}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          failure !== undefined ? <FailureView inline text={failure} onRetry={refresh} /> : null
+          failure !== undefined ? (
+            <FailureView inline title={Languages.OrdersFailed} text={failure} onRetry={refresh} />
+          ) : null
         }
       />
     </View>

@@ -21,6 +21,9 @@ import { addCartItem } from '@/state/carts';
 import { removeWishListItem } from '@/state/wishList';
 import { useScrollOffset } from '@/components/useScrollOffset';
 
+const namesOf = (entries: AddAllPlan['leftOut']): string =>
+  entries.map(({ product }) => product.name).join(Languages.ListComma);
+
 export interface WishListProps {
   onViewProduct: (params: { product: Product }) => void;
   onViewHome: () => void;
@@ -96,13 +99,16 @@ export function WishList({ onViewProduct, onViewHome, onBack }: WishListProps) {
         {stillLeftOut.length > 0 ? (
           <View style={styles.leftOut} testID="wishlist-left-out">
             <Text role="alert" numberOfLines={0} style={styles.leftOutTitle}>
-              {`${Languages.LeftOutOfCart} ${stillLeftOut.map(({ product }) => product.name).join(Languages.ListComma)}`}
+              {Languages.LeftOutOfCart.replace('{names}', namesOf(stillLeftOut))}
             </Text>
             {stillLeftOut.map(({ product, reason }) => (
               <ChooseOptions
                 key={product.id}
                 product={product}
-                why={`${product.name}: ${reason === 'options' ? Languages.LeftOutNeedsOptions : Languages.LeftOutOfStock}`}
+                why={(reason === 'options'
+                  ? Languages.LeftOutNeedsOptions
+                  : Languages.LeftOutOfStock
+                ).replace('{name}', product.name)}
                 onChoose={reason === 'options' ? onViewProduct : undefined}
               />
             ))}
