@@ -111,7 +111,7 @@ describe('MyOrders', () => {
       store.dispatch(login(shopper.account, shopper.token));
       await shop().fault({ path: ORDERS, kind: 'slow', delayMs: 800, times: 1 });
       renderOrders(store);
-      expect(screen.getByRole('progressbar', { name: 'Loading your orders...' })).toBeOnTheScreen();
+      expect(screen.getByLabelText('Loading your orders...')).toBeOnTheScreen();
       expect(screen.queryByText("You don't have any orders")).toBeNull();
       await act(() => new Promise((done) => setTimeout(done, 400)));
       expect(screen.getByTestId('orders-loading')).toBeOnTheScreen();

@@ -75,15 +75,16 @@ export function MyOrders({ onViewHomeScreen, onLogin, focused = true }: MyOrders
     return (
       <View style={styles.screen} testID="orders-loading">
         <AnimatedHeader label={Languages.MyOrder} scrollY={scrollY} />
-        <View
-          style={styles.waiting}
-          accessible
-          role="progressbar"
-          aria-busy
-          aria-label={Languages.LoadingOrders}
-        >
-          <ActivityIndicator size="large" color={Color.spin} />
-          <Text style={styles.waitingText}>{Languages.LoadingOrders}</Text>
+        <View style={styles.waiting}>
+          <ActivityIndicator
+            size="large"
+            color={Color.spin}
+            accessibilityLabel={Languages.LoadingOrders}
+          />
+          {/* Said once, by the indicator's name. */}
+          <Text aria-hidden style={styles.waitingText}>
+            {Languages.LoadingOrders}
+          </Text>
         </View>
       </View>
     );
