@@ -8,8 +8,8 @@ afterEach(() => Languages.setLanguage('English'));
 describe('the string table', () => {
   const keys = Object.keys(English);
 
-  it('has 311 English keys, every one with text', () => {
-    expect(keys).toHaveLength(311);
+  it('has 322 English keys, every one with text', () => {
+    expect(keys).toHaveLength(322);
     expect(
       keys.filter((k) => Languages.getString(k) === undefined || Languages.getString(k) === ''),
     ).toEqual([]);

@@ -21,6 +21,7 @@ import {
   type LoginSuccess,
   type RegisterSuccess,
 } from '@/services/SiteAccountService';
+import { hasMorePages } from '@/services/answers';
 import { createWooWorker } from '@/services/WooWorker';
 import { createWordPressClient } from '@/services/WordPressClient';
 
@@ -50,6 +51,19 @@ beforeAll(async () => {
   const answer = await site.login(casey.username, casey.password);
   if (!('cookie' in answer)) throw new Error(`casey cannot log in: ${JSON.stringify(answer)}`);
   cookie = answer.cookie;
+});
+
+describe('paging', () => {
+  it("productsPageByName reads the shop's count of pages: more after the first, none after the last", async () => {
+    const first = data(await woo.productsPageByName('', 1, 1));
+    expect(first.items).toHaveLength(1);
+    const pages = first.totalPages ?? 0;
+    expect(pages).toBeGreaterThan(1);
+    expect(hasMorePages(first, 1, 1)).toBe(true);
+    const last = data(await woo.productsPageByName('', 1, pages));
+    expect(last.items).toHaveLength(1);
+    expect(hasMorePages(last, 1, pages)).toBe(false);
+  });
 });
 
 /** The data of an answer the app takes: neither no answer nor an error record. */
