@@ -3,9 +3,12 @@
  * The scope of the REST key that the app ships.
  *
  * Every copy of the app carries its key, so anyone can read it out of the app. Requests signed
- * with that key (the one marked in the settings) may read the catalogue; a customer's own record,
- * their orders and a new order need that customer's site cookie in the X-Brimlo-Cookie header;
- * everything else is refused as WooCommerce refuses a key without the right.
+ * with that key (the one marked in the settings) may make the wc/v2 requests the app makes and no
+ * other: the published catalogue, and a customer's own record, their orders and a new order with
+ * that customer's site cookie in the X-Brimlo-Cookie header. Each route takes the parameters the
+ * app sends and answers the fields the app reads; the key's owner is granted exactly the
+ * capability each of these requests needs, through WooCommerce's own permission checks, and
+ * nothing else, whatever the owner may do.
  *
  * @package Brimlo
  */
@@ -23,12 +26,145 @@ class Brimlo_Key_Scope {
 	/** Gateways whose payment is taken offline: WooCommerce's own rule sets their status. */
 	const OFFLINE_GATEWAYS = array( 'cod', 'bacs', 'cheque' );
 
+	/** The REST API version the app speaks; the key gets no other. */
+	const NAMESPACE = '/wc/v2/';
+
 	/**
-	 * Whether WooCommerce authenticated the current request with the app's key.
-	 *
-	 * @var bool
+	 * The app's requests, by route below the namespace and method: the parameters it sends, what
+	 * the request reads (and so may be granted), and the record kind it answers with.
 	 */
-	private static $app_key_request = false;
+	const ROUTES = array(
+		'products'                                => array(
+			'GET' => array( 'products', array( 'category', 'tag', 'search', 'per_page', 'page', 'purchasable', 'status', 'order', 'orderby' ), 'product', true ),
+		),
+		'products/(?P<id>\d+)'                    => array(
+			'GET' => array( 'product', array(), 'product', false ),
+		),
+		'products/(?P<product_id>\d+)/variations' => array(
+			'GET' => array( 'variations', array( 'per_page', 'page' ), 'variation', true ),
+		),
+		'products/(?P<product_id>\d+)/reviews'    => array(
+			'GET' => array( 'reviews', array(), 'review', true ),
+		),
+		'products/categories'                     => array(
+			'GET' => array( 'categories', array( 'hide_empty', 'per_page', 'page', 'order', 'orderby' ), 'category', true ),
+		),
+		'products/categories/(?P<id>\d+)'         => array(
+			'GET' => array( 'categories', array(), 'category', false ),
+		),
+		'payment_gateways'                        => array(
+			'GET' => array( 'gateways', array(), 'gateway', true ),
+		),
+		'shipping/zones/(?P<zone_id>\d+)/methods' => array(
+			'GET' => array( 'shipping', array(), 'shipping_method', true ),
+		),
+		'customers/(?P<id>\d+)'                   => array(
+			'GET' => array( 'own-customer', array(), 'customer', false ),
+		),
+		'orders'                                  => array(
+			'GET'  => array( 'own-orders', array( 'customer', 'per_page', 'page' ), 'order', true ),
+			'POST' => array( 'new-order', array(), 'order', false ),
+		),
+	);
+
+	/**
+	 * The fields the app reads, by record kind; a name with a list below it keeps those fields of
+	 * each record (or list of records) it holds. Orders are the customer's own and keep what the
+	 * shop's own order page shows them.
+	 */
+	const FIELDS = array(
+		'product'         => array(
+			'id',
+			'name',
+			'type',
+			'permalink',
+			'date_created',
+			'description',
+			'price',
+			'regular_price',
+			'sale_price',
+			'on_sale',
+			'in_stock',
+			'average_rating',
+			'rating_count',
+			'images'             => array( 'id', 'src', 'name', 'alt' ),
+			'categories'         => array( 'id', 'name', 'slug' ),
+			'attributes'         => array( 'id', 'name', 'position', 'visible', 'variation', 'options' ),
+			'default_attributes' => array( 'id', 'name', 'option' ),
+		),
+		'variation'       => array(
+			'id',
+			'price',
+			'regular_price',
+			'sale_price',
+			'on_sale',
+			'in_stock',
+			'attributes' => array( 'id', 'name', 'option' ),
+		),
+		'review'          => array( 'id', 'name', 'review', 'rating', 'date_created' ),
+		'category'        => array(
+			'id',
+			'name',
+			'parent',
+			'count',
+			'image' => array( 'id', 'src', 'name', 'alt' ),
+		),
+		'gateway'         => array( 'id', 'title', 'description', 'enabled' ),
+		'shipping_method' => array(
+			'id',
+			'instance_id',
+			'method_id',
+			'title',
+			'enabled',
+			'settings' => array( 'cost' => array( 'value' ) ),
+		),
+		'customer'        => array(
+			'id',
+			'email',
+			'first_name',
+			'last_name',
+			'avatar_url',
+			'billing'  => array( 'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone' ),
+			'shipping' => array( 'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country' ),
+		),
+		'order'           => array(
+			'id',
+			'number',
+			'status',
+			'currency',
+			'date_created',
+			'date_paid',
+			'total',
+			'shipping_total',
+			'customer_id',
+			'customer_note',
+			'payment_method',
+			'payment_method_title',
+			'billing'        => array( 'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone' ),
+			'shipping'       => array( 'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country' ),
+			'line_items'     => array( 'id', 'name', 'product_id', 'variation_id', 'quantity', 'subtotal', 'total' ),
+			'shipping_lines' => array( 'id', 'method_id', 'instance_id', 'method_title', 'total' ),
+			'fee_lines'      => array( 'id', 'name', 'total' ),
+			'meta_data'      => array( 'id', 'key', 'value' ),
+		),
+	);
+
+	/** The one order meta entry the app reads back. */
+	const ORDER_META_KEY = 'brimlo_order_key';
+
+	/**
+	 * The marked key's requests let through, by request object: what they read, and for whom.
+	 *
+	 * @var array<int, array{scope: string, record: string, list: bool, user: int}>
+	 */
+	private static $scoped = array();
+
+	/**
+	 * The request whose callbacks run now, while WooCommerce checks its permissions.
+	 *
+	 * @var WP_REST_Request|null
+	 */
+	private static $granted = null;
 
 	/**
 	 * Order requests narrowed by this class, by request object, so the status rule applies to them only.
@@ -41,47 +177,44 @@ class Brimlo_Key_Scope {
 	 * Hooks in.
 	 */
 	public static function register() {
-		add_filter( 'woocommerce_disable_rest_api_access_log', array( __CLASS__, 'note_key' ), 10, 2 );
 		add_filter( 'rest_pre_dispatch', array( __CLASS__, 'check' ), 11, 3 );
+		add_filter( 'rest_request_before_callbacks', array( __CLASS__, 'check_matched' ), 10, 3 );
+		add_filter( 'woocommerce_rest_check_permissions', array( __CLASS__, 'grant' ), 10, 4 );
+		add_filter( 'rest_request_after_callbacks', array( __CLASS__, 'keep_fields' ), 10, 3 );
 		add_action( 'woocommerce_rest_insert_shop_order_object', array( __CLASS__, 'apply_gateway_rule' ), 10, 3 );
-		add_filter( 'woocommerce_rest_prepare_payment_gateway', array( __CLASS__, 'hide_gateway_settings' ) );
-		add_filter( 'woocommerce_rest_prepare_product_review', array( __CLASS__, 'hide_reviewer_email' ) );
 	}
 
 	/**
-	 * WooCommerce passes the id of the key that authenticated the request here, once it has
-	 * checked the signature and the key's read/write permission.
+	 * Whether the marked key may be logged in for this REST route at all.
 	 *
-	 * @param bool $disable Whether to skip the access log; passed through.
-	 * @param int  $key_id  The authenticated key.
+	 * @param string $route The route, as the request's address names it.
 	 * @return bool
 	 */
-	public static function note_key( $disable, $key_id ) {
-		global $wpdb;
-		// Set by hand (PHP or SQL) it may carry capitals or spaces; WooCommerce's are lower case.
-		$marked = strtolower( trim( (string) Brimlo_Settings::get( 'app_key' ) ) );
-		if ( '' === $marked ) {
-			self::$app_key_request = false;
-			return $disable;
+	public static function is_key_route( $route ) {
+		return null !== self::route_of( $route )[0];
+	}
+
+	/**
+	 * The route pattern below the namespace that a route matches and the ids it names, or nulls.
+	 *
+	 * @param string $route The route.
+	 * @return array{0: string|null, 1: array<string, string>}
+	 */
+	private static function route_of( $route ) {
+		if ( 0 === strpos( $route, self::NAMESPACE ) ) {
+			$path = substr( $route, strlen( self::NAMESPACE ) );
+			foreach ( array_keys( self::ROUTES ) as $pattern ) {
+				if ( preg_match( '#^' . $pattern . '$#', $path, $ids ) ) {
+					return array( $pattern, $ids );
+				}
+			}
 		}
-		$truncated             = $wpdb->get_var(
-			$wpdb->prepare( "SELECT truncated_key FROM {$wpdb->prefix}woocommerce_api_keys WHERE key_id = %d", $key_id )
-		);
-		self::$app_key_request = is_string( $truncated ) && hash_equals( $marked, $truncated );
-		return $disable;
+		return array( null, array() );
 	}
 
 	/**
-	 * Whether the current request came with the app's key.
-	 *
-	 * @return bool
-	 */
-	public static function is_app_key_request() {
-		return self::$app_key_request;
-	}
-
-	/**
-	 * Lets the app's key through to what it may do, and refuses the rest.
+	 * Lets the app's key through to what it may do, and refuses the rest, before the route is
+	 * matched: the route the address named, the method, the parameters and the customer's cookie.
 	 *
 	 * @param mixed           $result  A response already decided, or null.
 	 * @param WP_REST_Server  $server  The server.
@@ -89,75 +222,324 @@ class Brimlo_Key_Scope {
 	 * @return mixed
 	 */
 	public static function check( $result, $server, $request ) {
-		if ( null !== $result || ! self::$app_key_request ) {
+		if ( null !== $result || ! Brimlo_Key_Auth::is_marked_request() ) {
 			return $result;
 		}
-		$method = strtoupper( $request->get_method() );
-		$route  = untrailingslashit( $request->get_route() );
-		if ( ! preg_match( '#^/wc/v[1-3]/(.+)$#', $route, $match ) ) {
-			return self::refusal( $method, false );
+		$method  = strtoupper( $request->get_method() );
+		$route   = $request->get_route();
+		list( $pattern, $ids ) = self::route_of( $route );
+		$rule                  = null === $pattern ? null : ( self::ROUTES[ $pattern ][ $method ] ?? null );
+		// The route dispatched must be the one the address named, which the log-in was judged on.
+		if ( null === $rule || Brimlo_Key_Auth::requested_route() !== $route ) {
+			return self::refusal( $method, 'GET' === $method && ! preg_match( '#/\d+$#', $route ) );
 		}
-		$path = $match[1];
-		$read = in_array( $method, array( 'GET', 'HEAD' ), true );
+		list( $scope, $allowed, $record, $list ) = $rule;
 
-		if ( $read && self::is_catalogue( $path ) ) {
-			if ( 'products' === $path ) {
-				// The shop's website shows published products only; so does the app's key.
-				$request->set_param( 'status', 'publish' );
-			} elseif ( preg_match( '#^products/(\d+)(/|$)#', $path, $product ) && 'publish' !== get_post_status( (int) $product[1] ) ) {
-				// Nor does it show an unpublished product's variations or reviews.
-				return new WP_Error( 'woocommerce_rest_product_invalid_id', __( 'Invalid ID.', 'woocommerce' ), array( 'status' => 404 ) );
+		$unknown = self::unknown_params( $request, $allowed, 'new-order' === $scope );
+		if ( $unknown ) {
+			return self::invalid_params( $unknown );
+		}
+		if ( in_array( $scope, array( 'products', 'variations' ), true ) ) {
+			// The shop's website shows published products only; so does the app's key.
+			if ( null !== $request->get_param( 'status' ) && 'publish' !== $request->get_param( 'status' ) ) {
+				return self::invalid_params( array( 'status' ) );
 			}
-			return null;
+			$request->set_param( 'status', 'publish' );
 		}
 
-		$is_customer = $read && preg_match( '#^customers/(\d+)$#', $path, $customer );
-		$is_orders   = $read && 'orders' === $path && null !== $request->get_param( 'customer' );
-		$is_new      = 'POST' === $method && 'orders' === $path;
-		if ( ! $is_customer && ! $is_orders && ! $is_new ) {
-			return self::refusal( $method, $read && ! preg_match( '#/\d+$#', $path ) );
+		$user_id = 0;
+		if ( in_array( $scope, array( 'own-customer', 'own-orders', 'new-order' ), true ) ) {
+			$user_id = self::cookie_user( $request );
+			if ( ! $user_id ) {
+				return new WP_Error(
+					'brimlo_rest_invalid_cookie',
+					__( 'Your log-in has expired. Please log in again.', 'brimlo' ),
+					array( 'status' => 403 )
+				);
+			}
+			if ( 'own-customer' === $scope && (int) $ids['id'] !== $user_id ) {
+				return self::refusal( $method, false );
+			}
+			if ( 'own-orders' === $scope ) {
+				$asked = $request->get_param( 'customer' );
+				if ( ! is_string( $asked ) || ! ctype_digit( $asked ) || (int) $asked !== $user_id ) {
+					return self::refusal( $method, true );
+				}
+			}
+			if ( 'new-order' === $scope ) {
+				$narrowed = self::narrow_new_order( $request, $user_id );
+				if ( is_wp_error( $narrowed ) ) {
+					return $narrowed;
+				}
+				self::$scoped_orders[ spl_object_id( $request ) ] = true;
+			}
 		}
-
-		$user_id = self::cookie_user( $request );
-		if ( ! $user_id ) {
-			return new WP_Error(
-				'brimlo_rest_invalid_cookie',
-				__( 'Your log-in has expired. Please log in again.', 'brimlo' ),
-				array( 'status' => 403 )
-			);
-		}
-		if ( $is_customer ) {
-			return (int) $customer[1] === $user_id ? null : self::refusal( $method, false );
-		}
-		if ( $is_orders ) {
-			$asked = $request->get_param( 'customer' );
-			return is_numeric( $asked ) && (int) $asked === $user_id ? null : self::refusal( $method, true );
-		}
-		$narrowed = self::narrow_new_order( $request, $user_id );
-		if ( is_wp_error( $narrowed ) ) {
-			return $narrowed;
-		}
-		self::$scoped_orders[ spl_object_id( $request ) ] = true;
+		self::$scoped[ spl_object_id( $request ) ] = array(
+			'scope'  => $scope,
+			'record' => $record,
+			'list'   => $list,
+			'user'   => $user_id,
+		);
 		return null;
 	}
 
 	/**
-	 * Whether a path below wc/vN/ is a catalogue read.
+	 * After the route is matched: the ids the controller will read are the route's own, and the
+	 * product a catalogue route names is published. Then WooCommerce's checks may grant the request.
 	 *
-	 * @param string $path The route after the version.
+	 * @param WP_REST_Response|WP_Error|mixed $response The result so far.
+	 * @param array                           $handler  The route's handler.
+	 * @param WP_REST_Request                 $request  The request.
+	 * @return WP_REST_Response|WP_Error|mixed
+	 */
+	public static function check_matched( $response, $handler, $request ) {
+		if ( ! Brimlo_Key_Auth::is_marked_request() ) {
+			return $response;
+		}
+		$scoped = self::$scoped[ spl_object_id( $request ) ] ?? null;
+		if ( null === $scoped ) {
+			// Dispatched without passing the scope check (an inner request): nothing is granted.
+			return self::refusal( strtoupper( $request->get_method() ), false );
+		}
+		if ( is_wp_error( $response ) ) {
+			return $response;
+		}
+		$mismatched = array();
+		foreach ( $request->get_url_params() as $name => $value ) {
+			if ( (string) $request->get_param( $name ) !== (string) $value ) {
+				$mismatched[] = $name;
+			}
+		}
+		if ( $mismatched ) {
+			return self::invalid_params( $mismatched );
+		}
+		$url = $request->get_url_params();
+		if ( in_array( $scoped['scope'], array( 'product', 'variations', 'reviews' ), true ) ) {
+			$product_id = (int) ( $url['product_id'] ?? $url['id'] ?? 0 );
+			if ( ! self::is_published_product( $product_id ) ) {
+				// Nor does the website show an unpublished product, its variations or its reviews.
+				return new WP_Error( 'woocommerce_rest_product_invalid_id', __( 'Invalid ID.', 'brimlo' ), array( 'status' => 404 ) );
+			}
+			self::$scoped[ spl_object_id( $request ) ]['product'] = $product_id;
+		}
+		self::$granted = $request;
+		return $response;
+	}
+
+	/**
+	 * WooCommerce's permission checks, for the marked key's requests: exactly what the request let
+	 * through needs, whatever the key's owner may do otherwise.
+	 *
+	 * @param bool   $permission  What the owner's capabilities allow.
+	 * @param string $context     read, create, edit, delete or batch.
+	 * @param int    $object_id   The object checked, or 0 for the kind.
+	 * @param string $object_type The post type, taxonomy or WooCommerce object.
 	 * @return bool
 	 */
-	private static function is_catalogue( $path ) {
-		$patterns = array(
-			'products',
-			'products/\d+',
-			'products/\d+/variations(/\d+)?',
-			'products/\d+/reviews(/\d+)?',
-			'products/categories(/\d+)?',
-			'payment_gateways(/[\w-]+)?',
-			'shipping/zones/\d+/methods(/\d+)?',
+	public static function grant( $permission, $context, $object_id, $object_type ) {
+		if ( ! Brimlo_Key_Auth::is_marked_request() ) {
+			return $permission;
+		}
+		$scoped = null === self::$granted ? null : ( self::$scoped[ spl_object_id( self::$granted ) ] ?? null );
+		if ( null === $scoped ) {
+			return false;
+		}
+		$id = (int) $object_id;
+		if ( 'new-order' === $scoped['scope'] ) {
+			return 'create' === $context && 'shop_order' === $object_type && 0 === $id;
+		}
+		if ( 'read' !== $context ) {
+			return false;
+		}
+		switch ( $scoped['scope'] ) {
+			case 'products':
+				return 'product' === $object_type && ( 0 === $id || self::is_published_product( $id ) );
+			case 'product':
+				return 'product' === $object_type && in_array( $id, array( 0, $scoped['product'] ), true );
+			case 'variations':
+				return ( 'product' === $object_type && $id === $scoped['product'] )
+					|| ( 'product_variation' === $object_type && ( 0 === $id || wp_get_post_parent_id( $id ) === $scoped['product'] ) );
+			case 'reviews':
+				return ( 'product' === $object_type && $id === $scoped['product'] ) || ( 'product_review' === $object_type && 0 === $id );
+			case 'categories':
+				return 'product_cat' === $object_type;
+			case 'gateways':
+				return 'payment_gateways' === $object_type && 0 === $id;
+			case 'shipping':
+				return 'settings' === $object_type && 0 === $id;
+			case 'own-customer':
+				return 'user' === $object_type && $id === $scoped['user'];
+			case 'own-orders':
+				return 'shop_order' === $object_type && ( 0 === $id || self::is_order_of( $id, $scoped['user'] ) );
+		}
+		return false;
+	}
+
+	/**
+	 * Keeps the fields the app reads of what a marked request answers, and no links.
+	 *
+	 * @param WP_REST_Response|WP_Error|mixed $response The answer.
+	 * @param array                           $handler  The route's handler.
+	 * @param WP_REST_Request                 $request  The request.
+	 * @return WP_REST_Response|WP_Error|mixed
+	 */
+	public static function keep_fields( $response, $handler, $request ) {
+		$key    = spl_object_id( $request );
+		$scoped = self::$scoped[ $key ] ?? null;
+		if ( self::$granted === $request ) {
+			self::$granted = null;
+		}
+		if ( null === $scoped || is_wp_error( $response ) ) {
+			return $response;
+		}
+		unset( self::$scoped[ $key ] );
+		$response = rest_ensure_response( $response );
+		if ( $response->get_status() >= 400 ) {
+			return $response;
+		}
+		$fields = self::FIELDS[ $scoped['record'] ];
+		$data   = $response->get_data();
+		if ( $scoped['list'] ) {
+			$kept = array();
+			foreach ( is_array( $data ) ? $data : array() as $item ) {
+				$kept[] = self::record( $item, $scoped['record'], $fields );
+			}
+		} else {
+			$kept = self::record( $data, $scoped['record'], $fields );
+		}
+		$response->set_data( $kept );
+		foreach ( array_keys( $response->get_links() ) as $rel ) {
+			$response->remove_link( $rel );
+		}
+		return $response;
+	}
+
+	/**
+	 * One record with the fields of its kind only.
+	 *
+	 * @param mixed  $item   The record as WooCommerce made it.
+	 * @param string $record The record kind.
+	 * @param array  $fields Its fields.
+	 * @return array
+	 */
+	private static function record( $item, $record, $fields ) {
+		$kept = self::keep( $item, $fields );
+		if ( 'order' === $record && isset( $kept['meta_data'] ) ) {
+			$kept['meta_data'] = array_values(
+				array_filter(
+					$kept['meta_data'],
+					function ( $entry ) {
+						return self::ORDER_META_KEY === ( $entry['key'] ?? null );
+					}
+				)
+			);
+		}
+		return $kept;
+	}
+
+	/**
+	 * The named fields of a record, or of each record of a list.
+	 *
+	 * @param mixed $value  A record or a list of records.
+	 * @param array $fields Field names, or name => the fields of what it holds.
+	 * @return array|null
+	 */
+	private static function keep( $value, $fields ) {
+		if ( ! is_array( $value ) ) {
+			return null;
+		}
+		if ( array_is_list( $value ) && $value ) {
+			return array_map(
+				function ( $item ) use ( $fields ) {
+					return self::keep( $item, $fields );
+				},
+				$value
+			);
+		}
+		$kept = array();
+		foreach ( $fields as $name => $inner ) {
+			if ( is_int( $name ) && array_key_exists( $inner, $value ) && self::is_plain( $value[ $inner ] ) ) {
+				$kept[ $inner ] = $value[ $inner ];
+			} elseif ( is_string( $name ) && array_key_exists( $name, $value ) ) {
+				$kept[ $name ] = self::keep( $value[ $name ], $inner );
+			}
+		}
+		return $kept;
+	}
+
+	/**
+	 * Whether a value is a scalar, null or a list of scalars (a field kept whole).
+	 *
+	 * @param mixed $value The value.
+	 * @return bool
+	 */
+	private static function is_plain( $value ) {
+		return ! is_array( $value ) ? ! is_object( $value ) : array_is_list( $value ) && count( array_filter( $value, 'is_scalar' ) ) === count( $value );
+	}
+
+	/**
+	 * The names of the parameters the request carries beyond those the route takes and the key's
+	 * signature. A read carries nothing in its body; a new order's body is the order's rules' own.
+	 *
+	 * @param WP_REST_Request $request  The request.
+	 * @param string[]        $allowed  The parameters the route takes in the query.
+	 * @param bool            $has_body Whether the route takes a body.
+	 * @return string[]
+	 */
+	private static function unknown_params( $request, $allowed, $has_body ) {
+		$allowed = array_merge( $allowed, Brimlo_Key_Auth::SIGNING_PARAMS, array( 'rest_route' ) );
+		$unknown = array_diff( array_map( 'strval', array_keys( (array) $request->get_query_params() ) ), $allowed );
+		$carried = array_keys( (array) $request->get_file_params() );
+		if ( ! $has_body ) {
+			// The body's parameters rank above the query's and the route's: a read takes none.
+			$carried = array_merge( $carried, array_keys( (array) $request->get_body_params() ), array_keys( (array) $request->get_json_params() ) );
+		}
+		return array_values( array_unique( array_merge( $unknown, array_map( 'strval', $carried ) ) ) );
+	}
+
+	/**
+	 * WordPress's refusal of parameters a route does not take.
+	 *
+	 * @param string[] $names The parameters.
+	 * @return WP_Error
+	 */
+	private static function invalid_params( $names ) {
+		$params = array();
+		foreach ( $names as $name ) {
+			$params[ $name ] = __( 'This parameter is not accepted with this key.', 'brimlo' );
+		}
+		return new WP_Error(
+			'rest_invalid_param',
+			/* translators: %s: the parameters' names */
+			sprintf( __( 'Invalid parameter(s): %s', 'brimlo' ), implode( ', ', array_map( 'sanitize_key', $names ) ) ),
+			array(
+				'status' => 400,
+				'params' => $params,
+			)
 		);
-		return (bool) preg_match( '#^(' . implode( '|', $patterns ) . ')$#', $path );
+	}
+
+	/**
+	 * Whether an id is a product the shop's website shows.
+	 *
+	 * @param int $id The post id.
+	 * @return bool
+	 */
+	private static function is_published_product( $id ) {
+		$post = $id > 0 ? get_post( $id ) : null;
+		return $post instanceof WP_Post && 'product' === $post->post_type && 'publish' === $post->post_status && '' === $post->post_password;
+	}
+
+	/**
+	 * Whether an order belongs to a customer.
+	 *
+	 * @param int $order_id The order.
+	 * @param int $user_id  The customer.
+	 * @return bool
+	 */
+	private static function is_order_of( $order_id, $user_id ) {
+		$order = wc_get_order( $order_id );
+		return $order instanceof WC_Order && $user_id > 0 && $order->get_customer_id() === $user_id;
 	}
 
 	/**
@@ -167,19 +549,19 @@ class Brimlo_Key_Scope {
 	 * @param bool   $list   Whether a list was asked for.
 	 * @return WP_Error
 	 */
-	private static function refusal( $method, $list ) {
+	public static function refusal( $method, $list ) {
 		switch ( $method ) {
 			case 'GET':
 			case 'HEAD':
 				return $list
-					? new WP_Error( 'woocommerce_rest_cannot_view', __( 'Sorry, you cannot list resources.', 'woocommerce' ), array( 'status' => 403 ) )
-					: new WP_Error( 'woocommerce_rest_cannot_view', __( 'Sorry, you cannot view this resource.', 'woocommerce' ), array( 'status' => 403 ) );
+					? new WP_Error( 'woocommerce_rest_cannot_view', __( 'Sorry, you cannot list resources.', 'brimlo' ), array( 'status' => 403 ) )
+					: new WP_Error( 'woocommerce_rest_cannot_view', __( 'Sorry, you cannot view this resource.', 'brimlo' ), array( 'status' => 403 ) );
 			case 'POST':
-				return new WP_Error( 'woocommerce_rest_cannot_create', __( 'Sorry, you are not allowed to create resources.', 'woocommerce' ), array( 'status' => 403 ) );
+				return new WP_Error( 'woocommerce_rest_cannot_create', __( 'Sorry, you are not allowed to create resources.', 'brimlo' ), array( 'status' => 403 ) );
 			case 'DELETE':
-				return new WP_Error( 'woocommerce_rest_cannot_delete', __( 'Sorry, you are not allowed to delete this resource.', 'woocommerce' ), array( 'status' => 403 ) );
+				return new WP_Error( 'woocommerce_rest_cannot_delete', __( 'Sorry, you are not allowed to delete this resource.', 'brimlo' ), array( 'status' => 403 ) );
 			default:
-				return new WP_Error( 'woocommerce_rest_cannot_edit', __( 'Sorry, you are not allowed to edit this resource.', 'woocommerce' ), array( 'status' => 403 ) );
+				return new WP_Error( 'woocommerce_rest_cannot_edit', __( 'Sorry, you are not allowed to edit this resource.', 'brimlo' ), array( 'status' => 403 ) );
 		}
 	}
 
@@ -337,34 +719,4 @@ class Brimlo_Key_Scope {
 		}
 	}
 
-	/**
-	 * Gateways' settings hold their credentials (API passwords, tokens); the app reads only id,
-	 * title, description and whether it is enabled.
-	 *
-	 * @param WP_REST_Response $response The gateway's answer.
-	 * @return WP_REST_Response
-	 */
-	public static function hide_gateway_settings( $response ) {
-		if ( self::$app_key_request && $response instanceof WP_REST_Response ) {
-			$data             = $response->get_data();
-			$data['settings'] = new stdClass();
-			$response->set_data( $data );
-		}
-		return $response;
-	}
-
-	/**
-	 * Reviewers' e-mail addresses are not shown on the shop's website either.
-	 *
-	 * @param WP_REST_Response $response The review's answer.
-	 * @return WP_REST_Response
-	 */
-	public static function hide_reviewer_email( $response ) {
-		if ( self::$app_key_request && $response instanceof WP_REST_Response ) {
-			$data = $response->get_data();
-			unset( $data['email'], $data['reviewer_email'] );
-			$response->set_data( $data );
-		}
-		return $response;
-	}
 }
