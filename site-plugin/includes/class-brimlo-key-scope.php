@@ -445,6 +445,10 @@ class Brimlo_Key_Scope {
 	 * @return array|null
 	 */
 	private static function keep( $value, $fields ) {
+		if ( $value instanceof JsonSerializable ) {
+			// Meta entries come as WC_Meta_Data objects, which WordPress serialises as this.
+			$value = $value->jsonSerialize();
+		}
 		if ( ! is_array( $value ) ) {
 			return null;
 		}

@@ -186,6 +186,30 @@ describe('the key read from the app', () => {
       'woocommerce_rest_cannot_edit',
     ],
     [
+      'a single variation, which the app never asks for',
+      'GET',
+      () => `products/${hoodie}/variations/${mBlue}`,
+      'buyer',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      'a single gateway, with its settings',
+      'GET',
+      () => 'payment_gateways/bacs',
+      'buyer',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      'the same products through wc/v3',
+      'GET',
+      () => 'wc/v3:products',
+      'buyer',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
       'a category create',
       'POST',
       () => 'products/categories',
@@ -306,7 +330,6 @@ describe('the key read from the app', () => {
     ['the products', () => 'products', 'x-wp-total'],
     ['a product', () => `products/${cap}`, undefined],
     ['the variations', () => `products/${hoodie}/variations`, 'x-wp-total'],
-    ['a variation', () => `products/${hoodie}/variations/${mBlue}`, undefined],
     ['the reviews', () => `products/${cap}/reviews`, undefined],
     ['the categories', () => 'products/categories', 'x-wp-total'],
     ['a category', () => `products/categories/${shop.categories.caps}`, undefined],
@@ -325,9 +348,11 @@ describe('the key read from the app', () => {
     });
     try {
       const id = draft.body.id as number;
-      const listed = await wc(shop, app, 'GET', 'products?status=draft&per_page=100');
+      const listed = await wc(shop, app, 'GET', 'products?per_page=100');
       expect((listed.body as Json[]).map((p) => p.id)).not.toContain(id);
       expect(listed.body).not.toEqual([]);
+      const asked = await wc(shop, app, 'GET', 'products?status=draft&per_page=100');
+      expect(asked).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
       for (const endpoint of [
         `products/${id}`,
         `products/${id}/reviews`,
@@ -352,14 +377,22 @@ describe('the key read from the app', () => {
     expect(orders.headers.get('x-wp-total')).not.toBeNull();
   });
 
-  it('sees no gateway credentials and no reviewer e-mail, which the owner key still does', async () => {
+  it('answers only the fields the app reads, which the owner key still sees more of', async () => {
+    const owner = ownerKey(shop);
     const gateways = await wc(shop, app, 'GET', 'payment_gateways');
-    expect((gateways.body as Json[]).every((g) => Object.keys(g.settings).length === 0)).toBe(true);
+    expect(Object.keys(gateways.body[0]).sort()).toEqual(['description', 'enabled', 'id', 'title']);
     const reviews = await wc(shop, app, 'GET', `products/${cap}/reviews`);
     expect(reviews.body[0]).toMatchObject({ name: 'Riley', rating: 4 });
     expect(reviews.body[0]).not.toHaveProperty('email');
+    const methods = await wc(shop, app, 'GET', `shipping/zones/${shop.shippingZone}/methods`);
+    const flat = (methods.body as Json[]).find((m) => m.method_id === 'flat_rate');
+    expect(flat.settings).toEqual({ cost: { value: '5.00' } });
+    const product = await wc(shop, app, 'GET', `products/${cap}`);
+    for (const field of ['meta_data', 'downloads', 'purchase_note', '_links', 'stock_quantity'])
+      expect(product.body).not.toHaveProperty(field);
+    expect(product.body).toMatchObject({ id: cap, price: '15.50', in_stock: true });
 
-    const owner = ownerKey(shop);
+    expect((await wc(shop, owner, 'GET', `products/${cap}`)).body).toHaveProperty('meta_data');
     const bacs = await wc(shop, owner, 'GET', 'payment_gateways/bacs');
     expect(Object.keys(bacs.body.settings).length).toBeGreaterThan(0);
     expect((await wc(shop, owner, 'GET', 'customers')).status).toBe(200);
@@ -368,20 +401,86 @@ describe('the key read from the app', () => {
 
 describe('the marked key', () => {
   const marked = shop.consumerKey.slice(-7);
-  it.each([
-    ['as the settings page saves it', marked, 'narrowed'],
-    ['by hand, in capitals and with spaces', ` ${marked.toUpperCase()} `, 'narrowed'],
-    ['as another key', '0000000', 'open'],
-  ])('%s decides for the app key', (_what, setting, decision) => {
-    const out = wpEval(
+  const other = shop.adminConsumerKey;
+  const app = shop.consumerKey;
+  // The plug-in's judgement of a request to `uri` signed with `key` (its OAuth consumer key), once
+  // WooCommerce has authenticated it as `user`: the user the request gets, and whether it is scoped.
+  const judge = (setting: string, uri: string, key: string, user = 1) =>
+    wpEval(
       shop,
       `add_filter( 'pre_option_brimlo_app_key', fn () => ${JSON.stringify(setting)} );
-       global $wpdb;
-       $id = $wpdb->get_var( $wpdb->prepare( "SELECT key_id FROM {$wpdb->prefix}woocommerce_api_keys WHERE truncated_key = %s", ${JSON.stringify(marked)} ) );
-       Brimlo_Key_Scope::note_key( false, (int) $id );
-       echo Brimlo_Key_Scope::is_app_key_request() ? 'narrowed' : 'open';`,
+       $_SERVER['REQUEST_URI'] = ${JSON.stringify(uri)};
+       parse_str( (string) wp_parse_url( $_SERVER['REQUEST_URI'], PHP_URL_QUERY ), $_GET );
+       $_GET['oauth_consumer_key'] = ${JSON.stringify(key)};
+       $user = Brimlo_Key_Auth::decide( ${user} );
+       echo $user, ' ', Brimlo_Key_Auth::is_marked_request() ? 'scoped' : 'open';`,
     );
-    expect(out).toBe(decision);
+  it.each([
+    ['as the settings page saves it', marked, '/wp-json/wc/v2/products', app, 1, '1 scoped'],
+    [
+      'by hand, in capitals and spaces',
+      ` ${marked.toUpperCase()} `,
+      '/wp-json/wc/v2/products',
+      app,
+      1,
+      '1 scoped',
+    ],
+    ['when another key is marked', '0000000', '/wp-json/wc/v2/customers', app, 1, '1 open'],
+    [
+      'on its route with plain permalinks',
+      marked,
+      '/?rest_route=/wc/v2/products/12',
+      app,
+      1,
+      '1 scoped',
+    ],
+    ['outside the REST API', marked, '/wp-admin/admin-ajax.php?x=/wp-json/wc/', app, 1, '0 scoped'],
+    ['on the front page', marked, '/?x=/wp-json/wc/v2/products', app, 1, '0 scoped'],
+    ['on a route the app does not use', marked, '/wp-json/wc/v2/customers', app, 1, '0 scoped'],
+    ['on another API version', marked, '/wp-json/wc/v3/products', app, 1, '0 scoped'],
+    [
+      "on WordPress's own API",
+      marked,
+      '/wp-json/wp/v2/users/me?x=/wp-json/wc/',
+      app,
+      1,
+      '0 scoped',
+    ],
+    [
+      'with rest_route overriding the path',
+      marked,
+      '/wp-json/wc/v2/products?rest_route=/wc/v2/customers',
+      app,
+      1,
+      '0 scoped',
+    ],
+    [
+      'with rest_route on another page',
+      marked,
+      '/shop/?rest_route=/wc/v2/products',
+      app,
+      1,
+      '0 scoped',
+    ],
+    [
+      'for another key, as WooCommerce made it',
+      marked,
+      '/wp-admin/admin-ajax.php?x=/wp-json/wc/',
+      other,
+      1,
+      '1 open',
+    ],
+    ['for a key it cannot find', marked, '/wp-json/wc/v2/products', 'ck_unknown', 1, '0 open'],
+    [
+      "for a key of another user than WooCommerce's",
+      marked,
+      '/wp-json/wc/v2/products',
+      app,
+      2,
+      '0 open',
+    ],
+  ])('%s decides who the request is', (_what, setting, uri, key, user, decision) => {
+    expect(judge(setting, uri, key, user)).toBe(decision);
   });
 });
 
@@ -414,7 +513,6 @@ describe('an order made with the key', () => {
       customer_id: buyer.id,
       status: 'processing',
       date_paid: null,
-      transaction_id: '',
       currency: 'USD',
       payment_method: 'cod',
       shipping_total: '5.00',
@@ -431,9 +529,13 @@ describe('an order made with the key', () => {
     expect(order.shipping_lines).toMatchObject([
       { method_id: 'flat_rate', method_title: 'Flat rate', total: '5.00' },
     ]);
-    expect(order.meta_data).toEqual(
-      expect.arrayContaining([expect.objectContaining({ key: 'brimlo_order_key' })]),
-    );
+    expect(order.meta_data).toEqual([expect.objectContaining({ key: 'brimlo_order_key' })]);
+    const stored = await wc(shop, ownerKey(shop), 'GET', `orders/${order.id}`);
+    expect(stored.body).toMatchObject({
+      transaction_id: '',
+      customer_id: buyer.id,
+      total: '68.00',
+    });
   });
 
   it('waits on hold for a bank transfer, and ships free when asked without a method', async () => {
