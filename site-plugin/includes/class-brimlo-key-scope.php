@@ -466,6 +466,10 @@ class Brimlo_Key_Scope {
 				$kept[ $inner ] = $value[ $inner ];
 			} elseif ( is_string( $name ) && array_key_exists( $name, $value ) ) {
 				$kept[ $name ] = self::keep( $value[ $name ], $inner );
+				if ( array() === $kept[ $name ] && is_array( $value[ $name ] ) && ! array_is_list( $value[ $name ] ) ) {
+					// A record with none of the fields is still a record ({} in JSON, not []).
+					$kept[ $name ] = new stdClass();
+				}
 			}
 		}
 		return $kept;

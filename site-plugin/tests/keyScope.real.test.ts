@@ -387,6 +387,8 @@ describe('the key read from the app', () => {
     const methods = await wc(shop, app, 'GET', `shipping/zones/${shop.shippingZone}/methods`);
     const flat = (methods.body as Json[]).find((m) => m.method_id === 'flat_rate');
     expect(flat.settings).toEqual({ cost: { value: '5.00' } });
+    const free = (methods.body as Json[]).find((m) => m.method_id === 'free_shipping');
+    expect(free.settings).toEqual({});
     const product = await wc(shop, app, 'GET', `products/${cap}`);
     for (const field of ['meta_data', 'downloads', 'purchase_note', '_links', 'stock_quantity'])
       expect(product.body).not.toHaveProperty(field);
