@@ -104,7 +104,7 @@ describe('registration', () => {
       nonce: await nonce(),
     });
     expect(answer).toMatchObject({ status: 'ok', cookie: expect.any(String) });
-    const customer = await wcGet(url(), `customers/${answer.user_id}`, { cookie: answer.cookie });
+    const customer = await wcGet(url(), `customers/${answer.user_id}`, asOwner);
     expect(customer.body).toMatchObject({
       username: 'newbie',
       email: 'newbie@example.test',

@@ -97,8 +97,8 @@ describe('filters', () => {
   });
 
   it('ignores unknown parameters and refuses bad values of known ones', async () => {
-    const plain = await wcGet(url(), 'products?per_page=5');
-    const withJunk = await wcGet(url(), 'products?per_page=5&purchasable=true&foo=bar');
+    const plain = await wcGet(url(), 'products?per_page=5', asOwner);
+    const withJunk = await wcGet(url(), 'products?per_page=5&purchasable=true&foo=bar', asOwner);
     expect(idsOf(withJunk.body)).toEqual(idsOf(plain.body));
     const bad = await wcGet(url(), 'products?orderby=price');
     expect(bad.status).toBe(400);
@@ -121,7 +121,7 @@ describe('filters', () => {
 
 describe('records', () => {
   it('gives a product without pictures one placeholder image, and serves it in the sized variants', async () => {
-    const scarf = (await wcGet(url(), 'products/10')).body;
+    const scarf = (await wcGet(url(), 'products/10', asOwner)).body;
     expect(scarf.in_stock).toBe(false);
     expect(scarf.images).toEqual([
       expect.objectContaining({ id: 0, name: 'Placeholder', alt: 'Placeholder', position: 0 }),
@@ -142,20 +142,20 @@ describe('records', () => {
   });
 
   it('maps a variable product to variations that each carry one image and their options', async () => {
-    const hoodie = (await wcGet(url(), 'products/11')).body;
+    const hoodie = (await wcGet(url(), 'products/11', asOwner)).body;
     expect(hoodie.type).toBe('variable');
     expect(hoodie.default_attributes).toEqual([
       { id: 1, name: 'Size', option: 'm' },
       { id: 0, name: 'Color', option: 'Red' },
     ]);
-    const variations = await wcGet(url(), 'products/11/variations?per_page=100');
+    const variations = await wcGet(url(), 'products/11/variations?per_page=100', asOwner);
     expect(variations.headers.get('x-wp-total')).toBe(String(hoodie.variations.length));
     for (const v of variations.body as Json[]) {
       expect(typeof v.image.src).toBe('string');
       expect(v.attributes.map((a: Json) => a.name)).toEqual(['Size', 'Color']);
       expect(hoodie.variations).toContain(v.id);
     }
-    expect((await wcGet(url(), 'products/11/variations/999999')).body.code).toBe(
+    expect((await wcGet(url(), 'products/11/variations/999999', asOwner)).body.code).toBe(
       'woocommerce_rest_product_variation_invalid_id',
     );
   });

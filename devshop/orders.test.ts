@@ -35,8 +35,8 @@ async function orderCount(): Promise<number> {
 
 describe('order creation', () => {
   it('computes line totals and the order total from the catalogue and the shipping zone', async () => {
-    const cap = (await wcGet(url(), 'products/7')).body;
-    const variation = (await wcGet(url(), 'products/11/variations/15')).body;
+    const cap = (await wcGet(url(), 'products/7', asOwner)).body;
+    const variation = (await wcGet(url(), 'products/11/variations/15', asOwner)).body;
     const res = await wcPost(
       url(),
       'orders',
@@ -79,7 +79,7 @@ describe('order creation', () => {
   });
 
   it('marks a paid cash-on-delivery order completed and takes it out of stock', async () => {
-    const before = (await wcGet(url(), 'products/7')).body.stock_quantity as number;
+    const before = (await wcGet(url(), 'products/7', asOwner)).body.stock_quantity as number;
     const res = await wcPost(
       url(),
       'orders',
@@ -88,7 +88,7 @@ describe('order creation', () => {
     );
     expect(res.body).toMatchObject({ status: 'completed', shipping_total: '0.00' });
     expect(res.body.date_paid).not.toBeNull();
-    expect((await wcGet(url(), 'products/7')).body.stock_quantity).toBe(before - 2);
+    expect((await wcGet(url(), 'products/7', asOwner)).body.stock_quantity).toBe(before - 2);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The app's key (the one the client ships) against the key scope of the site plug-in.
 import { gatewayStatus } from './orders';
-import { type Json, logIn, shopFixture, signedUrl, wcGet, wcPost } from './testing';
+import { asOwner, type Json, logIn, shopFixture, signedUrl, wcGet, wcPost } from './testing';
 
 const { url } = shopFixture();
 
@@ -59,6 +59,20 @@ describe('the app key', () => {
     ['changes a price', 'PUT', 'products/7', 'casey', 'woocommerce_rest_cannot_edit'],
     ['deletes a product', 'DELETE', 'products/7', 'casey', 'woocommerce_rest_cannot_delete'],
     [
+      'reads a single variation',
+      'GET',
+      'products/11/variations/15',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
+      'reads a single gateway',
+      'GET',
+      'payment_gateways/cod',
+      undefined,
+      'woocommerce_rest_cannot_view',
+    ],
+    [
       'reads the shipping zones',
       'GET',
       'shipping/zones',
@@ -84,12 +98,10 @@ describe('the app key', () => {
     'products?per_page=2',
     'products/7',
     'products/11/variations',
-    'products/11/variations/15',
     'products/7/reviews',
     'products/categories?per_page=5',
     'products/categories/24',
     'payment_gateways',
-    'payment_gateways/cod',
     'shipping/zones/1/methods',
   ])('reads the catalogue: %s', async (path) => {
     expect((await wcGet(url(), path)).status).toBe(200);
@@ -98,13 +110,44 @@ describe('the app key', () => {
   it('sees the catalogue as the shop website shows it', async () => {
     // 262 is a draft: the owner's key lists it, the app's does not.
     expect((await wcGet(url(), 'products/262')).status).toBe(404);
-    const drafts = await wcGet(url(), 'products?status=draft&per_page=100');
-    expect((drafts.body as Json[]).map((p) => p.status)).not.toContain('draft');
+    const listed = await wcGet(url(), 'products?per_page=100');
+    expect((listed.body as Json[]).map((p) => p.id)).not.toContain(262);
     const gateways = (await wcGet(url(), 'payment_gateways')).body as Json[];
-    expect(gateways.every((g) => Object.keys(g.settings).length === 0)).toBe(true);
+    expect(Object.keys(gateways[0]).sort()).toEqual(['description', 'enabled', 'id', 'title']);
     const reviews = (await wcGet(url(), 'products/7/reviews')).body as Json[];
     expect(reviews.length).toBeGreaterThan(0);
     expect(reviews.some((r) => 'email' in r)).toBe(false);
+  });
+
+  it.each([
+    ['a draft by status', 'products?status=draft', 'status'],
+    ['any status', 'products?status=any', 'status'],
+    ['the edit context', 'products?context=edit', 'context'],
+    ['chosen fields', 'products?_fields=id', '_fields'],
+    ['another id than the route', 'products/7?id=262', 'id'],
+    ["another product's variations", 'products/11/variations?product_id=262', 'product_id'],
+  ])('is refused %s (400)', async (_what, path, name) => {
+    const res = await wcGet(url(), path);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
+    expect(Object.keys(res.body.data.params)).toEqual([name]);
+  });
+
+  it('answers the fields the app reads, where the owner sees every field', async () => {
+    const app = (await wcGet(url(), 'products/7')).body;
+    const owner = (await wcGet(url(), 'products/7', asOwner)).body;
+    expect(owner).toHaveProperty('stock_quantity');
+    expect(owner).toHaveProperty('_links');
+    expect(app).not.toHaveProperty('stock_quantity');
+    expect(app).not.toHaveProperty('_links');
+    expect(app).toMatchObject({ id: 7, price: owner.price });
+    const [picture] = owner.images;
+    expect(app.images[0]).toEqual({
+      id: picture.id,
+      src: picture.src,
+      name: picture.name,
+      alt: picture.alt,
+    });
   });
 
   it("reads the logged-in customer's own record and orders", async () => {
@@ -147,7 +190,8 @@ describe('an order of the app key', () => {
   });
 
   it("belongs to the cookie's customer, at the shop's prices, and cash on delivery is not paid", async () => {
-    const stock = async () => (await wcGet(url(), 'products/7')).body.stock_quantity as number;
+    const stock = async () =>
+      (await wcGet(url(), 'products/7', asOwner)).body.stock_quantity as number;
     const before = await stock();
     const price = Number((await wcGet(url(), 'products/7')).body.price);
     const res = await wcPost(url(), 'orders', order(), { cookie: cookies.casey });

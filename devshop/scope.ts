@@ -75,3 +75,170 @@ export function checkScope(input: ScopeInput): UserRow | undefined {
   }
   return user;
 }
+
+/** The query parameters that carry a key's credentials and signature, taken on every route. */
+export const SIGNING_PARAMS: readonly string[] = [
+  'consumer_key',
+  'consumer_secret',
+  'oauth_consumer_key',
+  'oauth_nonce',
+  'oauth_signature',
+  'oauth_signature_method',
+  'oauth_timestamp',
+  'oauth_version',
+  'rest_route',
+];
+
+/** The parameters a request of the app's key carries beyond what its route takes. */
+export function unknownParams(
+  params: ReadonlyMap<string, unknown>,
+  allowed: readonly string[],
+): string[] {
+  return [...params.keys()].filter(
+    (name) => !allowed.includes(name) && !SIGNING_PARAMS.includes(name),
+  );
+}
+
+/** The plug-in's 400 for parameters the app never sends. */
+export function paramRefusal(names: readonly string[]): RestError {
+  return new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, {
+    params: Object.fromEntries(
+      names.map((name) => [name, 'This parameter is not accepted with this key.']),
+    ),
+  });
+}
+
+/** Field names, or a name with the fields of the record (or records) it holds. */
+export type FieldList = readonly (string | readonly [string, FieldList])[];
+
+export type RecordKind =
+  | 'product'
+  | 'variation'
+  | 'review'
+  | 'category'
+  | 'gateway'
+  | 'shippingMethod'
+  | 'customer'
+  | 'order';
+
+const IMAGE: FieldList = ['id', 'src', 'name', 'alt'];
+const ADDRESS: FieldList = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+];
+const BILLING: FieldList = [...ADDRESS, 'email', 'phone'];
+
+/** What the app's key is answered, per record kind: the fields the app reads. */
+export const FIELDS: Record<RecordKind, FieldList> = {
+  product: [
+    'id',
+    'name',
+    'type',
+    'permalink',
+    'date_created',
+    'description',
+    'price',
+    'regular_price',
+    'sale_price',
+    'on_sale',
+    'in_stock',
+    'average_rating',
+    'rating_count',
+    ['images', IMAGE],
+    ['categories', ['id', 'name', 'slug']],
+    ['attributes', ['id', 'name', 'position', 'visible', 'variation', 'options']],
+    ['default_attributes', ['id', 'name', 'option']],
+  ],
+  variation: [
+    'id',
+    'price',
+    'regular_price',
+    'sale_price',
+    'on_sale',
+    'in_stock',
+    ['attributes', ['id', 'name', 'option']],
+  ],
+  review: ['id', 'name', 'review', 'rating', 'date_created'],
+  category: ['id', 'name', 'parent', 'count', ['image', IMAGE]],
+  gateway: ['id', 'title', 'description', 'enabled'],
+  shippingMethod: [
+    'id',
+    'instance_id',
+    'method_id',
+    'title',
+    'enabled',
+    ['settings', [['cost', ['value']]]],
+  ],
+  customer: [
+    'id',
+    'email',
+    'first_name',
+    'last_name',
+    'avatar_url',
+    ['billing', BILLING],
+    ['shipping', ADDRESS],
+  ],
+  // The customer's own orders: what the shop's own order page shows them.
+  order: [
+    'id',
+    'number',
+    'status',
+    'currency',
+    'date_created',
+    'date_paid',
+    'total',
+    'shipping_total',
+    'customer_id',
+    'customer_note',
+    'payment_method',
+    'payment_method_title',
+    ['billing', BILLING],
+    ['shipping', ADDRESS],
+    ['line_items', ['id', 'name', 'product_id', 'variation_id', 'quantity', 'subtotal', 'total']],
+    ['shipping_lines', ['id', 'method_id', 'instance_id', 'method_title', 'total']],
+    ['fee_lines', ['id', 'name', 'total']],
+    ['meta_data', ['id', 'key', 'value']],
+  ],
+};
+
+/** The one order meta entry the app reads back. */
+export const ORDER_META_KEY = 'brimlo_order_key';
+
+const isPlain = (value: unknown): boolean =>
+  Array.isArray(value)
+    ? value.every((item) => item === null || typeof item !== 'object')
+    : value === null || typeof value !== 'object';
+
+/** The named fields of a record, or of each record of a list; anything else is null. */
+export function keepFields(value: unknown, fields: FieldList): unknown {
+  if (Array.isArray(value)) return value.map((item) => keepFields(item, fields));
+  if (value === null || typeof value !== 'object') return null;
+  const record = value as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (typeof field === 'string') {
+      if (field in record && record[field] !== undefined && isPlain(record[field]))
+        kept[field] = record[field];
+    } else if (field[0] in record && record[field[0]] !== undefined) {
+      kept[field[0]] = keepFields(record[field[0]], field[1]);
+    }
+  }
+  return kept;
+}
+
+/** One record of that kind as the app's key is answered it. */
+export function appRecord(kind: RecordKind, value: unknown): unknown {
+  const kept = keepFields(value, FIELDS[kind]);
+  if (kind !== 'order' || kept === null || typeof kept !== 'object') return kept;
+  const order = kept as { meta_data?: { key?: unknown }[] };
+  if (order.meta_data)
+    order.meta_data = order.meta_data.filter((entry) => entry.key === ORDER_META_KEY);
+  return order;
+}

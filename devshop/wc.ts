@@ -2,7 +2,16 @@
 import { type Caller } from './auth';
 import { createOrder, ORDER_STATUSES } from './orders';
 import { type ParamValue } from './query';
-import { checkScope, isAppKey, type Scope, scopeRefusal } from './scope';
+import {
+  appRecord,
+  checkScope,
+  isAppKey,
+  paramRefusal,
+  type RecordKind,
+  type Scope,
+  scopeRefusal,
+  unknownParams,
+} from './scope';
 import {
   type CategoryRow,
   formatCategory,
@@ -61,6 +70,10 @@ interface Route {
   access: Access;
   /** What the app's key may do here; without, the route refuses it. */
   scope?: Scope;
+  /** The query parameters the app sends here: the app's key may send no others. */
+  appParams?: readonly string[];
+  /** The kind of record answered, whose fields the app reads: the app's key gets only those. */
+  record?: RecordKind;
   args?: ArgRules;
   handle(ctx: RestContext, match: RegExpMatchArray, args: Map<string, ArgValue>): RestAnswer;
 }
@@ -437,7 +450,7 @@ function listOrders(ctx: RestContext, args: Map<string, ArgValue>): RestAnswer {
 /** A gateway's settings hold the shop's accounts and credentials: not the app's to read. */
 function gatewayFor(ctx: RestContext, row: GatewayRow) {
   const gateway = formatGateway(ctx.site, row);
-  return ctx.appKey ? { ...gateway, settings: {} } : gateway;
+  return gateway;
 }
 
 export function orderById(site: Site, id: number): OrderRow | undefined {
@@ -450,6 +463,18 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/products\/?$/,
     access: 'list',
     scope: 'catalogue',
+    appParams: [
+      'category',
+      'tag',
+      'search',
+      'per_page',
+      'page',
+      'purchasable',
+      'status',
+      'order',
+      'orderby',
+    ],
+    record: 'product',
     args: PRODUCT_ARGS,
     handle: (ctx, _m, args) => listProducts(ctx, args),
   },
@@ -458,6 +483,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/products\/categories\/?$/,
     access: 'list',
     scope: 'catalogue',
+    appParams: ['hide_empty', 'per_page', 'page', 'order', 'orderby'],
+    record: 'category',
     args: {
       ...PAGING,
       orderby: {
@@ -476,6 +503,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/products\/categories\/(\d+)\/?$/,
     access: 'view',
     scope: 'catalogue',
+    appParams: [],
+    record: 'category',
     handle(ctx, m) {
       const row = categoryRows(ctx).find((r) => r.id === Number(m[1]));
       if (!row)
@@ -488,6 +517,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/products\/(\d+)\/?$/,
     access: 'view',
     scope: 'catalogue',
+    appParams: [],
+    record: 'product',
     handle(ctx, m) {
       const row = productById(ctx, Number(m[1]));
       if (!row) throw new RestError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
@@ -499,6 +530,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/products\/(\d+)\/variations\/?$/,
     access: 'list',
     scope: 'catalogue',
+    appParams: ['per_page', 'page'],
+    record: 'variation',
     args: {
       ...PAGING,
       orderby: PRODUCT_ARGS.orderby,
@@ -523,7 +556,6 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/products\/(\d+)\/variations\/(\d+)\/?$/,
     access: 'view',
-    scope: 'catalogue',
     handle(ctx, m) {
       const parent = parentProduct(ctx, Number(m[1]));
       const row = ctx.site.db
@@ -539,6 +571,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/products\/(\d+)\/reviews\/?$/,
     access: 'list',
     scope: 'catalogue',
+    appParams: [],
+    record: 'review',
     handle(ctx, m) {
       const row = productById(ctx, Number(m[1]));
       if (!row || row.type === 'variation') {
@@ -547,13 +581,7 @@ const ROUTES: Route[] = [
       const reviews = ctx.site.db
         .prepare('SELECT * FROM reviews WHERE product_id = ? ORDER BY date_created, id')
         .all(row.id) as ReviewRow[];
-      // Reviewers' e-mail addresses are the shop's, not the app's.
-      return ok(
-        reviews.map((r) => {
-          const review = formatReview(ctx.site, r);
-          return ctx.appKey ? { ...review, email: undefined } : review;
-        }),
-      );
+      return ok(reviews.map((r) => formatReview(ctx.site, r)));
     },
   },
   {
@@ -596,6 +624,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/customers\/(\d+)\/?$/,
     access: 'view',
     scope: 'own-customer',
+    appParams: [],
+    record: 'customer',
     handle(ctx, m) {
       const user = ctx.site.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(m[1])) as
         UserRow | undefined;
@@ -608,6 +638,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/orders\/?$/,
     access: 'list',
     scope: 'own-orders',
+    appParams: ['customer', 'per_page', 'page'],
+    record: 'order',
     args: {
       ...PAGING,
       orderby: PRODUCT_ARGS.orderby,
@@ -626,6 +658,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/orders\/?$/,
     access: 'create',
     scope: 'new-order',
+    appParams: [],
+    record: 'order',
     handle(ctx) {
       const id = createOrder(ctx.site.db, ctx.body, {
         now: Date.now(),
@@ -655,6 +689,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/payment_gateways\/?$/,
     access: 'list',
     scope: 'catalogue',
+    appParams: [],
+    record: 'gateway',
     handle(ctx) {
       const rows = ctx.site.db
         .prepare('SELECT * FROM payment_gateways ORDER BY position')
@@ -666,7 +702,6 @@ const ROUTES: Route[] = [
     method: 'GET',
     pattern: /^wc\/v2\/payment_gateways\/([\w-]+)\/?$/,
     access: 'view',
-    scope: 'catalogue',
     handle(ctx, m) {
       const row = ctx.site.db.prepare('SELECT * FROM payment_gateways WHERE id = ?').get(m[1]) as
         GatewayRow | undefined;
@@ -696,6 +731,8 @@ const ROUTES: Route[] = [
     pattern: /^wc\/v2\/shipping\/zones\/(\d+)\/methods\/?$/,
     access: 'list',
     scope: 'catalogue',
+    appParams: [],
+    record: 'shippingMethod',
     handle(ctx, m) {
       const zone = ctx.site.db
         .prepare('SELECT id FROM shipping_zones WHERE id = ?')
@@ -720,6 +757,25 @@ const REFUSALS: Record<Access, [string, string]> = {
   create: ['woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.'],
 };
 
+/** The app's key sends only its route's parameters; products it sees are published ones. */
+function checkAppParams(route: Route, params: Map<string, ParamValue>): void {
+  const unknown = route.scope ? unknownParams(params, route.appParams ?? []) : [];
+  const status = params.get('status');
+  if (route.record === 'product' && status !== undefined && status !== 'publish')
+    unknown.push('status');
+  if (unknown.length > 0) throw paramRefusal(unknown);
+}
+
+/** What the app's key is answered: the fields the app reads of each record. */
+function appAnswer(route: Route, answer: RestAnswer): RestAnswer {
+  const kind = route.record;
+  if (!kind || answer.status >= 400) return answer;
+  const body = Array.isArray(answer.body)
+    ? answer.body.map((item: unknown) => appRecord(kind, item))
+    : appRecord(kind, answer.body);
+  return { ...answer, body };
+}
+
 /** Routes, checks the arguments, then the caller, then answers: the real shop's order of checks. */
 export function dispatchWc(ctx: RestContext): RestAnswer {
   const method = ctx.method === 'HEAD' ? 'GET' : ctx.method;
@@ -727,6 +783,8 @@ export function dispatchWc(ctx: RestContext): RestAnswer {
     const match = ctx.route.match(route.pattern);
     if (!match || route.method !== method) continue;
     if (ctx.bodyError) throw ctx.bodyError;
+    // The plug-in refuses what the app never sends before WordPress checks the arguments.
+    if (ctx.caller && isAppKey(ctx.site.db, ctx.caller)) checkAppParams(route, ctx.params);
     const args = checkArgs(route.args ?? {}, ctx.params);
     if (!ctx.caller) {
       const [code, message] = REFUSALS[route.access];
@@ -744,7 +802,8 @@ export function dispatchWc(ctx: RestContext): RestAnswer {
         refusal: REFUSALS[route.access],
       });
     }
-    return route.handle(ctx, match, args);
+    const answer = route.handle(ctx, match, args);
+    return ctx.appKey ? appAnswer(route, answer) : answer;
   }
   // Where the shop has no route, the app's key meets the refusal it would meet on the real one.
   if (isAppKey(ctx.site.db, ctx.caller)) throw scopeRefusal(method);

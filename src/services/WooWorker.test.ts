@@ -1,3 +1,5 @@
+import { asOwner, type Json, wcGet } from '../../devshop/testing';
+
 import { EventEmitter } from '@/common/EventEmitter';
 import { EmitCode } from '@/common/Constants';
 import {
@@ -43,17 +45,24 @@ beforeAll(async () => {
   const idOf = (name: string) => found.find((p) => p.name === name)?.id ?? 0;
   ids.cap = idOf('Rig Cap');
   ids.hoodie = idOf('Rig Hoodie');
+  for (const tag of [273, 274]) {
+    const list = await wcGet(shop().settings.shopUrl, `products?tag=${tag}&per_page=100`, asOwner);
+    tagged.set(
+      tag,
+      (list.body as Json[]).map((p) => p.id as number),
+    );
+  }
 });
 
 const API = '/wp-json/wc/v2/';
 const categoryIds = (p: Product) => p.categories.map((c) => c.id);
-// Fields the app does not read, but that show what the shop was asked.
-type Tagged = Product & { tags: { id: number }[] };
+// The products of each tag, as the owner sees them: the app's key is not answered tags.
+const tagged = new Map<number, number[]>();
 type Placed = Omit<Order, 'line_items'> & {
   customer_id: number;
   line_items: { product_id: number; quantity: number }[];
 };
-const tagIds = (p: Product) => (p as Tagged).tags.map((t) => t.id);
+const tagIds = (p: Product) => [...tagged].filter(([, ids]) => ids.includes(p.id)).map(([t]) => t);
 
 /** Each operation: the route it asks, a good call, and what its data must show. */
 const operations: [string, string, (w: WooWorkerApi) => Promise<unknown>, (data: never) => void][] =

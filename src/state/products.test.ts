@@ -1,5 +1,7 @@
 import type { Dispatch } from 'redux';
 
+import { asOwner, type Json, wcGet } from '../../devshop/testing';
+
 import type { Product } from '@/services/records';
 import { createWooWorker } from '@/services/WooWorker';
 import {
@@ -401,11 +403,8 @@ describe('product creators against the demo shop', () => {
   });
 
   it('fetchProductsByName, fetchStickyProducts, getProductVariations and fetchReviewsByProductId store the answers', async () => {
-    const all = (await woo().getAllProducts(100, 1)) as (Product & {
-      type: string;
-      variations: number[];
-    })[];
-    const variable = all.find((p) => p.type === 'variable' && p.variations.length > 0);
+    const all = (await woo().getAllProducts(100, 1)) as Product[];
+    const variable = all.find((p) => p.type === 'variable');
     const word = all[0].name.split(' ')[0];
     if (!variable) throw new Error('the demo shop has no variable product');
     const reviewed = await woo().reviewsByProductId(variable.id);
@@ -430,12 +429,14 @@ describe('product creators against the demo shop', () => {
     for (const p of state.productsByName)
       expect(p.name.toLowerCase()).toContain(word.toLowerCase());
     expect(state.productSticky.length).toBeGreaterThan(0);
-    for (const p of state.productSticky as (Product & { tags: { id: number }[] })[]) {
-      expect(p.tags.map((t) => t.id)).toContain(273);
-    }
-    expect(state.productVariations?.map((v) => v.id).sort()).toEqual(
-      [...variable.variations].sort(),
-    );
+    // What the app's key is not answered, read with the owner's.
+    const owner = (path: string) => wcGet(shop().settings.shopUrl, path, asOwner);
+    const banner = (await owner('products?tag=273&per_page=100')).body as Json[];
+    for (const p of state.productSticky) expect(banner.map((b) => b.id)).toContain(p.id);
+    const { variations } = (await owner(`products/${variable.id}`)).body as {
+      variations: number[];
+    };
+    expect(state.productVariations?.map((v) => v.id).sort()).toEqual([...variations].sort());
     expect(state.reviews).toEqual(reviewed);
   });
 });
