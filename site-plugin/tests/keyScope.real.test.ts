@@ -484,6 +484,20 @@ describe('the marked key', () => {
   ])('%s decides who the request is', (_what, setting, uri, key, user, decision) => {
     expect(judge(setting, uri, key, user)).toBe(decision);
   });
+
+  it("judges the owner WooCommerce's fallback logs in after the user was asked for", () => {
+    // WooCommerce logs the key's owner in on rest_authentication_errors when the user was asked
+    // for before it loaded; the plug-in judges that user as it judges its own callback's.
+    const out = wpEval(
+      shop,
+      `$_SERVER['REQUEST_URI'] = '/wp-json/wc/v2/customers';
+       $_GET = array( 'oauth_consumer_key' => ${JSON.stringify(app)} );
+       wp_set_current_user( 1 );
+       $error = apply_filters( 'rest_authentication_errors', null );
+       echo get_current_user_id(), ' ', is_wp_error( $error ) ? $error->get_error_code() : 'none';`,
+    );
+    expect(out).toBe('0 woocommerce_rest_cannot_view');
+  });
 });
 
 describe('an order made with the key', () => {
