@@ -27,7 +27,7 @@ class Brimlo_Key_Scope {
 	const OFFLINE_GATEWAYS = array( 'cod', 'bacs', 'cheque' );
 
 	/** The REST API version the app speaks; the key gets no other. */
-	const NAMESPACE = '/wc/v2/';
+	const API_NAMESPACE = '/wc/v2/';
 
 	/**
 	 * The app's requests, by route below the namespace and method: the parameters it sends, what
@@ -201,8 +201,8 @@ class Brimlo_Key_Scope {
 	 * @return array{0: string|null, 1: array<string, string>}
 	 */
 	private static function route_of( $route ) {
-		if ( 0 === strpos( $route, self::NAMESPACE ) ) {
-			$path = substr( $route, strlen( self::NAMESPACE ) );
+		if ( 0 === strpos( $route, self::API_NAMESPACE ) ) {
+			$path = substr( $route, strlen( self::API_NAMESPACE ) );
 			foreach ( array_keys( self::ROUTES ) as $pattern ) {
 				if ( preg_match( '#^' . $pattern . '$#', $path, $ids ) ) {
 					return array( $pattern, $ids );
