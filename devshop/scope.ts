@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import { userForCookie } from './account';
+import { BILLING_FIELDS } from './orders';
 import { type ApiKey, APP_KEY_OPTION } from './auth';
 import { type UserRow } from './records';
 import { RestError } from './rest';
@@ -122,18 +123,9 @@ export type RecordKind =
   | 'order';
 
 const IMAGE: FieldList = ['id', 'src', 'name', 'alt'];
-const ADDRESS: FieldList = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-];
-const BILLING: FieldList = [...ADDRESS, 'email', 'phone'];
+const BILLING: FieldList = BILLING_FIELDS;
+// WooCommerce's shipping address has neither e-mail nor phone.
+const ADDRESS: FieldList = BILLING_FIELDS.filter((f) => f !== 'email' && f !== 'phone');
 
 /** What the app's key is answered, per record kind: the fields the app reads. */
 export const FIELDS: Record<RecordKind, FieldList> = {
