@@ -155,7 +155,7 @@ class Brimlo_Key_Scope {
 	/**
 	 * The marked key's requests let through, by request object: what they read, and for whom.
 	 *
-	 * @var array<int, array{scope: string, record: string, list: bool, user: int}>
+	 * @var array<int, array{scope: string, record: string, list: bool, user: int, product?: int}>
 	 */
 	private static $scoped = array();
 
@@ -225,10 +225,12 @@ class Brimlo_Key_Scope {
 		if ( null !== $result || ! Brimlo_Key_Auth::is_marked_request() ) {
 			return $result;
 		}
-		$method  = strtoupper( $request->get_method() );
-		$route   = $request->get_route();
+		$method = strtoupper( $request->get_method() );
+		$route  = $request->get_route();
+
 		list( $pattern, $ids ) = self::route_of( $route );
-		$rule                  = null === $pattern ? null : ( self::ROUTES[ $pattern ][ $method ] ?? null );
+
+		$rule = null === $pattern ? null : ( self::ROUTES[ $pattern ][ $method ] ?? null );
 		// The route dispatched must be the one the address named, which the log-in was judged on.
 		if ( null === $rule || Brimlo_Key_Auth::requested_route() !== $route ) {
 			return self::refusal( $method, 'GET' === $method && ! preg_match( '#/\d+$#', $route ) );
