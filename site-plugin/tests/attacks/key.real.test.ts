@@ -2,10 +2,11 @@
 // in outside the REST API, a key the plug-in cannot tell, ids in the query that outrank the
 // route's, and what the catalogue routes answer beyond what the shop's website shows.
 import { createHmac, randomBytes } from 'node:crypto';
+import http from 'node:http';
 
 import OAuth from 'oauth-1.0a';
 
-import type { Answer, Json } from '../../../devshop/testing';
+import { type Answer, type Json, signAddress } from '../../../devshop/testing';
 import { type RealShopCustomer, wpEval } from '../shop/info';
 import { appOrder, type Key, ownerKey, siteCookie, wc } from '../shop/requests';
 import { ask, attackTable, mark, markedKeys, shop } from './attackTable';
@@ -45,6 +46,39 @@ function signedForm(url: string, key: Key, fields: Record<string, string>): Prom
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
+  });
+}
+
+/** A GET with a JSON body, which fetch will not send but WordPress reads above the query. */
+function getWithJson(url: string, body: Json, cookie: string): Promise<Answer<Json>> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: 'GET',
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+          'X-Brimlo-Cookie': cookie,
+        },
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (chunk: Buffer) => (data += chunk.toString()));
+        res.on('end', () => {
+          let parsed: Json = data;
+          try {
+            parsed = JSON.parse(data);
+          } catch {
+            // Left as text: the assertion shows it.
+          }
+          resolve({ status: res.statusCode ?? 0, headers: new Headers(), body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
   });
 }
 
@@ -300,6 +334,19 @@ attackTable('The id that is checked is the id that is read', [
     refused: (answer) => {
       invalidParam('id')(answer);
       expect(JSON.stringify(answer.body)).not.toContain(shop.admin.email);
+    },
+  },
+  {
+    attack: "one's own customer record with another customer's id in a JSON body",
+    send: (key) =>
+      getWithJson(
+        signAddress(api(`customers/${made.attacker.id}`), 'GET', key),
+        { id: sam.id },
+        made.cookie,
+      ),
+    refused: (answer) => {
+      invalidParam('id')(answer);
+      expect(JSON.stringify(answer.body)).not.toContain(sam.email);
     },
   },
   {
