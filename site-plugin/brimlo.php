@@ -29,6 +29,7 @@ const BRIMLO_CLASSES = array(
 	'Brimlo_Checkout_Handover' => 'class-brimlo-checkout-handover.php',
 	'Brimlo_Checkout_Page'     => 'class-brimlo-checkout-page.php',
 	'Brimlo_Cors'              => 'class-brimlo-cors.php',
+	'Brimlo_Key_Auth'          => 'class-brimlo-key-auth.php',
 	'Brimlo_Key_Scope'         => 'class-brimlo-key-scope.php',
 	'Brimlo_Order_Rules'       => 'class-brimlo-order-rules.php',
 	'Brimlo_Settings'          => 'class-brimlo-settings.php',
