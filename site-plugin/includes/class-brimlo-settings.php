@@ -41,6 +41,117 @@ class Brimlo_Settings {
 		add_action( 'admin_init', array( __CLASS__, 'register_settings' ) );
 		add_action( 'admin_menu', array( __CLASS__, 'add_page' ) );
 		add_action( 'admin_notices', array( __CLASS__, 'unmarked_key_notice' ) );
+		add_action( 'admin_notices', array( __CLASS__, 'owner_rights_notice' ) );
+		add_action( 'admin_post_' . self::CREATE_ACTION, array( __CLASS__, 'create_app_key' ) );
+	}
+
+	/** The admin-post.php action (and nonce action) that creates the app's key. */
+	const CREATE_ACTION = 'brimlo_create_app_key';
+
+	/** How long a new key waits to be shown, in seconds. */
+	const NEW_KEY_SECONDS = 600;
+
+	/**
+	 * While the marked key belongs to a user who can do more than read, that user's rights are one
+	 * deactivation away from anyone holding the app: say so to those who can change it.
+	 */
+	public static function owner_rights_notice() {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			return;
+		}
+		$owners = array_filter( Brimlo_App_Key::marked_key_owners(), array( 'Brimlo_App_Key', 'can_do_more_than_read' ) );
+		if ( ! $owners ) {
+			return;
+		}
+		$owner = get_userdata( reset( $owners ) );
+		printf(
+			'<div class="notice notice-error"><p>%1$s <a href="%2$s">%3$s</a></p></div>',
+			esc_html(
+				sprintf(
+					/* translators: %s: the name of the key's owner */
+					__( 'Brimlo: the key marked as the app\'s belongs to %s, who can do more than read. Anyone can read that key out of the app, and while the plug-in is off it has every right of that account.', 'brimlo' ),
+					$owner->display_name
+				)
+			),
+			esc_url( admin_url( 'options-general.php?page=' . self::PAGE ) ),
+			esc_html__( 'Create the app\'s own key', 'brimlo' )
+		);
+	}
+
+	/**
+	 * The settings page's button: makes the app's key, keeps it for this administrator until the
+	 * page shows it, and goes back to the page.
+	 */
+	public static function create_app_key() {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( esc_html__( 'Sorry, you are not allowed to manage these settings.', 'brimlo' ), 403 );
+		}
+		check_admin_referer( self::CREATE_ACTION );
+		$made = Brimlo_App_Key::create();
+		if ( is_wp_error( $made ) ) {
+			wp_die( esc_html( $made->get_error_message() ), 500 );
+		}
+		set_transient(
+			self::new_key_transient(),
+			array(
+				'key'    => $made['key'],
+				'secret' => $made['secret'],
+			),
+			self::NEW_KEY_SECONDS
+		);
+		wp_safe_redirect( admin_url( 'options-general.php?page=' . self::PAGE ) );
+		exit;
+	}
+
+	/**
+	 * The transient a new key waits in: one per administrator, so nobody else is shown it.
+	 *
+	 * @return string
+	 */
+	private static function new_key_transient() {
+		return 'brimlo_new_app_key_' . get_current_user_id();
+	}
+
+	/**
+	 * Shows a key just made, once: the transient goes as it is read.
+	 */
+	private static function show_new_key() {
+		$name = self::new_key_transient();
+		$made = get_transient( $name );
+		if ( ! is_array( $made ) || empty( $made['key'] ) || empty( $made['secret'] ) ) {
+			return;
+		}
+		delete_transient( $name );
+		$build = sprintf(
+			'SHOP_URL=%1$s SHOP_CONSUMER_KEY=%2$s SHOP_CONSUMER_SECRET=%3$s npm run build:web',
+			untrailingslashit( home_url() ),
+			$made['key'],
+			$made['secret']
+		);
+		echo '<div class="notice notice-success" role="status"><p><strong>' . esc_html__( 'The app\'s key is made and marked as the key the app ships. Copy it now: its secret is not shown again.', 'brimlo' ) . '</strong></p>';
+		echo '<p><label for="brimlo_new_key">' . esc_html__( 'Consumer key', 'brimlo' ) . '</label><br /><input type="text" readonly id="brimlo_new_key" class="large-text code" value="' . esc_attr( $made['key'] ) . '" /></p>';
+		echo '<p><label for="brimlo_new_secret">' . esc_html__( 'Consumer secret', 'brimlo' ) . '</label><br /><input type="text" readonly id="brimlo_new_secret" class="large-text code" value="' . esc_attr( $made['secret'] ) . '" /></p>';
+		echo '<p>' . esc_html__( 'Build the app with it, from the app\'s repository. For the browser:', 'brimlo' ) . '</p>';
+		echo '<pre class="code">' . esc_html( $build ) . '</pre>';
+		echo '<p>' . esc_html__( 'For phones, the same SHOP_URL, SHOP_CONSUMER_KEY and SHOP_CONSUMER_SECRET with npx expo start or the phone builds.', 'brimlo' ) . '</p></div>';
+	}
+
+	/**
+	 * The form that creates the app's key.
+	 */
+	private static function create_key_form() {
+		echo '<h2>' . esc_html__( 'Create the app\'s key', 'brimlo' ) . '</h2>';
+		echo '<p>' . esc_html__( 'Makes a Read/Write REST key for the plug-in\'s own user, which can do nothing but read and can log in nowhere, and marks it as the key the app ships. Even with the plug-in off, WooCommerce then gives that key no customer and no order.', 'brimlo' ) . '</p>';
+		$current = Brimlo_App_Key::current_key();
+		if ( '' !== $current ) {
+			/* translators: %s: the current key's last seven characters */
+			echo '<p><strong>' . esc_html( sprintf( __( 'A new key replaces the plug-in\'s current one (…%s): copies of the app built with it stop working until they are built with the new key.', 'brimlo' ), $current ) ) . '</strong></p>';
+		}
+		echo '<form action="' . esc_url( admin_url( 'admin-post.php' ) ) . '" method="post">';
+		echo '<input type="hidden" name="action" value="' . esc_attr( self::CREATE_ACTION ) . '" />';
+		wp_nonce_field( self::CREATE_ACTION );
+		submit_button( '' !== $current ? __( 'Create a new key for the app', 'brimlo' ) : __( 'Create the app\'s key', 'brimlo' ), 'secondary', 'brimlo_create_key', false );
+		echo '</form>';
 	}
 
 	/**
@@ -137,13 +248,16 @@ class Brimlo_Settings {
 	}
 
 	/**
-	 * The settings page; options.php checks the nonce and the capability when it is saved.
+	 * The settings page; options.php checks the nonce and the capability when it is saved, and
+	 * admin-post.php runs the key's button.
 	 */
 	public static function render_page() {
 		if ( ! current_user_can( 'manage_options' ) ) {
 			wp_die( esc_html__( 'Sorry, you are not allowed to manage these settings.', 'brimlo' ), 403 );
 		}
 		echo '<div class="wrap"><h1>' . esc_html( get_admin_page_title() ) . '</h1>';
+		self::show_new_key();
+		self::create_key_form();
 		echo '<form action="' . esc_url( admin_url( 'options.php' ) ) . '" method="post">';
 		settings_fields( self::PAGE );
 		do_settings_sections( self::PAGE );
@@ -165,7 +279,7 @@ class Brimlo_Settings {
 	 * Text under the first heading.
 	 */
 	public static function describe_app() {
-		echo '<p>' . esc_html__( 'Create a REST key for the app under WooCommerce > Settings > Advanced > REST API (Read/Write), build the app with it, and mark it here. Anyone can read that key out of the app, so requests made with it may only read the catalogue; a customer\'s own account, orders and new orders also need that customer\'s log-in.', 'brimlo' ) . '</p>';
+		echo '<p>' . esc_html__( 'Anyone can read the app\'s key out of the app, so requests made with the marked key may only read the catalogue; a customer\'s own account, orders and new orders also need that customer\'s log-in. A shop whose app was built with a key made by hand under WooCommerce > Settings > Advanced > REST API marks that key here; while it belongs to an administrator, create the plug-in\'s own above and build the app with that instead.', 'brimlo' ) . '</p>';
 	}
 
 	/**

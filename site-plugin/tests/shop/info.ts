@@ -24,9 +24,12 @@ export interface RealShopInfo {
   webUrl: string;
   /** The web build for this shop, once the stage has made it. */
   webDist?: string;
-  /** The administrator (user 1), who owns both REST keys. */
+  /** The administrator (user 1), who owns every REST key but the app's. */
   admin: { username: string; password: string; email: string };
-  /** The key the app ships, marked in the plug-in's settings. */
+  /**
+   * The key the app ships, made and marked by the plug-in (its settings page's button), for the
+   * plug-in's own user who can do nothing but read.
+   */
   consumerKey: string;
   consumerSecret: string;
   /** An unmarked key of the administrator, for setting records up and cleaning them away. */

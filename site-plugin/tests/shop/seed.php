@@ -1,7 +1,7 @@
 <?php
 /**
  * Second step of the test shop: with WooCommerce loaded, seeds the catalogue, content, shipping,
- * gateways, customers and the REST keys, marks the app's key, and prints what the tests need as
+ * gateways, customers and the REST keys (the app's made and marked by the plug-in), and prints what the tests need as
  * JSON. Run with php-cli from the shop's folder: php seed.php <site url> <web app origin>.
  *
  * @package Brimlo
@@ -331,12 +331,20 @@ function brimlo_seed_key( $description ) {
 	);
 }
 
-$brimlo_app_key   = brimlo_seed_key( 'Brimlo app' );
+// The key the app ships, made and marked as a new install makes it: on the settings page's button.
+$brimlo_made = Brimlo_App_Key::create();
+if ( is_wp_error( $brimlo_made ) ) {
+	fwrite( STDERR, $brimlo_made->get_error_message() . "\n" );
+	exit( 1 );
+}
+$brimlo_app_key   = array(
+	'consumerKey'    => $brimlo_made['key'],
+	'consumerSecret' => $brimlo_made['secret'],
+);
 $brimlo_admin_key = brimlo_seed_key( 'Test set-up' );
 // A shop that marked a key of its administrator, as the plug-in's first versions told owners to:
 // the attack tests mark it in turn, and the scope must hold for it too.
 $brimlo_admin_app_key = brimlo_seed_key( 'Brimlo app, owned by the administrator' );
-update_option( 'brimlo_app_key', substr( $brimlo_app_key['consumerKey'], -7 ) );
 update_option( 'brimlo_allowed_origins', $argv[2] );
 
 flush_rewrite_rules();
