@@ -1,14 +1,26 @@
 // The plug-in's settings page in a real WordPress: only those who manage the site reach it, it
-// saves through the Settings API with its nonce, never shows the Facebook secret back, and each
-// setting keeps what is not a valid value out.
-import { readShopInfo, wpEval } from './shop/info';
+// saves through the Settings API with its nonce, never shows the Facebook secret back, each
+// setting keeps what is not a valid value out, and its button makes the app's own key.
+import { createHmac } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type RealShopInfo, readShopInfo, wpEval } from './shop/info';
+import { type RealShop, startRealShop } from './shop/realShop';
+import { wc } from './shop/requests';
 
 const shop = readShopInfo();
 const page = `${shop.url}/wp-admin/options-general.php?page=brimlo`;
 
 /** Logs in through wp-login.php; resolves to the Cookie header of that session. */
-async function logIn(username: string, password: string): Promise<string> {
-  const res = await fetch(`${shop.url}/wp-login.php`, {
+async function logIn(
+  username: string,
+  password: string,
+  site: RealShopInfo = shop,
+): Promise<string> {
+  const res = await fetch(`${site.url}/wp-login.php`, {
     method: 'POST',
     redirect: 'manual',
     headers: {
@@ -70,7 +82,8 @@ describe('the settings page', () => {
 
   it('saves with its nonce, and not without', async () => {
     const html = await (await fetch(page, { headers: { Cookie: admin } })).text();
-    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+    const form = /<form action="[^"]*options\.php" method="post">[\s\S]*?<\/form>/.exec(html)?.[0];
+    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form ?? '')?.[1] ?? '';
     const before = option('brimlo_allowed_origins');
     // The stage's own origin stays, so the tests running beside this one keep their CORS.
     const sent = `${shop.webUrl}\nHTTPS://Settings.Example.test/\nnot an origin`;
@@ -108,13 +121,25 @@ describe('the settings page', () => {
   it.each([
     ['warns an administrator while no key is marked', "''", 1, 'no REST key is marked'],
     [
+      "warns while the marked key is an administrator's",
+      JSON.stringify(shop.adminAppKey.slice(-7)),
+      1,
+      'belongs to shopadmin, who can do more than read',
+    ],
+    [
+      "keeps an administrator's key from no one who cannot change it",
+      JSON.stringify(shop.adminAppKey.slice(-7)),
+      shop.customers[0].id,
+      '',
+    ],
+    [
       'warns while the marked key is none of the shop',
       "'0000000'",
       1,
       'is no REST key of this shop',
     ],
     [
-      'is quiet once a key of the shop is marked',
+      "is quiet once the plug-in's own key (its owner only reads) is marked",
       JSON.stringify(shop.consumerKey.slice(-7)),
       1,
       '',
@@ -133,6 +158,7 @@ describe('the settings page', () => {
        wp_set_current_user( ${userId} );
        ob_start();
        Brimlo_Settings::unmarked_key_notice();
+       Brimlo_Settings::owner_rights_notice();
        echo ob_get_clean();`,
     );
     if (shown) expect(out).toContain(shown);
@@ -239,5 +265,239 @@ describe('a setting sent', () => {
        echo wp_json_encode( Brimlo_Settings::${sanitiser}( ${sent === null ? 'null' : JSON.stringify(sent)} ) );`,
     );
     expect(JSON.parse(out)).toEqual(kept);
+  });
+});
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** WooCommerce keeps a key as this hash of it (wc_api_hash). */
+const apiHash = (key: string) => createHmac('sha256', 'wc-api').update(key).digest('hex');
+
+// The button replaces the shipped key and its mark, which the tests running beside these sign
+// with, and the uninstall takes the plug-in away: both run on a freshly seeded shop of their own.
+describe("on a shop of its own: the app's key from the settings page, and the uninstall", () => {
+  let scratch: RealShop | undefined;
+  let site: RealShopInfo;
+  let admin: string;
+  const scratchPage = () => `${site.url}/wp-admin/options-general.php?page=brimlo`;
+  const php = (code: string) => wpEval(site, code).trim();
+  const json = <T>(code: string) => JSON.parse(php(code)) as T;
+
+  interface KeyRow {
+    user_id: string;
+    description: string;
+    permissions: string;
+    consumer_key: string;
+    consumer_secret: string;
+    truncated_key: string;
+  }
+  const keyRows = () =>
+    json<KeyRow[]>(`global $wpdb;
+      echo wp_json_encode( $wpdb->get_results( "SELECT user_id, description, permissions, consumer_key, consumer_secret, truncated_key FROM {$wpdb->prefix}woocommerce_api_keys ORDER BY key_id" ) );`);
+  const marked = () => php(`echo get_option( 'brimlo_app_key' );`);
+
+  /** The nonce of the page's create form, as the administrator's browser reads it. */
+  async function createNonce(cookie: string): Promise<string> {
+    const html = await (await fetch(scratchPage(), { headers: { Cookie: cookie } })).text();
+    const form = /<form action="[^"]*admin-post\.php" method="post">([\s\S]*?)<\/form>/.exec(html);
+    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form?.[1] ?? '')?.[1];
+    if (!nonce) throw new Error('no create form on the settings page');
+    return nonce;
+  }
+
+  /** Presses the page's button: the form's POST to admin-post.php. */
+  function press(cookie: string, nonce?: string): Promise<Response> {
+    const fields: Record<string, string> = { action: 'brimlo_create_app_key' };
+    if (nonce !== undefined) fields._wpnonce = nonce;
+    return fetch(`${site.url}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    });
+  }
+
+  /** The key and secret the page shows, if it shows one. */
+  function shownKey(html: string): { key: string; secret: string } | undefined {
+    const key = /id="brimlo_new_key"[^>]*value="([^"]*)"/.exec(html)?.[1];
+    const secret = /id="brimlo_new_secret"[^>]*value="([^"]*)"/.exec(html)?.[1];
+    return key && secret ? { key, secret } : undefined;
+  }
+
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimlo-settings-'));
+    scratch = await startRealShop({ dir, port: await freePort() });
+    site = scratch.info;
+    admin = await logIn(site.admin.username, site.admin.password, site);
+  }, 120_000);
+
+  afterAll(async () => {
+    await scratch?.stop();
+    if (scratch) fs.rmSync(scratch.info.dir, { recursive: true, force: true });
+  }, 30_000);
+
+  it('makes a key for a user who can only read, shows it once, and marks it', async () => {
+    const before = keyRows();
+    const old = before.find((row) => row.truncated_key === site.consumerKey.slice(-7));
+    expect(old?.description).toBe('Brimlo app');
+    const first = await (await fetch(scratchPage(), { headers: { Cookie: admin } })).text();
+    expect(first).toContain(
+      `replaces the plug-in&#039;s current one (…${site.consumerKey.slice(-7)})`,
+    );
+    expect(first).toContain('copies of the app built with it stop working');
+
+    const pressed = await press(admin, await createNonce(admin));
+    expect(pressed.status).toBe(302);
+    expect(pressed.headers.get('location')).toBe(scratchPage());
+
+    const html = await (await fetch(scratchPage(), { headers: { Cookie: admin } })).text();
+    const made = shownKey(html);
+    expect(made?.key).toMatch(/^ck_[0-9a-f]{40}$/);
+    expect(made?.secret).toMatch(/^cs_[0-9a-f]{40}$/);
+    const { key, secret } = made as { key: string; secret: string };
+    expect(html).toContain('marked as the key the app ships');
+    expect(html).toContain(
+      `SHOP_URL=${site.url} SHOP_CONSUMER_KEY=${key} SHOP_CONSUMER_SECRET=${secret} npm run build:web`,
+    );
+    expect(html).toContain('npx expo start');
+
+    // Stored as WooCommerce stores its keys, for the same user as before, which the old key leaves.
+    expect(marked()).toBe(key.slice(-7));
+    expect(keyRows()).toEqual([
+      ...before.filter((row) => row !== old),
+      {
+        user_id: old?.user_id,
+        description: 'Brimlo app',
+        permissions: 'read_write',
+        consumer_key: apiHash(key),
+        consumer_secret: secret,
+        truncated_key: key.slice(-7),
+      },
+    ]);
+    expect(
+      json(
+        `$u = get_userdata( ${Number(old?.user_id)} ); echo wp_json_encode( array( $u->roles, $u->allcaps ) );`,
+      ),
+    ).toEqual([['brimlo_app'], { read: true, brimlo_app: true }]);
+
+    // The old key authenticates no more; the new one does, and as the marked key.
+    const oldKey = { key: site.consumerKey, secret: site.consumerSecret };
+    expect(await wc(site, oldKey, 'GET', 'customers')).toMatchObject({
+      status: 401,
+      body: { code: 'woocommerce_rest_authentication_error' },
+    });
+    expect(await wc(site, { key, secret }, 'GET', 'customers')).toMatchObject({
+      status: 403,
+      body: { code: 'woocommerce_rest_cannot_view' },
+    });
+
+    const again = await (await fetch(scratchPage(), { headers: { Cookie: admin } })).text();
+    expect(shownKey(again)).toBeUndefined();
+    expect(again).not.toContain(secret);
+  });
+
+  it.each([
+    ['without its nonce', async () => press(admin), 403],
+    [
+      'from a customer, even with a nonce of their own',
+      async () => {
+        const [casey] = site.customers;
+        const cookie = await logIn(casey.username, casey.password, site);
+        const loggedIn = /wordpress_logged_in_[0-9a-f]+=([^;]+)/.exec(cookie)?.[1] ?? '';
+        const nonce =
+          php(`$_COOKIE[ LOGGED_IN_COOKIE ] = ${JSON.stringify(decodeURIComponent(loggedIn))};
+          wp_set_current_user( ${casey.id} );
+          echo wp_create_nonce( 'brimlo_create_app_key' );`);
+        return press(cookie, nonce);
+      },
+      403,
+    ],
+    ['from a visitor', async () => press(''), 400],
+  ])('is refused %s, and nothing changes', async (_who, send, status) => {
+    const rows = keyRows();
+    const mark = marked();
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).not.toMatch(/ck_[0-9a-f]{40}/);
+    expect(keyRows()).toEqual(rows);
+    expect(marked()).toBe(mark);
+  });
+
+  it("warns on the dashboard while the administrator's key is marked, with a way out", async () => {
+    const dashboard = async () =>
+      (await fetch(`${site.url}/wp-admin/index.php`, { headers: { Cookie: admin } })).text();
+    const own = marked();
+    php(`update_option( 'brimlo_app_key', ${JSON.stringify(site.adminAppKey.slice(-7))} );`);
+    try {
+      const warned = await dashboard();
+      expect(warned).toContain('who can do more than read');
+      expect(warned).toMatch(
+        /<a href="[^"]*options-general\.php\?page=brimlo">Create the app&#039;s own key<\/a>/,
+      );
+    } finally {
+      php(`update_option( 'brimlo_app_key', ${JSON.stringify(own)} );`);
+    }
+    expect(await dashboard()).not.toContain('who can do more than read');
+  });
+
+  it('leaves no option, transient, user, key or role of the plug-in once deleted', async () => {
+    const [casey, sam] = site.customers;
+    const appUser = Number(keyRows().find((row) => row.truncated_key === marked())?.user_id);
+    const adminKeys = keyRows().filter((row) => row.user_id === '1');
+    // What a shop in use holds: Facebook settings, a key made and not yet shown, a Facebook
+    // link, and the app's role given by hand to a shopper, who must keep the account.
+    php(`update_option( 'brimlo_facebook_app_id', '1234567890' );
+      update_option( 'brimlo_facebook_app_secret', 'uninstall-secret' );
+      update_user_meta( ${casey.id}, 'brimlo_facebook_id', '4242' );
+      get_userdata( ${sam.id} )->add_role( 'brimlo_app' );`);
+    expect((await press(admin, await createNonce(admin))).status).toBe(302);
+    expect(
+      php(
+        `global $wpdb; echo $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->options} WHERE option_name LIKE '_transient_brimlo_new_app_key_%'" );`,
+      ),
+    ).toBe('1');
+
+    // As the dashboard does it: deactivated first, then deleted in a request of its own.
+    php(
+      `require_once ABSPATH . 'wp-admin/includes/plugin.php'; deactivate_plugins( 'brimlo/brimlo.php' );`,
+    );
+    expect(
+      php(`require_once ABSPATH . 'wp-admin/includes/plugin.php';
+        require_once ABSPATH . 'wp-admin/includes/file.php';
+        wp_set_current_user( 1 );
+        $deleted = delete_plugins( array( 'brimlo/brimlo.php' ) );
+        echo true === $deleted ? 'deleted' : wp_json_encode( $deleted );`),
+    ).toBe('deleted');
+
+    expect(
+      json(`global $wpdb;
+        echo wp_json_encode( array(
+          'options'  => $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE '%brimlo%'" ),
+          'usermeta' => $wpdb->get_col( "SELECT meta_key FROM {$wpdb->usermeta} WHERE meta_key LIKE '%brimlo%'" ),
+          'appUser'  => false !== get_userdata( ${appUser} ),
+          'role'     => null !== get_role( 'brimlo_app' ),
+          'sam'      => get_userdata( ${sam.id} ) ? get_userdata( ${sam.id} )->roles : null,
+          'files'    => file_exists( WP_PLUGIN_DIR . '/brimlo' ),
+        ) );`),
+    ).toEqual({
+      options: [],
+      usermeta: [],
+      appUser: false,
+      role: false,
+      sam: ['customer'],
+      files: false,
+    });
+    // The plug-in's keys are gone; the administrator's own are the owner's, and stay.
+    expect(keyRows()).toEqual(adminKeys);
   });
 });
