@@ -2,7 +2,6 @@
 // benchmarks, built once per run and closed at its end.
 import { execFile, execSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -13,6 +12,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { openDatabase } from '../devshop/db';
 import demo from '../devshop/demo-settings.json';
 import { seedLongCategory } from '../devshop/seed';
+import { freePort } from '../devshop/testing';
 import { type DevShop, startDevShop } from '../devshop/server';
 import { SAVED_KEY, savedEntries } from '@/app/savedFormat';
 import { createWooWorker } from '@/services/WooWorker';
@@ -68,16 +68,7 @@ export async function buildWeb(dist: string, env: Record<string, string>): Promi
   }
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort };
 
 async function start(): Promise<WebBench> {
   // The build names the shop's address, so the port is chosen before it.

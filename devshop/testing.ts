@@ -1,5 +1,6 @@
 // Test helpers: requests to a demo shop signed by an independent OAuth 1.0a implementation.
 import { createHmac, randomBytes } from 'node:crypto';
+import net from 'node:net';
 
 import OAuth from 'oauth-1.0a';
 
@@ -147,4 +148,16 @@ export async function logIn(base: string, username: string, password: string): P
   const body = (await res.json()) as Json;
   if (typeof body?.cookie !== 'string') throw new Error(`log-in failed: ${JSON.stringify(body)}`);
   return body.cookie as string;
+}
+
+/** A loopback port nothing listens on now, for a server that must be told its port. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
 }

@@ -3,10 +3,10 @@
 // setting keeps what is not a valid value out, and its button makes the app's own key.
 import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../../devshop/testing';
 import { type RealShopInfo, readShopInfo, wpEval } from './shop/info';
 import { type RealShop, startRealShop } from './shop/realShop';
 import { wc } from './shop/requests';
@@ -267,18 +267,6 @@ describe('a setting sent', () => {
     expect(JSON.parse(out)).toEqual(kept);
   });
 });
-
-/** A port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** WooCommerce keeps a key as this hash of it (wc_api_hash). */
 const apiHash = (key: string) => createHmac('sha256', 'wc-api').update(key).digest('hex');
