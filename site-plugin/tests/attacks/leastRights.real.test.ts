@@ -130,4 +130,22 @@ describe("the shipped key's owner", () => {
     expect(refused.body).not.toHaveProperty('cookie');
     expect((await logIn(casey.username, casey.password)).body).toHaveProperty('cookie');
   });
+
+  it('logs in nowhere: not with an application password', async () => {
+    // Made past the dashboard, which offers the owner none.
+    const made =
+      php(`list( $password ) = WP_Application_Passwords::create_new_application_password( ${owner.id}, array( 'name' => 'least-rights' ) );
+      echo $password;`);
+    try {
+      const me = (name: string, pwd: string) =>
+        ask(`${shop.url}/wp-json/wp/v2/users/me?context=edit`, {
+          headers: { Authorization: `Basic ${Buffer.from(`${name}:${pwd}`).toString('base64')}` },
+        });
+      const refused = await me(owner.login, made);
+      expect(refused.status).toBe(401);
+      expect(refused.body).toMatchObject({ code: 'application_passwords_disabled_for_user' });
+    } finally {
+      php(`WP_Application_Passwords::delete_all_application_passwords( ${owner.id} );`);
+    }
+  });
 });
