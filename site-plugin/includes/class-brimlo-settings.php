@@ -132,7 +132,7 @@ class Brimlo_Settings {
 		echo '<p><label for="brimlo_new_key">' . esc_html__( 'Consumer key', 'brimlo' ) . '</label><br /><input type="text" readonly id="brimlo_new_key" class="large-text code" value="' . esc_attr( $made['key'] ) . '" /></p>';
 		echo '<p><label for="brimlo_new_secret">' . esc_html__( 'Consumer secret', 'brimlo' ) . '</label><br /><input type="text" readonly id="brimlo_new_secret" class="large-text code" value="' . esc_attr( $made['secret'] ) . '" /></p>';
 		echo '<p>' . esc_html__( 'Build the app with it, from the app\'s repository. For the browser:', 'brimlo' ) . '</p>';
-		echo '<pre class="code">' . esc_html( $build ) . '</pre>';
+		echo '<pre class="code" style="white-space: pre-wrap; word-break: break-all;">' . esc_html( $build ) . '</pre>';
 		echo '<p>' . esc_html__( 'For phones, the same SHOP_URL, SHOP_CONSUMER_KEY and SHOP_CONSUMER_SECRET with npx expo start or the phone builds.', 'brimlo' ) . '</p></div>';
 	}
 
@@ -268,11 +268,11 @@ class Brimlo_Settings {
 	/**
 	 * The REST keys of the shop, newest first.
 	 *
-	 * @return array<int, object> Rows with description, truncated_key and permissions.
+	 * @return array<int, object> Rows with description, truncated_key, permissions and user_id.
 	 */
 	public static function api_keys() {
 		global $wpdb;
-		return (array) $wpdb->get_results( "SELECT description, truncated_key, permissions FROM {$wpdb->prefix}woocommerce_api_keys ORDER BY key_id DESC" ); // phpcs:ignore WordPress.DB.DirectDatabaseQuery -- WooCommerce keeps no API for listing keys.
+		return (array) $wpdb->get_results( "SELECT description, truncated_key, permissions, user_id FROM {$wpdb->prefix}woocommerce_api_keys ORDER BY key_id DESC" ); // phpcs:ignore WordPress.DB.DirectDatabaseQuery -- WooCommerce keeps no API for listing keys.
 	}
 
 	/**
@@ -292,11 +292,13 @@ class Brimlo_Settings {
 		$found = false;
 		foreach ( self::api_keys() as $key ) {
 			$found = $found || $current === $key->truncated_key;
+			$owner = get_userdata( (int) $key->user_id );
 			printf(
 				'<option value="%1$s"%2$s>%3$s</option>',
 				esc_attr( $key->truncated_key ),
 				selected( $current, $key->truncated_key, false ),
-				esc_html( sprintf( '%s (…%s, %s)', $key->description, $key->truncated_key, $key->permissions ) )
+				/* translators: 1: key description, 2: its last seven characters, 3: read, write or read_write, 4: its owner's log-in name */
+				esc_html( sprintf( __( '%1$s (…%2$s, %3$s, owned by %4$s)', 'brimlo' ), $key->description, $key->truncated_key, $key->permissions, $owner ? $owner->user_login : '?' ) )
 			);
 		}
 		if ( '' !== $current && ! $found ) {

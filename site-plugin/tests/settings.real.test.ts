@@ -57,6 +57,11 @@ describe('the settings page', () => {
     const html = await res.text();
     const marked = shop.consumerKey.slice(-7);
     expect(html).toMatch(new RegExp(`<option value="${marked}"\\s+selected`));
+    // Each key names its owner, so an administrator's stands out from the plug-in's own.
+    expect(html).toMatch(new RegExp(`<option value="${marked}"[^>]*>[^<]*owned by brimlo-app\\)<`));
+    expect(html).toMatch(
+      new RegExp(`<option value="${shop.adminAppKey.slice(-7)}"[^>]*>[^<]*owned by shopadmin\\)<`),
+    );
     for (const id of [
       'brimlo_app_key',
       'brimlo_allowed_origins',
