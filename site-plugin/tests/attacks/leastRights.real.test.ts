@@ -1,6 +1,7 @@
 // The key the app ships belongs to a user of the plug-in's own who can do nothing but read: with
 // the plug-in deactivated, WooCommerce's own checks give that key no customer and no order, and
 // its owner logs in nowhere.
+import { loopbackAddress, userController } from '../shop/client';
 import { wpEval } from '../shop/info';
 import { wc } from '../shop/requests';
 import { ask, shop } from './attackTable';
@@ -121,14 +122,11 @@ describe("the shipped key's owner", () => {
   });
 
   it("logs in nowhere: not through the app's log-in", async () => {
-    const logIn = (username: string, pwd: string) =>
-      ask(
-        `${shop.url}/api/brimlo_user/generate_auth_cookie/?${new URLSearchParams({ username, password: pwd, insecure: 'cool' })}`,
-      );
-    const refused = await logIn(owner.login, password);
+    const { login } = userController(shop.url, loopbackAddress());
+    const refused = await login(owner.login, password);
     expect(refused.status).toBe(401);
     expect(refused.body).not.toHaveProperty('cookie');
-    expect((await logIn(casey.username, casey.password)).body).toHaveProperty('cookie');
+    expect((await login(casey.username, casey.password)).body).toHaveProperty('cookie');
   });
 
   it('logs in nowhere: not with an application password', async () => {
