@@ -26,6 +26,7 @@ define( 'BRIMLO_DIR', __DIR__ );
  */
 const BRIMLO_CLASSES = array(
 	'Brimlo_Accounts'          => 'class-brimlo-accounts.php',
+	'Brimlo_App_Key'           => 'class-brimlo-app-key.php',
 	'Brimlo_Checkout_Handover' => 'class-brimlo-checkout-handover.php',
 	'Brimlo_Checkout_Page'     => 'class-brimlo-checkout-page.php',
 	'Brimlo_Cors'              => 'class-brimlo-cors.php',
