@@ -343,6 +343,13 @@ describe("on a shop of its own: the app's key from the settings page, and the un
     const before = keyRows();
     const old = before.find((row) => row.truncated_key === site.consumerKey.slice(-7));
     expect(old?.description).toBe('Brimlo app');
+    // The seed made the app's user as the button does, and no e-mail went out about it.
+    const mails = () => {
+      const log = path.join(site.wpDir, 'wp-content', 'brimlo-sandbox-mail.log');
+      return fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
+    };
+    expect(mails()).not.toMatch(/New User|brimlo-app/);
+    const mailed = mails();
     const first = await (await fetch(scratchPage(), { headers: { Cookie: admin } })).text();
     expect(first).toContain(
       `replaces the plug-in&#039;s current one (…${site.consumerKey.slice(-7)})`,
@@ -351,6 +358,7 @@ describe("on a shop of its own: the app's key from the settings page, and the un
 
     const pressed = await press(admin, await createNonce(admin));
     expect(pressed.status).toBe(302);
+    expect(mails()).toBe(mailed);
     expect(pressed.headers.get('location')).toBe(scratchPage());
 
     const html = await (await fetch(scratchPage(), { headers: { Cookie: admin } })).text();
