@@ -405,9 +405,17 @@ describe('the marked key', () => {
   const marked = shop.consumerKey.slice(-7);
   const other = shop.adminConsumerKey;
   const app = shop.consumerKey;
+  // The shipped key's owner: the plug-in's own app user on a new install.
+  const owner = Number(
+    wpEval(
+      shop,
+      `global $wpdb; echo $wpdb->get_var( $wpdb->prepare( "SELECT user_id FROM {$wpdb->prefix}woocommerce_api_keys WHERE truncated_key = %s", ${JSON.stringify(marked)} ) );`,
+    ).trim(),
+  );
+  const notOwner = owner === 1 ? 2 : 1;
   // The plug-in's judgement of a request to `uri` signed with `key` (its OAuth consumer key), once
   // WooCommerce has authenticated it as `user`: the user the request gets, and whether it is scoped.
-  const judge = (setting: string, uri: string, key: string, user = 1) =>
+  const judge = (setting: string, uri: string, key: string, user: number) =>
     wpEval(
       shop,
       `add_filter( 'pre_option_brimlo_app_key', fn () => ${JSON.stringify(setting)} );
@@ -418,34 +426,55 @@ describe('the marked key', () => {
        echo $user, ' ', Brimlo_Key_Auth::is_marked_request() ? 'scoped' : 'open';`,
     );
   it.each([
-    ['as the settings page saves it', marked, '/wp-json/wc/v2/products', app, 1, '1 scoped'],
+    [
+      'as the settings page saves it',
+      marked,
+      '/wp-json/wc/v2/products',
+      app,
+      owner,
+      `${owner} scoped`,
+    ],
     [
       'by hand, in capitals and spaces',
       ` ${marked.toUpperCase()} `,
       '/wp-json/wc/v2/products',
       app,
-      1,
-      '1 scoped',
+      owner,
+      `${owner} scoped`,
     ],
-    ['when another key is marked', '0000000', '/wp-json/wc/v2/customers', app, 1, '1 open'],
+    [
+      'when another key is marked',
+      '0000000',
+      '/wp-json/wc/v2/customers',
+      app,
+      owner,
+      `${owner} open`,
+    ],
     [
       'on its route with plain permalinks',
       marked,
       '/?rest_route=/wc/v2/products/12',
       app,
-      1,
-      '1 scoped',
+      owner,
+      `${owner} scoped`,
     ],
-    ['outside the REST API', marked, '/wp-admin/admin-ajax.php?x=/wp-json/wc/', app, 1, '0 scoped'],
-    ['on the front page', marked, '/?x=/wp-json/wc/v2/products', app, 1, '0 scoped'],
-    ['on a route the app does not use', marked, '/wp-json/wc/v2/customers', app, 1, '0 scoped'],
-    ['on another API version', marked, '/wp-json/wc/v3/products', app, 1, '0 scoped'],
+    [
+      'outside the REST API',
+      marked,
+      '/wp-admin/admin-ajax.php?x=/wp-json/wc/',
+      app,
+      owner,
+      '0 scoped',
+    ],
+    ['on the front page', marked, '/?x=/wp-json/wc/v2/products', app, owner, '0 scoped'],
+    ['on a route the app does not use', marked, '/wp-json/wc/v2/customers', app, owner, '0 scoped'],
+    ['on another API version', marked, '/wp-json/wc/v3/products', app, owner, '0 scoped'],
     [
       "on WordPress's own API",
       marked,
       '/wp-json/wp/v2/users/me?x=/wp-json/wc/',
       app,
-      1,
+      owner,
       '0 scoped',
     ],
     [
@@ -453,7 +482,7 @@ describe('the marked key', () => {
       marked,
       '/wp-json/wc/v2/products?rest_route=/wc/v2/customers',
       app,
-      1,
+      owner,
       '0 scoped',
     ],
     [
@@ -461,7 +490,7 @@ describe('the marked key', () => {
       marked,
       '/shop/?rest_route=/wc/v2/products',
       app,
-      1,
+      owner,
       '0 scoped',
     ],
     [
@@ -478,7 +507,7 @@ describe('the marked key', () => {
       marked,
       '/wp-json/wc/v2/products',
       app,
-      2,
+      notOwner,
       '0 open',
     ],
   ])('%s decides who the request is', (_what, setting, uri, key, user, decision) => {
@@ -492,7 +521,7 @@ describe('the marked key', () => {
       shop,
       `$_SERVER['REQUEST_URI'] = '/wp-json/wc/v2/customers';
        $_GET = array( 'oauth_consumer_key' => ${JSON.stringify(app)} );
-       wp_set_current_user( 1 );
+       wp_set_current_user( ${owner} );
        $error = apply_filters( 'rest_authentication_errors', null );
        echo get_current_user_id(), ' ', is_wp_error( $error ) ? $error->get_error_code() : 'none';`,
     );
