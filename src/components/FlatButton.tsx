@@ -37,5 +37,6 @@ const styles = StyleSheet.create({
     borderColor: Color.primary,
     backgroundColor: Color.white,
   },
-  label: { fontSize: Styles.FontSize.small, color: Color.primary },
+  // The primary hue dark enough for small type on white (4.5:1).
+  label: { fontSize: Styles.FontSize.small, color: Color.theme2 },
 });
