@@ -427,14 +427,21 @@ class Brimlo_User_Controller {
 			return self::error( 'brimlo_missing', __( "You must include 'username' or 'email' var in your request.", 'brimlo' ), 400 );
 		}
 		$buckets = self::login_buckets( $name );
-		$user    = wp_authenticate( $name, (string) $request->get_param( 'password' ) );
+		// The attempt takes its place in the counts before the password is checked, so attempts
+		// sent at once cannot all pass a count that is one short of full.
+		$reserved = self::reserve( $buckets );
+		if ( true !== $reserved ) {
+			return $reserved;
+		}
+		$user = wp_authenticate( $name, (string) $request->get_param( 'password' ) );
 		if ( is_wp_error( $user ) ) {
-			self::count_attempt( $buckets );
 			// One text for every refusal: it does not tell which accounts exist.
 			return self::error( 'brimlo_bad_login', __( 'Invalid username/email and/or password.', 'brimlo' ), 401 );
 		}
-		// The right password clears the account's count; the address keeps its own.
+		// Only failures count: the right password clears the account's count and gives the
+		// address its place back.
 		delete_transient( $buckets['account']['key'] );
+		self::release( $buckets['address']['key'] );
 		return self::ok(
 			array(
 				'cookie'      => self::cookie_for( $user->ID, (string) $request->get_param( 'second' ) ),
@@ -505,7 +512,10 @@ class Brimlo_User_Controller {
 	 */
 	public static function register_user( WP_REST_Request $request ) {
 		// Every attempt counts, refused ones too: they tell which names and addresses are taken.
-		self::count_attempt( self::signup_buckets() );
+		$reserved = self::reserve( self::signup_buckets() );
+		if ( true !== $reserved ) {
+			return $reserved;
+		}
 		$username = trim( (string) $request->get_param( 'username' ) );
 		$email    = trim( (string) $request->get_param( 'email' ) );
 		$refusal  = self::registration_refusal( $username, $email, (string) $request->get_param( 'user_pass' ) );
@@ -998,38 +1008,90 @@ class Brimlo_User_Controller {
 	}
 
 	/**
-	 * Counts one attempt in each count; a count starts with its first attempt and lasts its time.
-	 * Each count is a transient (in the shop's object cache where it has one), raised in place,
-	 * so attempts sent at once are not lost to one another.
+	 * Counts this attempt in each count, and refuses it (429) when that takes a count past its
+	 * limit. Each count is a transient (in the shop's object cache where it has one), started and
+	 * raised in one step of the cache or the database, so every attempt sent at once gets a number
+	 * of its own and no more than the limit are let through.
 	 *
 	 * @param array<string, array{key: string, max: int, seconds: int}> $buckets The counts.
+	 * @return true|WP_Error
 	 */
-	private static function count_attempt( $buckets ) {
-		foreach ( $buckets as $bucket ) {
-			// Reading it first also drops a count whose time is over.
-			if ( false !== get_transient( $bucket['key'] ) && self::raise( $bucket['key'] ) ) {
-				continue;
+	private static function reserve( $buckets ) {
+		$over = array();
+		foreach ( $buckets as $name => $bucket ) {
+			if ( self::raise( $bucket ) > $bucket['max'] ) {
+				$over[ $name ] = $bucket;
 			}
-			set_transient( $bucket['key'], 1, $bucket['seconds'] );
-			set_transient( $bucket['key'] . '_until', time() + $bucket['seconds'], $bucket['seconds'] );
 		}
+		return $over ? self::within_limits( $over ) : true;
 	}
 
 	/**
-	 * Adds one to a live count in a single step of the cache or the database.
+	 * Adds one to a count, starting it (with its time) when there is none, and answers the count
+	 * this attempt made.
 	 *
-	 * @param string $key The count's transient.
-	 * @return bool Whether there was a count to raise.
+	 * @param array{key: string, max: int, seconds: int} $bucket The count.
+	 * @return int
 	 */
-	private static function raise( $key ) {
+	private static function raise( $bucket ) {
+		$key = $bucket['key'];
+		// Reading it first also drops a count whose time is over.
+		get_transient( $key );
 		if ( wp_using_ext_object_cache() ) {
-			return false !== wp_cache_incr( $key, 1, 'transient' );
+			if ( wp_cache_add( $key, 0, 'transient', $bucket['seconds'] ) ) {
+				set_transient( $key . '_until', time() + $bucket['seconds'], $bucket['seconds'] );
+			}
+			return (int) wp_cache_incr( $key, 1, 'transient' );
 		}
 		global $wpdb;
-		// phpcs:ignore WordPress.DB.DirectDatabaseQuery -- an increment the options API cannot make in one step.
-		$raised = $wpdb->query( $wpdb->prepare( "UPDATE {$wpdb->options} SET option_value = option_value + 1 WHERE option_name = %s", '_transient_' . $key ) );
-		wp_cache_delete( '_transient_' . $key, 'options' );
-		return $raised > 0;
+		$option = '_transient_' . $key;
+		// phpcs:disable WordPress.DB.DirectDatabaseQuery -- an increment the options API cannot make in one step.
+		$wpdb->query(
+			$wpdb->prepare(
+				"INSERT INTO {$wpdb->options} (option_name, option_value, autoload) VALUES (%s, '1', 'no') ON DUPLICATE KEY UPDATE option_value = LAST_INSERT_ID(option_value + 1)",
+				$option
+			)
+		);
+		// MariaDB and MySQL count one row for an insert and two for an update.
+		$count = 1 === (int) $wpdb->rows_affected ? 1 : (int) $wpdb->get_var( 'SELECT LAST_INSERT_ID()' );
+		// phpcs:enable WordPress.DB.DirectDatabaseQuery
+		self::forget_cached( $option );
+		if ( 1 === $count ) {
+			update_option( '_transient_timeout_' . $key, time() + $bucket['seconds'], false );
+			set_transient( $key . '_until', time() + $bucket['seconds'], $bucket['seconds'] );
+		}
+		return $count;
+	}
+
+	/**
+	 * Takes one back from a count (a log-in that turned out right).
+	 *
+	 * @param string $key The count's transient.
+	 */
+	private static function release( $key ) {
+		if ( wp_using_ext_object_cache() ) {
+			wp_cache_decr( $key, 1, 'transient' );
+			return;
+		}
+		global $wpdb;
+		$option = '_transient_' . $key;
+		// phpcs:ignore WordPress.DB.DirectDatabaseQuery -- a decrement the options API cannot make in one step.
+		$wpdb->query( $wpdb->prepare( "UPDATE {$wpdb->options} SET option_value = GREATEST( CAST( option_value AS SIGNED ) - 1, 0 ) WHERE option_name = %s", $option ) );
+		self::forget_cached( $option );
+	}
+
+	/**
+	 * Drops what this request's cache holds of an option written around the options API.
+	 *
+	 * @param string $option The option's name.
+	 */
+	private static function forget_cached( $option ) {
+		wp_cache_delete( $option, 'options' );
+		$missing = wp_cache_get( 'notoptions', 'options' );
+		if ( is_array( $missing ) && isset( $missing[ $option ] ) ) {
+			unset( $missing[ $option ] );
+			wp_cache_set( 'notoptions', $missing, 'options' );
+		}
 	}
 
 	/**

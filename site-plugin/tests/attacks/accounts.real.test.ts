@@ -227,9 +227,9 @@ const rows: Attack[] = [
     },
     refused: (answer) => {
       refusedWith(429, 'brimlo_too_many_attempts')(answer);
-      // The shop's four PHP workers may each start the count at once; beyond that it is exact.
-      expect(answer.body.answered).toBeGreaterThanOrEqual(5);
-      expect(answer.body.answered).toBeLessThanOrEqual(8);
+      // Each attempt takes its place in the count before its password is checked: however many
+      // arrive at once, only the limit's worth are answered.
+      expect(answer.body.answered).toBe(5);
     },
   },
   {
