@@ -3,7 +3,7 @@
 // have marked as the app's, with the answer that proves it was refused.
 import { type Answer, type Json, signAddress } from '../../../devshop/testing';
 import { type RealShopInfo, readShopInfo, wpEval } from '../shop/info';
-import type { Key } from '../shop/requests';
+import { type Key, readAnswer } from '../shop/requests';
 
 export const shop: RealShopInfo = readShopInfo();
 
@@ -61,13 +61,5 @@ export async function ask(
   const address = signWith
     ? signAddress(url, rest.method ?? 'GET', { key: signWith.key, secret: signWith.secret })
     : url;
-  const res = await fetch(address, { redirect: 'manual', ...rest });
-  const text = await res.text();
-  let body: Json = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // Left as text: the assertion shows it.
-  }
-  return { status: res.status, headers: res.headers, body };
+  return readAnswer(await fetch(address, { redirect: 'manual', ...rest }));
 }

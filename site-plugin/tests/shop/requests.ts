@@ -37,6 +37,11 @@ export async function wc(
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
+  return readAnswer(res);
+}
+
+/** An answer with its body read as JSON, or left as text where it is not JSON. */
+export async function readAnswer(res: Response): Promise<Answer<Json>> {
   const text = await res.text();
   let body: Json = text;
   try {
