@@ -1,3 +1,4 @@
+import { requestAnswer } from '@/common/request';
 import { type InstallationSettings, settings } from '@/common/settings';
 import { Constants } from '@/common/Constants';
 
@@ -63,19 +64,13 @@ export function createCheckoutHandover(site: Pick<InstallationSettings, 'shopUrl
   return {
     /** Places the order (the body without the cookie) and asks for its page's address. */
     ask: async (order: object, cookie: string): Promise<HandoverAnswer> => {
-      let response: Response;
-      let body: unknown;
-      try {
-        response = await fetch(address.route, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', 'X-Brimlo-Cookie': cookie },
-          body: JSON.stringify(order),
-        });
-        body = await response.json();
-      } catch {
-        return { kind: 'failed' };
-      }
-      return readHandover(response.status, body, address.page);
+      // A failed request or a body that is not JSON reads as `{ error }`: no hand-over.
+      const answer = await requestAnswer(address.route, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Brimlo-Cookie': cookie },
+        body: JSON.stringify(order),
+      });
+      return readHandover(answer.status ?? 0, answer.body, address.page);
     },
   };
 }
